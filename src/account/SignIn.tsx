@@ -1,0 +1,172 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { loginDispatch } from '@/app/session';
+import { colorMain, MainLogo, MainTitle } from '@/api/settings';
+import { FormFillup } from '@/ui/FormFillup';
+import { HtmlText } from '@/ui/HtmlText';
+import { fonts, InputTextColor, PlaceholderColor, windowLooks } from '@/ui/theme';
+
+import { makeCredential } from './credential';
+import { signIn } from './signInFlow';
+
+export function SignIn() {
+  const dispatch = useDispatch();
+  const { width, height } = useWindowDimensions();
+  const screen = Dimensions.get('screen');
+  const looks = windowLooks(width, height);
+  const [loginName, setLoginName] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const UserInfo = async () => {
+    setBusy(true);
+    setMessage(null);
+    const token = makeCredential(loginName, password);
+    const outcome = await signIn(token, () => setBusy(false));
+    if (!outcome.ok) {
+      setMessage(outcome.message);
+      return;
+    }
+    const v = outcome.values;
+    const stored = await loginDispatch(
+      dispatch,
+      v.userID,
+      v.userName,
+      v.token,
+      v.userEmail,
+      v.userRole,
+      v.userPhoto,
+      v.userPhoneNumber,
+      v.userBatch,
+    );
+    if (!stored) setMessage('The app could not save your sign-in on this device. Please try again.');
+  };
+
+  const logoSide = screen.width / 2;
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="light-content" backgroundColor={colorMain} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={{ uri: MainLogo }}
+          style={{ width: logoSide, height: logoSide, alignSelf: 'center' }}
+          resizeMode="contain"
+          accessibilityLabel={`${MainTitle} logo`}
+        />
+        <FormFillup placeholder="Username" setValue={setLoginName} testID="signin-username" />
+        <View style={[looks.textinputView, styles.passwordBox]}>
+          <TextInput
+            testID="signin-password"
+            accessibilityLabel="Password"
+            style={[styles.passwordInput, { color: InputTextColor }]}
+            placeholder="Password"
+            placeholderTextColor={PlaceholderColor}
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry={!isPasswordVisible}
+            value={password}
+            onChangeText={setPassword}
+            onSubmitEditing={() => void UserInfo()}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+            testID="signin-eye"
+            style={styles.eye}
+            onPress={() => setPasswordVisible((visible) => !visible)}
+          >
+            <MaterialCommunityIcons name={isPasswordVisible ? 'eye' : 'eye-off'} size={22} color={PlaceholderColor} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Login"
+          testID="signin-login"
+          style={[styles.login, { width: width * 0.4 }]}
+          onPress={() => void UserInfo()}
+        >
+          <Text style={styles.loginText}>Login</Text>
+        </Pressable>
+        <Text style={[styles.footer, { marginTop: height * 0.12 }]}>{`${MainTitle} © 2025`}</Text>
+      </ScrollView>
+
+      {isBusy ? (
+        <View style={[styles.busy, { height: screen.height * 0.93 }]} testID="signin-busy">
+          <ActivityIndicator size="large" color="#f00" />
+        </View>
+      ) : null}
+
+      {message !== null ? (
+        <Pressable
+          accessibilityRole="alert"
+          accessibilityLabel="Close message"
+          testID="signin-message"
+          style={styles.messageLayer}
+          onPress={() => setMessage(null)}
+        >
+          <View style={[styles.messageBox, { width: screen.width * 0.7 }]}>
+            <HtmlText html={message} contentWidth={screen.width * 0.7 - 32} baseStyle={styles.messageText} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, flexGrow: 1 },
+  passwordBox: { marginVertical: 10 },
+  passwordInput: { flex: 9, height: '100%', outlineStyle: 'none' } as object,
+  eye: { flex: 1, height: '100%', justifyContent: 'center', alignItems: 'center' },
+  login: {
+    alignSelf: 'center',
+    backgroundColor: colorMain,
+    paddingVertical: 12,
+    borderRadius: 8,
+    marginTop: 16,
+    alignItems: 'center',
+  },
+  loginText: { color: '#fff', fontFamily: fonts.button, fontSize: 16 },
+  footer: { textAlign: 'center', fontSize: 12, fontFamily: fonts.footer, color: '#333' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    backgroundColor: '#ffffff88',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  messageLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#ffffffcc',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  messageBox: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: '#bbb',
+  },
+  messageText: { fontSize: 15, color: '#000' },
+});

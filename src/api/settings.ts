@@ -1,0 +1,42 @@
+/** App-wide settings, fixed at build time (EXPO_PUBLIC_* variables are inlined by the bundler). */
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+// The development content server (npm start) is the default.
+export const apiUrl = withSlash(process.env.EXPO_PUBLIC_API_URL || 'https://localhost:8443/');
+export const restPrefix = `${apiUrl}wp-json/wp/v2/`;
+
+export const MainTitle = 'MERIDAL';
+export const CurrentVersion = '1.0.0';
+export const PlayStoreURL =
+  process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=id.meridal.app';
+export const StoreVersionLookupUrl = process.env.EXPO_PUBLIC_STORE_VERSION_URL || `${apiUrl}store-version`;
+
+const uploads = `${apiUrl}wp-content/uploads/`;
+
+// One logo under five names: each screen names the place it is shown.
+const logo = `${uploads}2026/02/meridal-logo.png`;
+export const MainLogo = logo;
+export const MainLogo2 = logo;
+export const HeaderImage = logo;
+export const sideBarImage = logo;
+export const signInImage = logo;
+
+export const UserPlaceHolder = `${uploads}2026/02/user-icon.png`;
+export const ProfilePlaceHolder = `${uploads}2026/02/user-icon.png`;
+export const Headphone = `${uploads}2026/02/headphone.png`;
+
+export const TileIcons = {
+  ubt: `${uploads}2025/03/ubt.png`,
+  reading: `${uploads}2025/03/reading.png`,
+  video: `${uploads}2025/03/video.png`,
+  colorvision: `${uploads}2025/03/colorvision.png`,
+  pyojun: `${uploads}2025/03/pyojun.png`,
+} as const;
+
+export const YouTubeEmbedBase = 'https://www.youtube.com/embed/';
+
+export const colorMain = '#3373ca';
+export const colorNew = '#0cc0df';

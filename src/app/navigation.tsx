@@ -1,0 +1,53 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { Profile } from '@/account/Profile';
+import { SignIn } from '@/account/SignIn';
+import { Home } from '@/home/Home';
+import { CustomDrawer } from '@/ui/CustomDrawer';
+import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
+
+import type { DrawerParamList, MainStackParamList, SignInStackParamList } from './routes';
+
+const SignInStack = createStackNavigator<SignInStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<MainStackParamList>();
+
+const fadeTiming = { animation: 'timing', config: { duration: 100 } } as const;
+
+const fade: StackNavigationOptions = {
+  headerShown: false,
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+  transitionSpec: { open: fadeTiming, close: fadeTiming },
+};
+
+export function SignInStackScreen() {
+  return (
+    <SignInStack.Navigator initialRouteName="SignInForm" screenOptions={fade}>
+      <SignInStack.Screen name="SignInForm" component={SignIn} />
+    </SignInStack.Navigator>
+  );
+}
+
+export function StackScreen() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
+    >
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="TermsAndCondition" component={TermsAndCondition} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
+    </Stack.Navigator>
+  );
+}
+
+export function DrawerScreen() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={(props) => <CustomDrawer {...props} />}>
+      <Drawer.Screen name="Home1" component={StackScreen} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+/** Every route of the main stack with the parameters its screen reads. */
+export type MainStackParamList = {
+  Home: undefined;
+  Exam: { examSubType?: string; Title?: string } | undefined;
+  Profile: undefined;
+  AllExam: { examSubType: string; Title: string };
+  DemoExam: undefined;
+  DailyExam: undefined;
+  AllChaptersExam: undefined;
+  AllBooks: { pass: boolean; book_type: string };
+  BookDetails: { pdfLink?: string; fileTitle?: string; slug: string };
+  BookDetails1: { pdfLink: string; fileTitle: string; item?: unknown };
+  AllVideos: undefined;
+  VideoViewer: { Link: string };
+  StartExam: { slug: string };
+  StartLJDExam: { slug: string };
+  StartExamTab: { slug: string };
+  StartDemoExam: { slug: string };
+  StartDailyExam: { slug: string };
+  StartChapterExam: { slug: string };
+  ExamResult: { slug: string; result_slug: string; exam_slug: string };
+  MyExamResults: { book_type?: string } | undefined;
+  DailyExamResultList: undefined;
+  AllLJDExam: undefined;
+  LJDExamResultList: undefined;
+  Colorvision: undefined;
+  TermsAndCondition: undefined;
+  PrivacyPolicy: undefined;
+  AboutUs: undefined;
+};
+
+export type MainRoute = keyof MainStackParamList;
+
+export type SignInStackParamList = { SignInForm: undefined };
+
+export type DrawerParamList = { Home1: undefined };
+
+type Navigator = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/**
+ * Opens a route of the main stack: back to its screen when one is on the stack
+ * (closing the screens above it, with the new parameters), pushed otherwise.
+ */
+export function openRoute<R extends MainRoute>(
+  navigation: Navigator,
+  ...[name, params]: undefined extends MainStackParamList[R]
+    ? [name: R, params?: MainStackParamList[R]]
+    : [name: R, params: MainStackParamList[R]]
+): void {
+  navigation.navigate({ name, params, pop: true } as never);
+}

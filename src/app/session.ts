@@ -1,0 +1,88 @@
+import { log, registerSecret } from '@/app/log';
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
+
+import { getUser, login, logout, type AppAction } from './store';
+
+type Dispatch = (action: AppAction) => unknown;
+
+const TOKEN_KEY = '@token';
+
+// Plain keys in the order they are written and read.
+const WRITE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoto', '@userPhoneNumber', '@userBatch'] as const;
+// Removal takes the phone number before the photo.
+const REMOVE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoneNumber', '@userPhoto', '@userBatch'] as const;
+
+/**
+ * Stores the session, then sets it in the store. A failed storage step stops the
+ * operation before anything is dispatched; it resolves false then.
+ */
+export async function loginDispatch(
+  dispatch: Dispatch,
+  userID: string,
+  userName: string,
+  token: string,
+  userEmail: string,
+  userRole: string,
+  userPhoto: string,
+  userPhoneNumber: string,
+  userBatch: string,
+): Promise<boolean> {
+  const values: Record<(typeof WRITE_ORDER)[number], string> = {
+    '@id': userID,
+    '@userName': userName,
+    '@userEmail': userEmail,
+    '@userRole': userRole,
+    '@userPhoto': userPhoto,
+    '@userPhoneNumber': userPhoneNumber,
+    '@userBatch': userBatch,
+  };
+  try {
+    await secureStorage.setItem(TOKEN_KEY, token);
+    for (const key of WRITE_ORDER) await storage.setItem(key, values[key]);
+  } catch (error) {
+    log.debug('Storing the session failed', error);
+    return false;
+  }
+  registerSecret(token);
+  dispatch(login(userID, userName, token, userEmail, userRole, userPhoto, userPhoneNumber, userBatch));
+  return true;
+}
+
+export async function logOutDispatch(dispatch: Dispatch): Promise<boolean> {
+  try {
+    await secureStorage.removeItem(TOKEN_KEY);
+    for (const key of REMOVE_ORDER) await storage.removeItem(key);
+  } catch (error) {
+    log.debug('Removing the session failed', error);
+    return false;
+  }
+  dispatch(logout());
+  return true;
+}
+
+export async function getUserDispatch(dispatch: Dispatch): Promise<boolean> {
+  const read: Partial<Record<(typeof WRITE_ORDER)[number], string | null>> = {};
+  let token: string | null;
+  try {
+    token = await secureStorage.getItem(TOKEN_KEY);
+    for (const key of WRITE_ORDER) read[key] = await storage.getItem(key);
+  } catch (error) {
+    log.debug('Reading the stored session failed', error);
+    return false;
+  }
+  registerSecret(token);
+  dispatch(
+    getUser(
+      read['@id'],
+      read['@userName'],
+      token,
+      read['@userEmail'],
+      read['@userRole'],
+      read['@userPhoto'],
+      read['@userPhoneNumber'],
+      read['@userBatch'],
+    ),
+  );
+  return true;
+}

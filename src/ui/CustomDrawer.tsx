@@ -1,0 +1,142 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { log } from '@/app/log';
+import type { MainRoute } from '@/app/routes';
+import { logOutDispatch } from '@/app/session';
+import { PlayStoreURL, sideBarImage } from '@/api/settings';
+import { showAlert } from '@/platform/alert';
+import { openExternalUrl } from '@/platform/openUrl';
+import { shareMessage } from '@/platform/share';
+
+type Entry = {
+  label: string;
+  icon: { set: 'fa' | 'mci'; name: string };
+  onPress: () => void;
+};
+
+/** The drawer's panel: the logo and the menu. */
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.panel, { height }]}>
+      <View style={[styles.logoBox, { height: height / 4 }]}>
+        <Image
+          source={{ uri: sideBarImage }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.line} />
+      <ScrollView style={styles.list}>
+        <Choose0 {...props} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens Home and, when given, a route above it, so back from the route returns home. */
+function openAboveHome(props: DrawerContentComponentProps, route?: MainRoute) {
+  const { navigation, state } = props;
+  const stack = state.routes[0]?.state;
+  const home = stack?.routes.find((r) => r.name === 'Home');
+  if (stack?.key && home) {
+    navigation.dispatch({
+      ...CommonActions.reset({
+        index: route ? 1 : 0,
+        routes: route ? [home, { name: route }] : [home],
+      } as never),
+      target: stack.key,
+    });
+  } else {
+    navigation.navigate('Home1', { screen: route ?? 'Home' });
+  }
+  navigation.closeDrawer();
+}
+
+export function Choose0(props: DrawerContentComponentProps) {
+  const { height } = useWindowDimensions();
+  const dispatch = useDispatch();
+  const entries: Entry[] = [
+    { label: 'Home', icon: { set: 'fa', name: 'home' }, onPress: () => openAboveHome(props) },
+    { label: 'About us', icon: { set: 'fa', name: 'phone' }, onPress: () => openAboveHome(props, 'AboutUs') },
+    {
+      label: 'Privacy Policy',
+      icon: { set: 'fa', name: 'hourglass-half' },
+      onPress: () => openAboveHome(props, 'PrivacyPolicy'),
+    },
+    {
+      label: 'Terms and Condition',
+      icon: { set: 'fa', name: 'book' },
+      onPress: () => openAboveHome(props, 'TermsAndCondition'),
+    },
+    {
+      label: 'Share App',
+      icon: { set: 'fa', name: 'share-alt' },
+      onPress: () => {
+        shareMessage(PlayStoreURL).catch((error: unknown) => {
+          showAlert(error instanceof Error ? error.message : String(error));
+        });
+      },
+    },
+    {
+      label: 'Rate us',
+      icon: { set: 'fa', name: 'star' },
+      onPress: () => {
+        openExternalUrl(PlayStoreURL).catch((error: unknown) => log.debug('Opening the store page failed', error));
+      },
+    },
+    { label: 'Profile', icon: { set: 'mci', name: 'account' }, onPress: () => openAboveHome(props, 'Profile') },
+    { label: 'Log out', icon: { set: 'fa', name: 'sign-out' }, onPress: () => void logOutDispatch(dispatch) },
+  ];
+  const iconSize = height * 0.018;
+  return (
+    <View>
+      {entries.map((entry, index) => (
+        <View key={entry.label}>
+          <Pressable
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            testID={`drawer-${entry.label}`}
+            style={styles.entry}
+            onPress={entry.onPress}
+          >
+            <View style={styles.icon}>
+              {entry.icon.set === 'fa' ? (
+                <FontAwesome name={entry.icon.name as 'home'} size={iconSize} color="#000" />
+              ) : (
+                <MaterialCommunityIcons name={entry.icon.name as 'account'} size={iconSize} color="#000" />
+              )}
+            </View>
+            <Text style={[styles.label, { fontSize: height * 0.014 }]}>{entry.label}</Text>
+          </Pressable>
+          <View style={styles.line} />
+          {index === entries.length - 1 ? <View style={styles.line} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#fff' },
+  logo: { width: '60%', height: '60%' },
+  logoBox: { width: '100%', justifyContent: 'center', alignItems: 'center' },
+  line: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: '#000' },
+  list: { backgroundColor: '#d3e4f244' },
+  entry: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fdd50622',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  icon: { width: 28, alignItems: 'center' },
+  label: { fontWeight: 'bold', color: '#000', marginLeft: 8 },
+});

@@ -1,0 +1,67 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+/** Shared looks. Sizes that follow the window are computed from the window at start. */
+export const PlaceholderColor = '#666666';
+export const InputTextColor = '#05375a';
+export const buttonColor1 = '#156cf2';
+
+export const fonts = {
+  bold: 'Roboto-Bold',
+  regular: 'RobotoRegular',
+  footer: 'BalsamiqSansBold',
+  button: 'BalsamiqSansRegular',
+} as const;
+
+/** The physical screen with its sides ordered, so headers keep their size when turned. */
+export function screenSides() {
+  const { width, height } = Dimensions.get('screen');
+  return { long: Math.max(width, height), short: Math.min(width, height) };
+}
+
+export function windowLooks(width: number, height: number) {
+  return StyleSheet.create({
+    textinputView: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: '#bbb',
+      borderRadius: 10,
+      width: '100%',
+      height: height * 0.075,
+      paddingLeft: 10,
+      paddingRight: 10,
+    },
+    normaltext: { fontSize: height * 0.016, lineHeight: height * 0.022, textAlign: 'left' },
+    normaltextBold: { fontSize: height * 0.016, lineHeight: height * 0.022, textAlign: 'left', fontWeight: 'bold' },
+    smallNormalText: { fontSize: height * 0.012, lineHeight: height * 0.02 },
+    headingText: { fontSize: height * 0.02, fontWeight: 'bold' },
+    container: { flex: 1, width, backgroundColor: '#ededed' },
+  });
+}
+
+export const shared = StyleSheet.create({
+  centerAlign: { justifyContent: 'center', alignItems: 'center' },
+  shadowStyle: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 3.84,
+    elevation: 5,
+  },
+  buttonNumber: {
+    backgroundColor: '#fff',
+    width: 70,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 10,
+    paddingTop: 10,
+    paddingBottom: 10,
+    marginVertical: 3,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
+
+export const centerAlign = shared.centerAlign;
+export const shadowStyle = shared.shadowStyle;
+export const buttonNumber = shared.buttonNumber;
