@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

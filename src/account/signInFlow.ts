@@ -1,6 +1,6 @@
 import { slugs } from '@/app/slugs';
 import { AdsGETApiWithToken, ApiError, serverMessage, UserMe } from '@/api/client';
-import { log } from '@/app/log';
+import { log, registerSecret } from '@/app/log';
 
 export type SignInValues = {
   userID: string;
@@ -64,6 +64,7 @@ function profileMeta(data: unknown): Record<string, unknown> | null {
  * `onChecked` fires when the first answer is in, so the screen can drop its busy layer.
  */
 export async function signIn(token: string, onChecked: () => void): Promise<SignInOutcome> {
+  registerSecret(token);
   let user: CurrentUser | null;
   try {
     const answer = await UserMe(token);

@@ -27,6 +27,7 @@ export class ApiError extends Error {
 const encode = (text: string) => encodeURIComponent(text).replace(/%5B/gi, '[').replace(/%5D/gi, ']');
 
 /** The HTTP client; tests replace its adapter. */
+// eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
 export const http = axios.create({ paramsSerializer: { encode } });
 
 function plainHeaders(headers: unknown): Record<string, string> {

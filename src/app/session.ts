@@ -1,4 +1,4 @@
-import { log, registerSecret } from '@/app/log';
+import { log } from '@/app/log';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
@@ -44,7 +44,6 @@ export async function loginDispatch(
     log.debug('Storing the session failed', error);
     return false;
   }
-  registerSecret(token);
   dispatch(login(userID, userName, token, userEmail, userRole, userPhoto, userPhoneNumber, userBatch));
   return true;
 }
@@ -71,7 +70,6 @@ export async function getUserDispatch(dispatch: Dispatch): Promise<boolean> {
     log.debug('Reading the stored session failed', error);
     return false;
   }
-  registerSecret(token);
   dispatch(
     getUser(
       read['@id'],

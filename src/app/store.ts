@@ -1,5 +1,7 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
+import { registerSecret } from './log';
+
 export type LoginState = {
   isLoading: boolean;
   userID: string | null;
@@ -149,7 +151,10 @@ export const Location = (
 export const storeNonce = (nonce: string | null): AppAction => ({ type: 'STORE_NONCE', nonce });
 
 export function createAppStore() {
-  return createStore(rootReducer);
+  const created = createStore(rootReducer);
+  // Whatever credential the store holds is scrubbed from the debug log.
+  created.subscribe(() => registerSecret(created.getState().LoginState.token));
+  return created;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -14,7 +14,9 @@ export function CarouselSlider({ AllCarouselSliders }: { AllCarouselSliders: str
   // Taken when the carousel is first shown, as the timer uses it.
   const pageCount = useRef(AllCarouselSliders.length);
   const widthRef = useRef(width);
-  widthRef.current = width;
+  useEffect(() => {
+    widthRef.current = width;
+  }, [width]);
 
   useEffect(() => {
     let counter = 1;

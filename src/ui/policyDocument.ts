@@ -30,7 +30,7 @@ export function policyDocument(app: string = MainTitle): string {
     ),
     heading(2, '5. Security'),
     paragraph(
-      `${app} talks to the school's server over encrypted connections only, and ${app} keeps your sign-in in the protected storage of your device. No method of storage is perfectly safe, but ${app} takes care to protect what you entrust to it.`,
+      `${app} talks to the school's server over encrypted connections only, and ${app} keeps your sign-in in the protected storage of your device. No method of storage is perfectly safe, but we take care to protect what you entrust to us.`,
     ),
     heading(2, '6. Your rights'),
     paragraph(

@@ -1,0 +1,276 @@
+import Database from 'better-sqlite3';
+import { existsSync, rmSync } from 'node:fs';
+import { gmtText, localText, parseDateText } from './dates';
+import { hashPassword } from './passwords';
+import type { Collection, MetaKind } from './registry';
+import type { Seeds } from './seed';
+import { makeSlug } from './text';
+
+const SCHEMA_VERSION = 1;
+
+export interface PostRow {
+  id: number;
+  type: string;
+  slug: string;
+  title: string;
+  status: string;
+  date: string;
+  date_gmt: string;
+  modified: string;
+  modified_gmt: string;
+  author: number;
+  /** JSON object of the record's meta. */
+  meta: string;
+}
+
+export interface UserRow {
+  id: number;
+  login: string;
+  email: string;
+  name: string;
+  slug: string;
+  /** JSON array of role names. */
+  roles: string;
+  password_hash: string;
+}
+
+export interface NewPost {
+  id?: number;
+  type: string;
+  title: string;
+  status: string;
+  slug?: string;
+  date?: Date;
+  author: number;
+  meta: Record<string, unknown>;
+}
+
+/** Turns a seed's friendly value into what the record stores for that kind of meta. */
+export function seedMetaValue(kind: MetaKind, value: unknown): unknown {
+  if (kind !== 'text') return value;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  // Readable arrays in seed files become the JSON text the site stores (e.g. images_list).
+  return JSON.stringify(value);
+}
+
+export class Store {
+  private constructor(private readonly db: Database.Database) {}
+
+  /** Opens the database, creating and seeding it when missing or when `reset` asks for a fresh copy. */
+  static async open(file: string, seeds: Seeds, registry: Map<string, Collection>, reset: boolean): Promise<Store> {
+    if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    const fresh = !existsSync(file);
+    // Hash before opening, so a failure leaves no half-seeded file behind.
+    const hashes = fresh ? await Promise.all(seeds.users.map((u) => hashPassword(u.password))) : [];
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    const store = new Store(db);
+    if (fresh) {
+      try {
+        store.createSchema();
+        store.seed(seeds, registry, hashes);
+      } catch (err) {
+        db.close();
+        for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+        throw err;
+      }
+    } else if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+      db.close();
+      throw new Error(`${file} was made by another version of this server; start once with --reset`);
+    }
+    return store;
+  }
+
+  private createSchema(): void {
+    this.db.exec(`
+      CREATE TABLE posts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        type TEXT NOT NULL,
+        slug TEXT NOT NULL,
+        title TEXT NOT NULL,
+        status TEXT NOT NULL,
+        date TEXT NOT NULL,
+        date_gmt TEXT NOT NULL,
+        modified TEXT NOT NULL,
+        modified_gmt TEXT NOT NULL,
+        author INTEGER NOT NULL DEFAULT 0,
+        meta TEXT NOT NULL DEFAULT '{}'
+      );
+      CREATE INDEX posts_by_type ON posts (type, status);
+      CREATE INDEX posts_by_slug ON posts (type, slug);
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        login TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        email TEXT NOT NULL COLLATE NOCASE,
+        name TEXT NOT NULL,
+        slug TEXT NOT NULL,
+        roles TEXT NOT NULL,
+        password_hash TEXT NOT NULL
+      );
+      CREATE TABLE options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `);
+    this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+
+  private seed(seeds: Seeds, registry: Map<string, Collection>, hashes: string[]): void {
+    const insertUser = this.db.prepare(
+      'INSERT INTO users (id, login, email, name, slug, roles, password_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const admin = seeds.users.find((u) => u.roles.includes('administrator'));
+    this.db.transaction(() => {
+      seeds.users.forEach((u, i) => {
+        insertUser.run(u.id, u.login, u.email, u.name, u.slug ?? makeSlug(u.login), JSON.stringify(u.roles), hashes[i]);
+      });
+      const now = new Date();
+      for (const [type, list] of seeds.records) {
+        const collection = registry.get(type)!;
+        for (const record of list) {
+          const meta: Record<string, unknown> = {};
+          for (const [key, value] of Object.entries(record.meta)) {
+            const kind = collection.meta.get(key);
+            if (kind && value !== null && value !== undefined) meta[key] = seedMetaValue(kind, value);
+          }
+          const date = record.date === undefined ? now : parseDateText(record.date);
+          if (!date) throw new Error(`seed ${type} record ${record.id}: unreadable date "${record.date}"`);
+          this.insertPost({
+            id: record.id,
+            type,
+            title: record.title,
+            status: record.status,
+            slug: record.slug,
+            date,
+            author: admin?.id ?? 0,
+            meta,
+          });
+        }
+      }
+    })();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Records of one type; `statuses` null means every state WordPress counts as "any". */
+  postsOfType(type: string, statuses: string[] | null, slugs?: string[]): PostRow[] {
+    const where = ['type = ?'];
+    const args: unknown[] = [type];
+    if (statuses) {
+      where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
+      args.push(...statuses);
+    } else {
+      where.push("status NOT IN ('trash', 'auto-draft')");
+    }
+    if (slugs) {
+      where.push(`slug IN (${slugs.map(() => '?').join(', ')})`);
+      args.push(...slugs);
+    }
+    return this.db.prepare(`SELECT * FROM posts WHERE ${where.join(' AND ')}`).all(...args) as PostRow[];
+  }
+
+  post(id: number): PostRow | undefined {
+    return this.db.prepare('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined;
+  }
+
+  /** wp_unique_post_slug(): "-2", "-3"... after a slug already used in the same post type. */
+  private uniqueSlug(type: string, wanted: string, exceptId: number): string {
+    const taken = this.db.prepare('SELECT 1 FROM posts WHERE type = ? AND slug = ? AND id != ?');
+    if (!taken.get(type, wanted, exceptId)) return wanted;
+    for (let n = 2; ; n += 1) {
+      const candidate = `${wanted.slice(0, 200 - String(n).length - 1)}-${n}`;
+      if (!taken.get(type, candidate, exceptId)) return candidate;
+    }
+  }
+
+  insertPost(post: NewPost): PostRow {
+    const date = post.date ?? new Date();
+    const now = new Date();
+    return this.db.transaction(() => {
+      const info = this.db
+        .prepare(
+          `INSERT INTO posts (id, type, slug, title, status, date, date_gmt, modified, modified_gmt, author, meta)
+           VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          post.id ?? null,
+          post.type,
+          post.title,
+          post.status,
+          localText(date),
+          gmtText(date),
+          localText(now),
+          gmtText(now),
+          post.author,
+          JSON.stringify(post.meta),
+        );
+      const id = Number(info.lastInsertRowid);
+      const wanted = (post.slug !== undefined ? makeSlug(post.slug) : '') || makeSlug(post.title) || String(id);
+      this.db.prepare('UPDATE posts SET slug = ? WHERE id = ?').run(this.uniqueSlug(post.type, wanted, id), id);
+      return this.post(id)!;
+    })();
+  }
+
+  updatePost(
+    id: number,
+    changes: { title?: string; status?: string; slug?: string; date?: Date; meta?: Record<string, unknown> },
+  ): PostRow {
+    return this.db.transaction(() => {
+      const current = this.post(id)!;
+      const now = new Date();
+      const date = changes.date;
+      const slug =
+        changes.slug !== undefined
+          ? this.uniqueSlug(current.type, makeSlug(changes.slug) || String(id), id)
+          : current.slug;
+      this.db
+        .prepare(
+          `UPDATE posts SET title = ?, status = ?, slug = ?, date = ?, date_gmt = ?, modified = ?, modified_gmt = ?, meta = ?
+           WHERE id = ?`,
+        )
+        .run(
+          changes.title ?? current.title,
+          changes.status ?? current.status,
+          slug,
+          date ? localText(date) : current.date,
+          date ? gmtText(date) : current.date_gmt,
+          localText(now),
+          gmtText(now),
+          changes.meta ? JSON.stringify(changes.meta) : current.meta,
+          id,
+        );
+      return this.post(id)!;
+    })();
+  }
+
+  deletePost(id: number): void {
+    this.db.prepare('DELETE FROM posts WHERE id = ?').run(id);
+  }
+
+  /** Logins compare case-insensitively, as on the site's MySQL collation. */
+  userByLogin(login: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+  }
+
+  userByEmail(email: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE email = ? ORDER BY id LIMIT 1').get(email) as UserRow | undefined;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  users(): UserRow[] {
+    return this.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
+  }
+
+  option(name: string): string | undefined {
+    const row = this.db.prepare('SELECT value FROM options WHERE name = ?').get(name) as { value: string } | undefined;
+    return row?.value;
+  }
+
+  setOption(name: string, value: string | null): void {
+    if (value === null) this.db.prepare('DELETE FROM options WHERE name = ?').run(name);
+    else this.db.prepare('INSERT INTO options (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value);
+  }
+}

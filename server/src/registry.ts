@@ -1,0 +1,143 @@
+/**
+ * Post types the school's site exposes under wp/v2, with the meta keys each one registers.
+ * Only registered keys appear in answers, can be filtered on, or are accepted on create,
+ * exactly as WordPress treats register_post_meta().
+ */
+
+/** text: a single string meta ("" when never set). object: structured meta ([] when never set). block: structured or text, null when empty. */
+export type MetaKind = 'text' | 'object' | 'block';
+
+/** public: anyone. signedIn: any valid login. owned: a student only sees records carrying their own user id. */
+export type Access = 'public' | 'signedIn' | 'owned';
+
+export interface Collection {
+  name: string;
+  access: Access;
+  /** Meta key holding the owning student's user id (owned collections). */
+  ownerKey?: string;
+  /** Students may create records here, for themselves only. */
+  studentsMayCreate: boolean;
+  /** Highest per_page the site allows on this collection. */
+  maxPerPage: number;
+  meta: Map<string, MetaKind>;
+}
+
+const EXAM_META: Array<[string, MetaKind]> = [
+  ['exam_type', 'text'],
+  ['exam_time', 'text'],
+  ['exam_total_questions', 'text'],
+  ['exam_pass_mark', 'text'],
+  ['exam_date', 'text'],
+  ['exam_chapter', 'text'],
+  ['exam_order', 'text'],
+  ['batch_id', 'text'],
+  ['exam_question_block_all', 'object'],
+  ['exam_question_block', 'block'],
+];
+
+const RESULT_META: Array<[string, MetaKind]> = [
+  ['student_id_results', 'text'],
+  ['exam_id_results', 'text'],
+  ['exam_name_results', 'text'],
+  ['exam_type_results', 'text'],
+  ['exam_date_results', 'text'],
+  ['batch_id_results', 'text'],
+  ['total_questions_results', 'text'],
+  ['correct_answers_results', 'text'],
+  ['wrong_answers_results', 'text'],
+  ['score_results', 'text'],
+  ['time_taken_results', 'text'],
+  ['answers_results', 'text'],
+];
+
+interface Definition {
+  access: Access;
+  ownerKey?: string;
+  studentsMayCreate?: boolean;
+  maxPerPage?: number;
+  meta: Array<[string, MetaKind]>;
+}
+
+const DEFINITIONS: Record<string, Definition> = {
+  books: {
+    access: 'signedIn',
+    meta: [
+      ['book_file', 'text'],
+      ['book_cover', 'text'],
+      ['book_category', 'text'],
+      ['book_description', 'text'],
+      ['book_order', 'text'],
+    ],
+  },
+  videos: {
+    access: 'signedIn',
+    meta: [
+      ['video_url', 'text'],
+      ['video_thumbnail', 'text'],
+      ['video_category', 'text'],
+      ['video_duration', 'text'],
+      ['video_order', 'text'],
+    ],
+  },
+  chapter_wise_exam: { access: 'signedIn', meta: EXAM_META },
+  daily_exam: { access: 'signedIn', meta: EXAM_META },
+  demo_exam: { access: 'signedIn', meta: EXAM_META },
+  // The school raised the page cap here so the app can fetch every paid exam at once.
+  paid_exam: { access: 'signedIn', maxPerPage: 1000, meta: EXAM_META },
+  paid_results: { access: 'owned', ownerKey: 'student_id_results', studentsMayCreate: true, meta: RESULT_META },
+  daily_results: { access: 'owned', ownerKey: 'student_id_results', studentsMayCreate: true, meta: RESULT_META },
+  user_data: {
+    access: 'owned',
+    ownerKey: 'user_id',
+    meta: [
+      ['user_id', 'text'],
+      ['user_profile_picture', 'text'],
+      ['user_phone_number', 'text'],
+      ['batch_id', 'text'],
+      ['user_address', 'text'],
+    ],
+  },
+  student_batch: {
+    access: 'signedIn',
+    meta: [
+      ['batch_code', 'text'],
+      ['batch_teacher', 'text'],
+      ['batch_schedule', 'text'],
+      ['batch_start_date', 'text'],
+      ['batch_end_date', 'text'],
+    ],
+  },
+  color_vision: {
+    access: 'public',
+    meta: [
+      ['images_list', 'text'],
+      ['cv_time_limit', 'text'],
+      ['cv_pass_mark', 'text'],
+    ],
+  },
+};
+
+export const COLLECTION_NAMES = Object.keys(DEFINITIONS);
+
+/**
+ * Builds the registry. Meta keys that only appear in seed files are registered too
+ * (structured values as object meta), so new content needs nothing but a seed edit.
+ */
+export function buildRegistry(seedMeta: Map<string, Map<string, MetaKind>> = new Map()): Map<string, Collection> {
+  const registry = new Map<string, Collection>();
+  for (const [name, def] of Object.entries(DEFINITIONS)) {
+    const meta = new Map<string, MetaKind>(def.meta);
+    for (const [key, kind] of seedMeta.get(name) ?? []) {
+      if (!meta.has(key)) meta.set(key, kind);
+    }
+    registry.set(name, {
+      name,
+      access: def.access,
+      ownerKey: def.ownerKey,
+      studentsMayCreate: def.studentsMayCreate ?? false,
+      maxPerPage: def.maxPerPage ?? 100,
+      meta,
+    });
+  }
+  return registry;
+}

@@ -1,0 +1,150 @@
+import { createAppStore } from './store';
+import { getUserDispatch, loginDispatch, logOutDispatch } from './session';
+
+type Step = { op: 'set' | 'remove' | 'get'; where: 'plain' | 'secure'; key: string };
+
+const mockSteps: Step[] = [];
+const mockPlain = new Map<string, string>();
+const mockSecure = new Map<string, string>();
+let mockFailOn: string | null = null;
+
+function mockFacility(where: 'plain' | 'secure', values: Map<string, string>) {
+  const step = (op: Step['op'], key: string) => {
+    mockSteps.push({ op, where, key });
+    if (mockFailOn === `${op}:${key}`) throw new Error('disk full');
+  };
+  return {
+    getItem: async (key: string) => {
+      step('get', key);
+      return values.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => {
+      step('set', key);
+      values.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      step('remove', key);
+      values.delete(key);
+    },
+  };
+}
+
+// The factories run when session.ts is imported, before this file's constants exist.
+jest.mock('@/platform/storage', () => ({
+  get storage() {
+    return mockFacility('plain', mockPlain);
+  },
+}));
+jest.mock('@/platform/secureStorage', () => ({
+  get secureStorage() {
+    return mockFacility('secure', mockSecure);
+  },
+}));
+
+const VALUES = ['2', 'Budi Santoso', 'dG9rZW4=', 'budi@meridal.example', 'subscriber', '', '0812', '1'] as const;
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  mockPlain.clear();
+  mockSecure.clear();
+  mockFailOn = null;
+});
+
+describe('loginDispatch', () => {
+  it('writes the credential to protected storage first, then the rest in order, then signs in', async () => {
+    const store = createAppStore();
+    await expect(loginDispatch(store.dispatch, ...VALUES)).resolves.toBe(true);
+    expect(mockSteps.map((s) => `${s.where}:${s.key}`)).toEqual([
+      'secure:@token',
+      'plain:@id',
+      'plain:@userName',
+      'plain:@userEmail',
+      'plain:@userRole',
+      'plain:@userPhoto',
+      'plain:@userPhoneNumber',
+      'plain:@userBatch',
+    ]);
+    expect(mockPlain.has('@token')).toBe(false);
+    expect(store.getState().LoginState).toMatchObject({ token: 'dG9rZW4=', userID: '2', userPhoto: '', isLoading: false });
+  });
+
+  it('stops at a failed write and dispatches nothing, leaving earlier keys written', async () => {
+    const store = createAppStore();
+    mockFailOn = 'set:@userRole';
+    await expect(loginDispatch(store.dispatch, ...VALUES)).resolves.toBe(false);
+    expect(store.getState().LoginState.isLoading).toBe(true);
+    expect([...mockPlain.keys()]).toEqual(['@id', '@userName', '@userEmail']);
+    expect(mockSteps.at(-1)).toEqual({ op: 'set', where: 'plain', key: '@userRole' });
+  });
+
+  it('restores after a restart exactly what was stored', async () => {
+    const first = createAppStore();
+    await loginDispatch(first.dispatch, ...VALUES);
+    const restarted = createAppStore();
+    await getUserDispatch(restarted.dispatch);
+    expect(restarted.getState().LoginState).toEqual(first.getState().LoginState);
+  });
+});
+
+describe('getUserDispatch', () => {
+  it('reads the credential first and restores signed out when nothing is stored', async () => {
+    const store = createAppStore();
+    await getUserDispatch(store.dispatch);
+    expect(mockSteps[0]).toEqual({ op: 'get', where: 'secure', key: '@token' });
+    expect(mockSteps.map((s) => s.key)).toEqual([
+      '@token',
+      '@id',
+      '@userName',
+      '@userEmail',
+      '@userRole',
+      '@userPhoto',
+      '@userPhoneNumber',
+      '@userBatch',
+    ]);
+    expect(store.getState().LoginState).toMatchObject({ isLoading: false, token: null, userID: null, userName: null });
+  });
+
+  it('restores a stored credential with missing keys as signed in with those fields null', async () => {
+    mockSecure.set('@token', 'abc');
+    mockPlain.set('@id', '3');
+    const store = createAppStore();
+    await getUserDispatch(store.dispatch);
+    expect(store.getState().LoginState).toMatchObject({ token: 'abc', userID: '3', userName: null, userBatch: null });
+  });
+
+  it('stays restoring when a read fails', async () => {
+    mockFailOn = 'get:@userName';
+    const store = createAppStore();
+    await expect(getUserDispatch(store.dispatch)).resolves.toBe(false);
+    expect(store.getState().LoginState.isLoading).toBe(true);
+  });
+});
+
+describe('logOutDispatch', () => {
+  it('removes all eight keys in order (phone number before photo) and signs out', async () => {
+    const store = createAppStore();
+    await loginDispatch(store.dispatch, ...VALUES);
+    mockSteps.length = 0;
+    await logOutDispatch(store.dispatch);
+    expect(mockSteps.map((s) => s.key)).toEqual([
+      '@token',
+      '@id',
+      '@userName',
+      '@userEmail',
+      '@userRole',
+      '@userPhoneNumber',
+      '@userPhoto',
+      '@userBatch',
+    ]);
+    expect(mockPlain.size + mockSecure.size).toBe(0);
+    expect(store.getState().LoginState.token).toBeNull();
+  });
+
+  it('keeps the session when a removal fails', async () => {
+    const store = createAppStore();
+    await loginDispatch(store.dispatch, ...VALUES);
+    mockFailOn = 'remove:@id';
+    await expect(logOutDispatch(store.dispatch)).resolves.toBe(false);
+    expect(store.getState().LoginState.token).toBe('dG9rZW4=');
+  });
+});
