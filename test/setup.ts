@@ -25,3 +25,6 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT_UP: 2, PORTRAIT: 1, LANDSCAPE: 5 },
 }));
+
+// The debug log stays quiet in test output; tests that read it install a sink.
+jest.spyOn(console, 'debug').mockImplementation(() => {});

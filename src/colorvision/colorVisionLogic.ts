@@ -21,8 +21,9 @@ function toPlate(value: unknown): Plate | null {
   if (!isRecord(value) || Array.isArray(value)) return null;
   const { image, number } = value;
   if (typeof image !== 'string') return null;
-  if (typeof number === 'number' ? !Number.isFinite(number) : typeof number !== 'string') return null;
-  return { image, number };
+  if (typeof number === 'number' && Number.isFinite(number)) return { image, number };
+  if (typeof number === 'string') return { image, number };
+  return null;
 }
 
 /**

@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeServer, renderWithStore } from '../../test/fakes';
+
+import { SignIn } from './SignIn';
+import { makeCredential } from './credential';
+import { NO_CONNECTION_MESSAGE, NO_PROFILE_MESSAGE, withoutLostPassword } from './signInFlow';
+
+const WRONG_PASSWORD = {
+  code: 'incorrect_password',
+  message:
+    '<strong>Error:</strong> The password you entered for the username <strong>budi</strong> is incorrect. <a href="https://x/wp-login.php?action=lostpassword">Lost your password?</a>',
+  data: { status: 401 },
+};
+
+const ME = { id: 2, name: 'Budi Santoso', user_email: 'budi@meridal.example', roles: ['subscriber'] };
+const PROFILE = [{ id: 20, meta: { user_id: '2', user_profile_picture: '', user_phone_number: '0812', batch_id: 1 } }];
+
+function typeAndLogin(name: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('signin-username'), name);
+  fireEvent.changeText(screen.getByTestId('signin-password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+describe('SignIn', () => {
+  it('signs in with the credential as typed and stores all eight values as text', async () => {
+    const { sent } = fakeServer((request) =>
+      request.url.includes('users/me') ? { status: 200, data: ME } : { status: 200, data: PROFILE },
+    );
+    const { store } = renderWithStore(<SignIn />);
+    typeAndLogin('Budi ', 'Budi-2026');
+    await waitFor(() => expect(store.getState().LoginState.token).not.toBeNull());
+    const token = makeCredential('Budi ', 'Budi-2026');
+    expect(sent[0].headers.Authorization).toBe(`Basic ${token}`);
+    expect(sent[1].url).toContain('status=any&filter[meta_query][0][key]=user_id&filter[meta_query][0][value][0]=2');
+    expect(sent[1].headers.Authorization).toBe(`Basic ${token}`);
+    expect(store.getState().LoginState).toMatchObject({
+      userID: '2',
+      userName: 'Budi Santoso',
+      token,
+      userRole: 'subscriber',
+      userPhoto: '',
+      userBatch: '1',
+    });
+  });
+
+  it.each([
+    ['a wrong password', () => ({ status: 401, data: WRONG_PASSWORD }), 'is incorrect.'],
+    ['no connection', () => 'no-connection' as const, NO_CONNECTION_MESSAGE],
+  ])('on %s tells why and keeps the typed login name', async (_case, answer, shown) => {
+    fakeServer(answer);
+    const { store } = renderWithStore(<SignIn />);
+    typeAndLogin('budi', 'nope');
+    expect(await screen.findByText(new RegExp(shown.replace(/[.?]/g, '\\$&')))).toBeTruthy();
+    expect(screen.queryByText(/Lost your password/)).toBeNull();
+    expect(screen.getByTestId('signin-username').props.value).toBe('budi');
+    expect(screen.queryByTestId('signin-busy')).toBeNull();
+    expect(store.getState().LoginState.token).toBeNull();
+    fireEvent.press(screen.getByTestId('signin-message'));
+    expect(screen.queryByTestId('signin-message')).toBeNull();
+  });
+
+  it('stays signed out and says so when the account has no profile record', async () => {
+    fakeServer((request) => (request.url.includes('users/me') ? { status: 200, data: ME } : { status: 200, data: [] }));
+    const { store } = renderWithStore(<SignIn />);
+    typeAndLogin('budi', 'Budi-2026');
+    expect(await screen.findByText(NO_PROFILE_MESSAGE)).toBeTruthy();
+    expect(store.getState().LoginState.token).toBeNull();
+  });
+
+  it('flips only the visibility of the password with the eye button', () => {
+    renderWithStore(<SignIn />);
+    fireEvent.changeText(screen.getByTestId('signin-password'), 'secret');
+    expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('signin-password').props.value).toBe('secret');
+  });
+});
+
+describe('withoutLostPassword', () => {
+  it('drops the link and keeps the rest of the message', () => {
+    expect(withoutLostPassword(WRONG_PASSWORD.message)).toBe(
+      '<strong>Error:</strong> The password you entered for the username <strong>budi</strong> is incorrect.',
+    );
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeNavigation, renderWithStore, signedInStore } from '../../test/fakes';
+
+import { Home } from './Home';
+
+const mockLookUp = jest.fn();
+jest.mock('@/platform/storeVersion', () => ({
+  ...jest.requireActual('@/platform/storeVersion'),
+  lookUpStoreVersion: (...args: unknown[]) => mockLookUp(...args),
+}));
+const mockOpenUrl = jest.fn(async () => undefined);
+jest.mock('@/platform/openUrl', () => ({ openExternalUrl: (url: string) => mockOpenUrl(url) }));
+const mockLock = jest.fn(async () => undefined);
+jest.mock('@/platform/orientation', () => ({ lockOrientation: (lock: string) => mockLock(lock) }));
+
+function renderHome() {
+  const navigation = fakeNavigation();
+  renderWithStore(<Home navigation={navigation as never} />, signedInStore());
+  return navigation;
+}
+
+beforeEach(() => {
+  mockLookUp.mockReset();
+  mockOpenUrl.mockClear();
+  mockLock.mockClear();
+});
+
+describe('Home', () => {
+  it('shows the participant number and name', async () => {
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    renderHome();
+    expect(screen.getByText('Nomor Peserta ')).toBeTruthy();
+    expect(screen.getByTestId('home-user-id')).toHaveTextContent('2');
+    expect(screen.getByTestId('home-user-name')).toHaveTextContent('Budi Santoso');
+    await act(async () => {});
+  });
+
+  it('asks the store once with the app version, the store page and the country', async () => {
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    renderHome();
+    await act(async () => {});
+    expect(mockLookUp).toHaveBeenCalledTimes(1);
+    expect(mockLookUp.mock.calls[0][0]).toMatchObject({ currentVersion: '1.0.0', iosStoreUrl: '', country: 'np' });
+    expect(screen.queryByText('Update Available')).toBeNull();
+  });
+
+  it('offers a newer store version; Play Store keeps the dialog, Cancel Now closes it', async () => {
+    mockLookUp.mockResolvedValue({ verdict: 'new', storeVersion: '1.2.0' });
+    renderHome();
+    expect(await screen.findByText('Update Available')).toBeTruthy();
+    expect(screen.getByText('Current version of the app is 1.0.0')).toBeTruthy();
+    expect(screen.getByText('Latest version on PlayStore is 1.2.0.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play Store' }));
+    expect(mockOpenUrl).toHaveBeenCalledWith(expect.stringContaining('play.google.com'));
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Now' }));
+    expect(screen.queryByText('Update Available')).toBeNull();
+  });
+
+  it('keeps working when the lookup fails', async () => {
+    mockLookUp.mockRejectedValue(new Error('offline'));
+    renderHome();
+    await act(async () => {});
+    expect(screen.queryByText('Update Available')).toBeNull();
+    expect(screen.getByText('UBT EXAM')).toBeTruthy();
+  });
+
+  it.each([
+    ['UBT EXAM', 'AllExam', { examSubType: 'UBT', Title: 'Question Set UBT EPS TOPIK' }],
+    ['UBT EKS', 'AllExam', { examSubType: 'CBT', Title: 'Question Set UBT EKS' }],
+    ['TEXTBOOK', 'AllBooks', { pass: false, book_type: 'Book' }],
+    ['SKILL TEST', 'AllBooks', { pass: false, book_type: 'Materi Skill Test' }],
+    ['BUTA WARNA', 'Colorvision', undefined],
+    ['RIWAYAT TEST', 'MyExamResults', { book_type: 'Book' }],
+  ])('tile %s opens %s', async (label, name, params) => {
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    const navigation = renderHome();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.navigate).toHaveBeenCalledWith({ name, params, pop: true });
+  });
+
+  it('locks portrait on every focus', async () => {
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    const navigation = renderHome();
+    await act(async () => {});
+    navigation.emit('focus');
+    navigation.emit('focus');
+    expect(mockLock).toHaveBeenCalledTimes(2);
+    expect(mockLock).toHaveBeenCalledWith('portrait');
+  });
+});
