@@ -273,7 +273,7 @@ export function parseQuestionMap(input: unknown): ParseResult<QuestionMap> {
     const parsed = safeJsonParse(input);
     if (!parsed.ok) return fail(`question map is ${parsed.error}`);
     if (!isObject(parsed.value)) return fail('question map is not a JSON object');
-    return questionMapFromObject(parsed.value, Object.keys(parsed.value));
+    return questionMapFromObject(parsed.value, topLevelKeysInTextOrder(input));
   }
   if (isObject(input)) return questionMapFromObject(input, Object.keys(input));
   return fail('question map is neither JSON text nor an object');
