@@ -9,9 +9,9 @@ jest.mock('@/platform/storeVersion', () => ({
   ...jest.requireActual('@/platform/storeVersion'),
   lookUpStoreVersion: (...args: unknown[]) => mockLookUp(...args),
 }));
-const mockOpenUrl = jest.fn(async () => undefined);
+const mockOpenUrl = jest.fn(async (_url: string) => undefined);
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: (url: string) => mockOpenUrl(url) }));
-const mockLock = jest.fn(async () => undefined);
+const mockLock = jest.fn(async (_lock: string) => undefined);
 jest.mock('@/platform/orientation', () => ({ lockOrientation: (lock: string) => mockLock(lock) }));
 
 function renderHome() {

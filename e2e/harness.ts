@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/index';
+
+export const ROOT = path.resolve(__dirname, '..');
+/** The web build of npm run build:web, which talks to the content server on its default port. */
+export const E2E_WEB_DIR = path.join(ROOT, 'dist');
+export const E2E_PORT = 8443;
+
+export const DEMO = { login: 'budi', password: 'Budi-2026', id: '2', name: 'Budi Santoso', email: 'budi@meridal.example' };
+export const ADMIN = { login: 'admin', password: 'admin-Meridal-2026' };
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+}
+
+export type Stack = {
+  url: string;
+  browser: Browser;
+  dataDir: string;
+  consoleLines: string[];
+  newPage(): Promise<{ page: Page; context: BrowserContext }>;
+  restartServer(): Promise<void>;
+  stopServer(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** A fresh content server with its seed data, serving the e2e build, and a headless Chromium. */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(path.join(E2E_WEB_DIR, 'index.html'))) {
+    throw new Error('The browser tests need the web build: run "npm run build:web" first');
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'meridal-e2e-'));
+  const options = { port: E2E_PORT, dataDir, webDir: E2E_WEB_DIR, quiet: true };
+  let server: Awaited<ReturnType<typeof startServer>> | null = await startServer({ ...options, reset: true }).catch(
+    (error: unknown) => {
+      throw new Error(`Cannot start the content server on port ${E2E_PORT} (is npm start running?): ${String(error)}`);
+    },
+  );
+  const url = server.url;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const consoleLines: string[] = [];
+  const stack: Stack = {
+    url,
+    browser,
+    dataDir,
+    consoleLines,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+      const page = await context.newPage();
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+      return { page, context };
+    },
+    async stopServer() {
+      await server?.close();
+      server = null;
+    },
+    async restartServer() {
+      await server?.close();
+      server = await startServer(options);
+    },
+    async close() {
+      await browser.close();
+      await server?.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return stack;
+}
+
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('signin-username').fill(login);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Basic-authenticated JSON request to the server, as a test's own check. */
+export async function serverRequest(
+  base: string,
+  method: string,
+  urlPath: string,
+  auth: { login: string; password: string } | null,
+  body?: unknown,
+): Promise<{ status: number; data: unknown }> {
+  const { request } = await import('node:https');
+  const target = new URL(urlPath, base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      target.toString(),
+      {
+        method,
+        rejectUnauthorized: false,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(auth ? { Authorization: `Basic ${Buffer.from(`${auth.login}:${auth.password}`).toString('base64')}` } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, data: text ? JSON.parse(text) : null }));
+      },
+    );
+    req.on('error', reject);
+    if (body !== undefined) req.write(JSON.stringify(body));
+    req.end();
+  });
+}
