@@ -23,8 +23,15 @@ export class ApiError extends Error {
   }
 }
 
-// WordPress reads bracketed keys (filter[meta_query][1][key]) as written; axios would escape them.
-const encode = (text: string) => encodeURIComponent(text).replace(/%5B/gi, '[').replace(/%5D/gi, ']');
+// Like axios's own encoding, but the brackets of WordPress's keys (filter[meta_query][1][key])
+// stay as written, which axios would escape.
+const encode = (text: string) =>
+  encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']');
 
 /** The HTTP client; tests replace its adapter. */
 // eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory

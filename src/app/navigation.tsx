@@ -3,6 +3,7 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 
 import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
+import { Exam } from '@/home/Exam';
 import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
 import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
@@ -36,7 +37,9 @@ export function StackScreen() {
       screenOptions={{ headerShown: false, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
     >
       <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Exam" component={Exam} />
       <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="AllExam" component={Exam} />
       <Stack.Screen name="TermsAndCondition" component={TermsAndCondition} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="AboutUs" component={AboutUs} />

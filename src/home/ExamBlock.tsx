@@ -1,0 +1,76 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { openRoute } from '@/app/routes';
+import { slugs } from '@/app/slugs';
+import { isTablet } from '@/platform/deviceKind';
+
+import type { ExamListItem } from './examList';
+
+type StartRoute = 'StartExam' | 'StartDemoExam' | 'StartDailyExam' | 'StartChapterExam';
+
+type Props = {
+  item: ExamListItem;
+  navigation: NavigationProp<ParamListBase>;
+  navigationTo: StartRoute;
+};
+
+/** One catalogue row; rows not marked "Available" take no space at all. */
+export function ExamBlock({ item, navigation, navigationTo }: Props) {
+  const { width } = useWindowDimensions();
+  const [isTabletDevice, setTabletDevice] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    void isTablet().then((answer) => {
+      if (isMounted) setTabletDevice(answer);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  if (item.meta.available_unavailable !== 'Available') return null;
+
+  const start = () => {
+    if (isTabletDevice) openRoute(navigation, slugs.start_exam_tab, { slug: item.slug });
+    else openRoute(navigation, navigationTo, { slug: item.slug });
+  };
+
+  return (
+    <View style={[styles.row, { width: width * 0.95 }]} testID={`exam-row-${item.slug}`}>
+      <View style={[styles.cell, { width: '40%' }]}>
+        <Text style={styles.name}>{item.title.rendered}</Text>
+      </View>
+      <View style={[styles.cell, { width: '30%' }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Aktif ${item.title.rendered}`}
+          testID={`exam-start-${item.slug}`}
+          style={styles.start}
+          onPress={start}
+        >
+          <Text style={styles.startText}>Aktif</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.cell, { width: '30%' }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    marginVertical: 3,
+    minHeight: 50,
+  },
+  cell: { justifyContent: 'center', alignItems: 'center', padding: 6 },
+  name: { textAlign: 'center' },
+  start: { backgroundColor: '#00b341', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6 },
+  startText: { color: '#fff', fontWeight: 'bold' },
+});
