@@ -21,7 +21,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.tmp/*', 'bench/out/*', 'e2e/out/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests may reach the faked modules directly to set them up.
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
