@@ -93,6 +93,11 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** Opens the drawer from the header of the screen on top (screens below keep their headers). */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('[data-testid="header-menu"]:visible').first().click();
+}
+
 /** Basic-authenticated JSON request to the server, as a test's own check. */
 export async function serverRequest(
   base: string,

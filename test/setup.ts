@@ -28,3 +28,65 @@ jest.mock('expo-screen-orientation', () => ({
 
 // The debug log stays quiet in test output; tests that read it install a sink.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+// expo-audio crashes on import under Jest. Players keep their listeners so a test can send the
+// statuses a real player would (`__emit({ didJustFinish: true })`, `__emit({ error: '...' })`);
+// `__players` lists every player created.
+jest.mock('expo-audio', () => {
+  // Names in here start with "mock": Jest refuses factories that seem to reach outside.
+  type MockStatus = Record<string, unknown>;
+  type MockListener = (mockStatus: MockStatus) => void;
+  class MockAudioPlayer {
+    readonly listeners = new Set<MockListener>();
+    playing = false;
+    currentTime = 0;
+    isRemoved = false;
+    readonly source: unknown;
+    constructor(mockSource: unknown) {
+      this.source = mockSource;
+    }
+    addListener(_event: string, listener: MockListener) {
+      this.listeners.add(listener);
+      return { remove: () => this.listeners.delete(listener) };
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    async seekTo(seconds: number) {
+      this.currentTime = seconds;
+    }
+    remove() {
+      this.isRemoved = true;
+      this.listeners.clear();
+    }
+    __emit(status: MockStatus) {
+      const full = { id: '1', currentTime: this.currentTime, duration: 0, playing: this.playing, isLoaded: true, isBuffering: false, didJustFinish: false, error: null, ...status };
+      for (const listener of [...this.listeners]) listener(full);
+    }
+  }
+  const players: MockAudioPlayer[] = [];
+  return {
+    __players: players,
+    createAudioPlayer: (source: unknown) => {
+      const player = new MockAudioPlayer(source);
+      players.push(player);
+      return player;
+    },
+    setAudioModeAsync: async () => undefined,
+  };
+});
+
+// react-native-webview crashes on import under Jest; a View with the same props lets tests read `source`.
+jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function WebView(props: Record<string, unknown>) {
+    return React.createElement(View, props);
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

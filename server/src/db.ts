@@ -260,6 +260,14 @@ export class Store {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
+  updateUser(id: number, changes: { name?: string; email?: string; passwordHash?: string }): UserRow {
+    const current = this.userById(id)!;
+    this.db
+      .prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?')
+      .run(changes.name ?? current.name, changes.email ?? current.email, changes.passwordHash ?? current.password_hash, id);
+    return this.userById(id)!;
+  }
+
   users(): UserRow[] {
     return this.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
   }

@@ -22,32 +22,32 @@ export interface Collection {
   meta: Map<string, MetaKind>;
 }
 
-const EXAM_META: Array<[string, MetaKind]> = [
+// The keys the app's exam screens read; which question field is used depends on the collection.
+const EXAM_META: [string, MetaKind][] = [
   ['exam_type', 'text'],
   ['exam_time', 'text'],
-  ['exam_total_questions', 'text'],
-  ['exam_pass_mark', 'text'],
-  ['exam_date', 'text'],
-  ['exam_chapter', 'text'],
-  ['exam_order', 'text'],
+  ['exam_details', 'text'],
+  ['available_unavailable', 'text'],
   ['batch_id', 'text'],
+  ['featured_image', 'text'],
+  ['featured_audio', 'text'],
+  ['media_non_repeat', 'text'],
+  ['exam_question_text', 'text'],
+  ['exam_question_block_text', 'text'],
   ['exam_question_block_all', 'object'],
   ['exam_question_block', 'block'],
 ];
 
-const RESULT_META: Array<[string, MetaKind]> = [
+// What the app posts when a run is submitted.
+const RESULT_META: [string, MetaKind][] = [
   ['student_id_results', 'text'],
+  ['student_name_results', 'text'],
   ['exam_id_results', 'text'],
   ['exam_name_results', 'text'],
-  ['exam_type_results', 'text'],
   ['exam_date_results', 'text'],
-  ['batch_id_results', 'text'],
-  ['total_questions_results', 'text'],
-  ['correct_answers_results', 'text'],
-  ['wrong_answers_results', 'text'],
-  ['score_results', 'text'],
-  ['time_taken_results', 'text'],
-  ['answers_results', 'text'],
+  ['exam_total_results', 'text'],
+  ['total_questions', 'text'],
+  ['exam_answers_array_results', 'text'],
 ];
 
 interface Definition {
@@ -55,18 +55,17 @@ interface Definition {
   ownerKey?: string;
   studentsMayCreate?: boolean;
   maxPerPage?: number;
-  meta: Array<[string, MetaKind]>;
+  meta: [string, MetaKind][];
 }
 
 const DEFINITIONS: Record<string, Definition> = {
   books: {
     access: 'signedIn',
     meta: [
+      ['book_type', 'text'],
       ['book_file', 'text'],
       ['book_cover', 'text'],
-      ['book_category', 'text'],
       ['book_description', 'text'],
-      ['book_order', 'text'],
     ],
   },
   videos: {
@@ -74,9 +73,8 @@ const DEFINITIONS: Record<string, Definition> = {
     meta: [
       ['video_url', 'text'],
       ['video_thumbnail', 'text'],
-      ['video_category', 'text'],
+      ['video_type', 'text'],
       ['video_duration', 'text'],
-      ['video_order', 'text'],
     ],
   },
   chapter_wise_exam: { access: 'signedIn', meta: EXAM_META },
@@ -109,11 +107,8 @@ const DEFINITIONS: Record<string, Definition> = {
   },
   color_vision: {
     access: 'public',
-    meta: [
-      ['images_list', 'text'],
-      ['cv_time_limit', 'text'],
-      ['cv_pass_mark', 'text'],
-    ],
+    // JSON text of [{ image, number }], as the school's site stores it.
+    meta: [['images_list', 'text']],
   },
 };
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { flushPendingResults } from '@/exam/resultOutbox';
 import { log } from '@/app/log';
 import { openRoute, type MainRoute, type MainStackParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';
@@ -49,7 +50,15 @@ export function Home({ navigation }: { navigation: NavigationProp<ParamListBase>
   const [storeVersion, setStoreVersion] = useState('');
   const [isUpdateVisible, setUpdateVisible] = useState(false);
 
-  useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void lockOrientation('portrait');
+        // Results that could not be sent go out again whenever the student is back home.
+        void flushPendingResults(userID);
+      }),
+    [navigation, userID],
+  );
 
   useEffect(() => {
     let isMounted = true;

@@ -1,0 +1,352 @@
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import path from 'node:path';
+import { handleApi, type ApiContext, type ApiRequest, type ApiResponse } from './api';
+import { authenticate } from './auth';
+import { ensureCertificate } from './cert';
+import { Store } from './db';
+import { noRoute, notLoggedIn, WpError } from './errors';
+import { lookUpFile, sendFile } from './files';
+import { VerifiedCredentials } from './passwords';
+import { parseQuery, type QueryObject } from './query';
+import { buildRegistry } from './registry';
+import { loadSeeds, seedMetaKinds } from './seed';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  reset?: boolean;
+  webDir?: string;
+  storeVersion?: string;
+  quiet?: boolean;
+  /** Seed files to use when the database is (re)created; defaults to server/seed. */
+  seedDir?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const SERVER_ROOT = path.resolve(__dirname, '..');
+export const DEFAULTS = {
+  port: 8443,
+  host: '127.0.0.1',
+  dataDir: path.join(SERVER_ROOT, 'data'),
+  webDir: path.resolve(SERVER_ROOT, '../dist'),
+  seedDir: path.join(SERVER_ROOT, 'seed'),
+  mediaDir: path.join(SERVER_ROOT, 'media', 'uploads'),
+};
+
+/** The app's own version: answering it means "no update available". */
+const APP_VERSION = '1.0.0';
+const STORE_VERSION_OPTION = 'store_version';
+const MAX_BODY = 16 * 1024 * 1024;
+
+class HttpProblem extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new WpError(413, 'rest_request_too_large', 'The request body is too large.'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Body parameters as WordPress reads them: JSON, or a urlencoded form. */
+async function bodyParams(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readBody(req);
+  if (body.length === 0) return {};
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded') return { ...parseQuery(body.toString('utf8')) };
+  if (type !== 'application/json' && !type.endsWith('+json')) return {};
+  try {
+    const data: unknown = JSON.parse(body.toString('utf8'));
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  } catch {
+    throw new WpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+      json_error_code: 4,
+      json_error_message: 'Syntax error',
+    });
+  }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'OPTIONS, GET, HEAD, POST, PUT, PATCH, DELETE');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-WP-Nonce, Content-Disposition, Content-MD5');
+  res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
+}
+
+function sendJson(res: ServerResponse, response: ApiResponse): void {
+  const text = JSON.stringify(response.body);
+  res.writeHead(response.status, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Cache-Control': 'no-cache, must-revalidate, max-age=0',
+    'X-Content-Type-Options': 'nosniff',
+    ...response.headers,
+  });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(text)) });
+  res.end(text);
+}
+
+const page = (title: string, body: string): string =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+  `<title>${title}</title><style>body{font-family:sans-serif;max-width:36rem;margin:3rem auto;padding:0 1rem;color:#1d2b4f}</style>` +
+  `</head><body><h1>${title}</h1>${body}</body></html>`;
+
+const NOT_BUILT = page(
+  'MERIDAL web app is not built yet',
+  '<p>The content server is running, but there is no exported web app to serve.</p>' +
+    '<p>Run <code>npm start</code> (or <code>npm run build:web</code>) in the repository, then reload this page.</p>',
+);
+
+const LOST_PASSWORD = page(
+  'Lost your password?',
+  '<p>Passwords of MERIDAL accounts are reset by the school. Please ask your teacher or the school office.</p>',
+);
+
+/** Raw path and query of the request target, without any normalisation of dot segments. */
+function splitTarget(target: string): { pathname: string; search: string } {
+  const q = target.indexOf('?');
+  const pathname = q < 0 ? target : target.slice(0, q);
+  return { pathname: pathname.split('#')[0], search: q < 0 ? '' : target.slice(q + 1) };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = path.resolve(options.dataDir ?? DEFAULTS.dataDir);
+  const webDir = path.resolve(options.webDir ?? DEFAULTS.webDir);
+  const mediaDir = DEFAULTS.mediaDir;
+  const host = options.host ?? DEFAULTS.host;
+  mkdirSync(dataDir, { recursive: true });
+
+  const seeds = loadSeeds(options.seedDir ?? DEFAULTS.seedDir);
+  const registry = buildRegistry(seedMetaKinds(seeds));
+  const [certResult, storeResult] = await Promise.allSettled([
+    ensureCertificate(dataDir),
+    Store.open(path.join(dataDir, 'meridal.sqlite'), seeds, registry, options.reset ?? false),
+  ]);
+  if (certResult.status === 'rejected' || storeResult.status === 'rejected') {
+    if (storeResult.status === 'fulfilled') storeResult.value.close();
+    throw certResult.status === 'rejected' ? certResult.reason : (storeResult as PromiseRejectedResult).reason;
+  }
+  const certificate = certResult.value;
+  const store = storeResult.value;
+
+  let siteUrl = '';
+  const verified = new VerifiedCredentials();
+  const ctx: ApiContext = { store, registry, verified, siteUrl: () => siteUrl };
+  let storeVersion = options.storeVersion ?? store.option(STORE_VERSION_OPTION) ?? APP_VERSION;
+
+  async function api(req: IncomingMessage, res: ServerResponse, route: string, query: QueryObject): Promise<void> {
+    let method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'HEAD') method = 'GET';
+    // Clients behind proxies that only pass GET/POST can name the method, as WordPress allows.
+    const override = req.headers['x-http-method-override'] ?? query._method;
+    if (method === 'POST' && typeof override === 'string') method = override.toUpperCase();
+    let params: Promise<Record<string, unknown>> | undefined;
+    const apiRequest: ApiRequest = {
+      method,
+      route,
+      query,
+      authorization: req.headers.authorization,
+      params: () => {
+        params ??= bodyParams(req).then((body) => ({ ...query, ...body }));
+        return params;
+      },
+    };
+    sendJson(res, await handleApi(ctx, apiRequest));
+  }
+
+  async function storeVersionRoute(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    if (method === 'GET' || method === 'HEAD') {
+      sendJson(res, { status: 200, body: { version: storeVersion } });
+      return;
+    }
+    try {
+      if (method !== 'PUT' && method !== 'DELETE') throw noRoute();
+      const viewer = await authenticate(store, verified, req.headers.authorization, siteUrl);
+      if (!viewer.user) throw notLoggedIn();
+      if (!viewer.isAdmin) throw new WpError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+      if (method === 'DELETE') {
+        store.setOption(STORE_VERSION_OPTION, null);
+        storeVersion = options.storeVersion ?? APP_VERSION;
+      } else {
+        const { version } = await bodyParams(req);
+        if (typeof version !== 'string' || !/^[0-9A-Za-z][0-9A-Za-z.+-]{0,63}$/.test(version.trim())) {
+          throw new WpError(400, 'rest_invalid_param', 'Invalid parameter(s): version', {
+            params: { version: 'version must be a version text such as "1.2.0".' },
+          });
+        }
+        storeVersion = version.trim();
+        store.setOption(STORE_VERSION_OPTION, storeVersion);
+      }
+      sendJson(res, { status: 200, body: { version: storeVersion } });
+    } catch (err) {
+      if (!(err instanceof WpError)) throw err;
+      sendJson(res, { status: err.status, body: err.toJSON() });
+    }
+  }
+
+  function media(req: IncomingMessage, res: ServerResponse, rest: string): void {
+    const found = lookUpFile(mediaDir, rest);
+    if (found.kind === 'forbidden') throw new HttpProblem(400, 'Bad request');
+    if (found.kind === 'missing') throw new HttpProblem(404, 'Not found');
+    sendFile(req, res, found.file, found.stat, { cacheControl: 'no-cache' });
+  }
+
+  function web(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    const index = path.join(webDir, 'index.html');
+    const found = pathname === '/' ? ({ kind: 'missing' } as const) : lookUpFile(webDir, pathname);
+    if (found.kind === 'forbidden') throw new HttpProblem(400, 'Bad request');
+    if (found.kind === 'file') {
+      // Expo puts content hashes in bundle names, so those never change under the same name.
+      const hashed = pathname.startsWith('/_expo/static/');
+      sendFile(req, res, found.file, found.stat, {
+        cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      return;
+    }
+    // A single-page app: every other address is one of its screens.
+    if (existsSync(index)) {
+      sendFile(req, res, index, statSync(index), { cacheControl: 'no-cache' });
+      return;
+    }
+    sendText(res, pathname === '/' ? 200 : 404, NOT_BUILT, 'text/html; charset=utf-8');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Max-Age': '600', 'Content-Length': '0' }).end();
+      return;
+    }
+    const { pathname, search } = splitTarget(req.url ?? '/');
+    const query = parseQuery(search);
+    if (pathname === '/wp-json' || pathname.startsWith('/wp-json/')) {
+      await api(req, res, pathname.slice('/wp-json'.length), query);
+      return;
+    }
+    if ((pathname === '/' || pathname === '/index.php') && typeof query.rest_route === 'string') {
+      await api(req, res, query.rest_route, query);
+      return;
+    }
+    if (pathname === '/store-version' || pathname === '/store-version/') {
+      await storeVersionRoute(req, res);
+      return;
+    }
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    if (pathname.startsWith('/wp-content/uploads/')) {
+      if (!isRead) throw new HttpProblem(405, 'Method not allowed');
+      media(req, res, pathname.slice('/wp-content/uploads/'.length));
+      return;
+    }
+    if (pathname.startsWith('/wp-content/') || pathname.startsWith('/wp-admin')) throw new HttpProblem(404, 'Not found');
+    if (pathname === '/wp-login.php') {
+      sendText(res, 200, LOST_PASSWORD, 'text/html; charset=utf-8');
+      return;
+    }
+    if (!isRead) throw new HttpProblem(405, 'Method not allowed');
+    web(req, res, pathname);
+  }
+
+  const quiet = options.quiet ?? false;
+  const handler = (req: IncomingMessage, res: ServerResponse): void => {
+    const started = process.hrtime.bigint();
+    if (!quiet) {
+      res.on('finish', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        console.log(`${req.method} ${req.url} ${res.statusCode} ${ms.toFixed(1)}ms`);
+      });
+    }
+    route(req, res).catch((err: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (err instanceof HttpProblem) {
+        sendText(res, err.status, err.message);
+      } else if (err instanceof WpError) {
+        sendJson(res, { status: err.status, body: err.toJSON() });
+      } else {
+        console.error(err);
+        sendJson(res, {
+          status: 500,
+          body: { code: 'internal_server_error', message: 'There has been a critical error on this website.', data: { status: 500 } },
+        });
+      }
+    });
+  };
+
+  const servers: Server[] = [];
+  const listen = (port: number, address: string): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const server = createServer({ key: certificate.key, cert: certificate.cert }, handler);
+      server.once('error', reject);
+      server.listen(port, address, () => {
+        server.off('error', reject);
+        servers.push(server);
+        const bound = server.address();
+        resolve(typeof bound === 'object' && bound ? bound.port : port);
+      });
+    });
+
+  let port: number;
+  try {
+    const loopback = host === 'localhost' || host === '127.0.0.1';
+    port = await listen(options.port ?? DEFAULTS.port, loopback ? '127.0.0.1' : host);
+    // "localhost" may resolve to ::1 first; answer there too when the system has IPv6.
+    if (loopback) await listen(port, '::1').catch(() => undefined);
+  } catch (err) {
+    await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+    store.close();
+    throw err;
+  }
+  siteUrl = `https://localhost:${port}/`;
+  if (!quiet) console.log(`MERIDAL content server ready at ${siteUrl}`);
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: siteUrl,
+    port,
+    close() {
+      closing ??= Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      ).then(() => store.close());
+      return closing;
+    },
+  };
+}

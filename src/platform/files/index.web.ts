@@ -1,0 +1,41 @@
+import { hasScheme, pathInDirectory } from './fileName';
+import type { Files } from './types';
+
+export type { CacheDownloader, Files } from './types';
+export { UnsafeFileNameError } from './fileName';
+
+// Browsers have no cache directory the app can write to: downloads are kept in memory under
+// virtual paths, so the exam code works with paths exactly as on the device, and every screen
+// turns a path into the blob URL through `localUri`. The copies last as long as the page.
+const CACHE_DIRECTORY = '/cache';
+
+type CachedFile = { readonly blob: Blob; readonly objectUrl: string };
+
+const cached = new Map<string, CachedFile>();
+
+function cachePath(fileName: string): string {
+  return pathInDirectory(CACHE_DIRECTORY, fileName);
+}
+
+export const files: Files = {
+  cacheDirectory: () => CACHE_DIRECTORY,
+  cachePath,
+
+  async downloadToCache(url, fileName) {
+    const path = cachePath(fileName);
+    // Media are plain downloads: no cookies, no Authorization header, whatever the origin.
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
+    const blob = await response.blob();
+    const previous = cached.get(path);
+    cached.set(path, { blob, objectUrl: URL.createObjectURL(blob) });
+    // Overwritten like the file on the device; the old copy would otherwise stay in memory.
+    if (previous) URL.revokeObjectURL(previous.objectUrl);
+    return path;
+  },
+
+  localUri(path) {
+    if (path === '' || hasScheme(path)) return path;
+    return cached.get(path)?.objectUrl ?? path;
+  },
+};

@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A page shown inside the app: a video address or a YouTube embed page. */
+export type WebViewProps = {
+  readonly uri: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** Read by screen readers; the iframe's title in the browser. */
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+};

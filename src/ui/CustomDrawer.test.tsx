@@ -1,0 +1,40 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore, signedInStore } from '../../test/fakes';
+
+import { Choose0 } from './CustomDrawer';
+
+const mockShare = jest.fn(async (_message: string) => undefined);
+jest.mock('@/platform/share', () => ({ shareMessage: (message: string) => mockShare(message) }));
+jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+
+function drawerProps(stackRoutes: { key: string; name: string }[]) {
+  const navigation = { dispatch: jest.fn(), navigate: jest.fn(), closeDrawer: jest.fn() };
+  const state = { routes: [{ key: 'Home1-k', name: 'Home1', state: { key: 'stack-k', index: stackRoutes.length - 1, routes: stackRoutes } }] };
+  return { props: { navigation, state } as unknown as DrawerContentComponentProps, navigation };
+}
+
+describe('drawer menu', () => {
+  it('opening a page while another is open leaves home with just that page above it', () => {
+    const home = { key: 'Home-k', name: 'Home' };
+    const { props, navigation } = drawerProps([home, { key: 'pp', name: 'PrivacyPolicy' }]);
+    renderWithStore(<Choose0 {...props} />, signedInStore());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'About us' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      type: 'RESET',
+      payload: { index: 1, routes: [home, { name: 'AboutUs' }] },
+      target: 'stack-k',
+    });
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+  });
+
+  it('shares the store page and leaves the drawer open', () => {
+    const { props, navigation } = drawerProps([{ key: 'Home-k', name: 'Home' }]);
+    renderWithStore(<Choose0 {...props} />, signedInStore());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share App' }));
+    expect(mockShare).toHaveBeenCalledWith(expect.stringContaining('play.google.com'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Rate us' }));
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+});
