@@ -224,36 +224,25 @@ describe('startMediaDownloads', () => {
     expect(logged.some((line) => line.includes('item 0') && line.includes('state gone'))).toBe(true);
   });
 
-  // The stem keeps inner dots ("../../x" becomes "---..-x-<hash>"), and the files facility refuses
-  // any name with "..": such an item is not downloaded at all, which is safe, if strict.
-  it.each([
-    ['../../x', 'refused'],
-    ['a/../../b', 'refused'],
-    ['..\\..\\x', 'refused'],
-    ['..', 'inside'],
-    ['/etc/passwd', 'inside'],
-    ['', 'inside'],
-  ] as const)('never writes outside the cache directory for the slug %j (%s)', async (slug, outcome) => {
-    const download = jest.spyOn(File, 'downloadFileAsync');
-    const { merges, onMerge } = collectMerges();
-    await startMediaDownloads(slug, mapOf(item(1, { ...imageOptions, ...mediaAudio })), deviceFiles, onMerge).finished;
+  // Hostile slugs become plain stems, so their files land inside the cache like any other.
+  it.each([['../../x'], ['a/../../b'], ['..\\..\\x'], ['..'], ['/etc/passwd'], ['']])(
+    'never writes outside the cache directory for the slug %j',
+    async (slug) => {
+      const download = jest.spyOn(File, 'downloadFileAsync');
+      const { merges, onMerge } = collectMerges();
+      await startMediaDownloads(slug, mapOf(item(1, { ...imageOptions, ...mediaAudio })), deviceFiles, onMerge).finished;
 
-    for (const [, target] of download.mock.calls) {
-      const uri = (target as File).uri;
-      expect(uri.startsWith('file:///mock/cache/')).toBe(true);
-      expect(uri.slice('file:///mock/cache/'.length)).not.toMatch(/\/|\\|%2F|%5C|\.\./i);
-    }
-    if (outcome === 'refused') {
-      expect(download).not.toHaveBeenCalled();
-      expect(merges).toEqual([]);
-      expect(logged.some((line) => line.includes('UnsafeFileNameError'))).toBe(true);
-    } else {
+      for (const [, target] of download.mock.calls) {
+        const uri = (target as File).uri;
+        expect(uri.startsWith('file:///mock/cache/')).toBe(true);
+        expect(uri.slice('file:///mock/cache/'.length)).not.toMatch(/\/|\\|%2F|%5C|\.\./i);
+      }
       expect(download).toHaveBeenCalledTimes(5);
       expect(merges).toHaveLength(1);
       for (const field of ['option_1', 'option_2', 'option_3', 'option_4', 'question_media'] as const) {
         expect(merges[0].item[field]).toMatch(/^\/mock\/cache\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/);
       }
-    }
-    download.mockRestore();
-  });
+      download.mockRestore();
+    },
+  );
 });

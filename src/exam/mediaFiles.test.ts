@@ -61,7 +61,7 @@ describe('extensionOf', () => {
 });
 
 describe('safeFileStem', () => {
-  it.each([['ubt-exam-1'], ['Exam_2024.v2']])('keeps an ordinary slug %p as it is', (slug) => {
+  it.each([['ubt-exam-1'], ['Exam_2024-v2']])('keeps an ordinary slug %p as it is', (slug) => {
     expect(safeFileStem(slug)).toBe(slug);
   });
 

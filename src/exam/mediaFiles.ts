@@ -59,9 +59,8 @@ function shortHash(text: string): string {
  * An ordinary slug ("ubt-exam-1") is used unchanged.
  */
 export function safeFileStem(slug: string): string {
-  const replaced = Array.from(slug, (c) => (/^[A-Za-z0-9._-]$/.test(c) ? c : '-'))
-    .join('')
-    .replace(/^\.+/, (dots) => '-'.repeat(dots.length));
+  // Dots are replaced too, so no stem can hold ".." (the files facility refuses such names).
+  const replaced = Array.from(slug, (c) => (/^[A-Za-z0-9_-]$/.test(c) ? c : '-')).join('');
   if (replaced === slug && slug !== '' && slug.length <= MAX_STEM_LENGTH) return slug;
   const tag = shortHash(slug);
   const base = (replaced === '' ? 'exam' : replaced).slice(0, MAX_STEM_LENGTH - tag.length - 1);
