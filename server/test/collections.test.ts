@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { ADMIN, BUDI, startTestServer, wp, type TestServer } from './helpers';
+import { ADMIN, BUDI, seedWithoutExams, startTestServer, wp, type TestServer } from './helpers';
 
+// Only the exams made below, so counts and orders are known.
+const seedDir = seedWithoutExams();
 let server: TestServer;
 const ids: Record<string, number> = {};
 
@@ -17,7 +20,7 @@ const PUBLISHED_NEWEST_FIRST = ['CBT Exam 2', 'CBT Exam 1', 'UBT Exam 2', 'UBT E
 const titles = (list: { title: { rendered: string } }[]) => list.map((r) => r.title.rendered);
 
 before(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ seedDir });
   for (const exam of EXAMS) {
     const reply = await server.post(wp('paid_exam'), { ...exam, status: 'publish' }, ADMIN);
     assert.equal(reply.status, 201, reply.text);
@@ -28,7 +31,10 @@ before(async () => {
     ids[title] = reply.json.id;
   }
 });
-after(() => server.close());
+after(async () => {
+  await server.close();
+  rmSync(seedDir, { recursive: true, force: true });
+});
 
 describe('per_page and page', () => {
   const cases: [collection: string, perPage: string, status: number, code?: string][] = [

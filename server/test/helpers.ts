@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,6 +47,19 @@ export const basic = ([login, password]: Credential): string =>
 
 export function tempDir(prefix: string): string {
   return mkdtempSync(path.join(tmpdir(), `meridal-${prefix}-`));
+}
+
+/**
+ * A copy of the real seed folder without its exams and results, for tests that count and
+ * order only the records they create themselves. The caller removes it.
+ */
+export function seedWithoutExams(): string {
+  const dir = tempDir('seed');
+  cpSync(path.resolve(__dirname, '..', 'seed'), dir, { recursive: true });
+  for (const name of ['paid_exam', 'daily_exam', 'paid_results', 'daily_results']) {
+    writeFileSync(path.join(dir, `${name}.json`), '[]\n');
+  }
+  return dir;
 }
 
 /**

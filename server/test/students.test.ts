@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { ADMIN, BUDI, BUDI_ID, SITI, SITI_ID, startTestServer, tempDir, wp, type Credential, type TestServer } from './helpers';
+import {
+  ADMIN,
+  BUDI,
+  BUDI_ID,
+  SITI,
+  SITI_ID,
+  seedWithoutExams,
+  startTestServer,
+  tempDir,
+  wp,
+  type Credential,
+  type TestServer,
+} from './helpers';
 
 const dataDir = tempDir('students');
+// Only the results made here, so every list is known.
+const seedDir = seedWithoutExams();
 let server: TestServer;
 
 /** What the app posts when a run is submitted. */
@@ -26,7 +40,7 @@ const byUser = (user: string, value: string) =>
   `filter[meta_query][0][key]=${user}&filter[meta_query][0][value][0]=${value}&filter[meta_query][0][compare]==`;
 
 before(async () => {
-  server = await startTestServer({ dataDir });
+  server = await startTestServer({ dataDir, seedDir });
   // Siti has one published result and one draft; Budi's come from the tests below.
   assert.equal((await server.post(wp('paid_results'), result(SITI_ID, 'Siti published'), SITI)).status, 201);
   assert.equal((await server.post(wp('paid_results'), result(SITI_ID, 'Siti draft', 'draft'), SITI)).status, 201);
@@ -34,6 +48,7 @@ before(async () => {
 after(async () => {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(seedDir, { recursive: true, force: true });
 });
 
 const ids = async (target: string, who: Credential) => ((await server.get(target, who)).json as { id: number }[]).map((r) => r.id);
@@ -134,7 +149,7 @@ describe('results', () => {
 
   test('a posted result is still there after a restart on the same data', async () => {
     await server.close();
-    server = await startTestServer({ dataDir });
+    server = await startTestServer({ dataDir, seedDir });
     const reply = await server.get(`${wp('paid_results')}?slug=${budiResult.slug}`, BUDI);
     assert.deepEqual(reply.json.map((r: { id: number }) => r.id), [budiResult.id]);
     const next = await server.post(wp('daily_results'), result(BUDI_ID), BUDI);
@@ -148,7 +163,7 @@ describe('results', () => {
     const created = await server.post(wp('books'), { title: 'Linked', status: 'publish', meta: { book_cover: picture } }, ADMIN);
     assert.equal(created.json.meta.book_cover, picture);
     await server.close();
-    server = await startTestServer({ dataDir });
+    server = await startTestServer({ dataDir, seedDir });
     const again = await server.get(wp(`books/${created.json.id}`), BUDI);
     assert.equal(again.json.meta.book_cover, `${server.url}wp-content/uploads/2026/02/budi-profile.png`);
   });

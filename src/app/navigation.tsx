@@ -3,7 +3,13 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 
 import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
+import { StartExam } from '@/exam/StartExam';
 import { Exam } from '@/home/Exam';
+import { DailyResults } from '@/results/DailyResults';
+import { DetailedResult } from '@/results/DetailedResult';
+import { LJDResults } from '@/results/LJDResults';
+import { Results } from '@/results/Results';
+import { ColorVision } from '@/colorvision/ColorVision';
 import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
 import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
@@ -40,6 +46,12 @@ export function StackScreen() {
       <Stack.Screen name="Exam" component={Exam} />
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="AllExam" component={Exam} />
+      <Stack.Screen name="StartExam" component={StartExam} />
+      <Stack.Screen name="ExamResult" component={DetailedResult} />
+      <Stack.Screen name="MyExamResults" component={Results} />
+      <Stack.Screen name="DailyExamResultList" component={DailyResults} />
+      <Stack.Screen name="LJDExamResultList" component={LJDResults} />
+      <Stack.Screen name="Colorvision" component={ColorVision} />
       <Stack.Screen name="TermsAndCondition" component={TermsAndCondition} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="AboutUs" component={AboutUs} />

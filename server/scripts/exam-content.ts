@@ -1,0 +1,736 @@
+/**
+ * The seeded exams and results, built from the question bank in exam-bank.ts: the records of
+ * seed/paid_exam.json, daily_exam.json, paid_results.json and daily_results.json, and the list
+ * of media files their questions point to (drawn, spoken or filmed by make-exam-media.ts).
+ * Everything is deterministic, so rebuilding gives the same records and the same files.
+ */
+import { random } from './png';
+import {
+  DIALOGUES,
+  EXCHANGES,
+  FILL_IN,
+  HEAR_AND_POINT,
+  HEAR_AND_READ,
+  OBJECTS,
+  PASSAGES,
+  READ_AND_POINT,
+  SEE_AND_HEAR,
+  SEE_AND_NAME,
+  SHAPES,
+  SIGNS,
+  UNDERLINED,
+  WEATHER,
+  apples,
+  distractors,
+  type Choice,
+  type Dialogue,
+  type Exchange,
+  type Passage,
+  type Speech,
+  type Topic,
+  type Underlined,
+  type Voice,
+} from './exam-bank';
+
+/** Media addresses as seed meta writes them; the server puts its own address in place of {{SITE}}. */
+export const mediaUrl = (file: string): string => `{{SITE}}wp-content/uploads/${file}`;
+
+export type MediaJob =
+  | { file: string; kind: 'picture'; drawing: string }
+  | { file: string; kind: 'speech'; lines: [Voice, string][] }
+  | { file: string; kind: 'clip'; digit: string; color: string };
+
+export type DescriptionType = 'text' | 'image' | 'audio';
+export type MediaType = 'text' | 'image' | 'audio' | 'video' | 'youtube';
+export type AnswerType = 'text' | 'choose_correct' | 'image' | 'audio' | 'video' | 'youtube';
+
+export interface QuestionItem {
+  question_number: number;
+  question: string;
+  question_description_type: DescriptionType;
+  question_description: string;
+  question_media_type: MediaType;
+  question_media: string;
+  answer_media_type: AnswerType;
+  option_1: string;
+  option_2: string;
+  option_3: string;
+  option_4: string;
+  option_1_text: string;
+  option_2_text: string;
+  option_3_text: string;
+  option_4_text: string;
+  correct_answer: string;
+  answer_description: string;
+}
+
+export interface AnswerEntry {
+  question_number: number;
+  correct_answer: string;
+  answerChoosen: string;
+  solved: number;
+}
+
+export interface SeedRecord {
+  id: number;
+  title: string;
+  status: string;
+  date: string;
+  slug?: string;
+  meta: Record<string, unknown>;
+}
+
+interface Clip {
+  digit: string;
+  color: string;
+}
+
+type Content = { html: string } | { pic: string } | { say: Speech } | { clip: Clip } | { youtube: string };
+
+interface Option {
+  text?: string;
+  underline?: string;
+  pic?: string;
+  say?: Speech;
+  clip?: Clip;
+  youtube?: string;
+}
+
+interface Draft {
+  question: string;
+  body: { html: string } | { pic: string } | { say: Speech };
+  media?: Content;
+  answerType: AnswerType;
+  answer: Option;
+  others: [Option, Option, Option];
+  explain: string;
+  /** Position of the correct option; otherwise drawn so each exam's answers are spread evenly. */
+  slot?: 1 | 2 | 3 | 4;
+}
+
+const lines = (speech: Speech, voice: Voice = 'f'): [Voice, string][] => (typeof speech === 'string' ? [[voice, speech]] : speech);
+
+function shuffled<T>(list: T[], rng: () => number): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(rng() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+class MediaList {
+  readonly jobs = new Map<string, MediaJob>();
+
+  add(job: MediaJob): string {
+    const known = this.jobs.get(job.file);
+    if (known && JSON.stringify(known) !== JSON.stringify(job)) throw new Error(`${job.file} is asked for with two different contents`);
+    this.jobs.set(job.file, job);
+    return mediaUrl(job.file);
+  }
+}
+
+/** Collects the items of one exam; media of its own go to `exams/<folder>/q<NN>...`. */
+class ExamBuilder {
+  readonly items: QuestionItem[] = [];
+  private bag: number[] = [];
+
+  constructor(
+    private readonly folder: string,
+    private readonly rng: () => number,
+    private readonly media: MediaList,
+    /** Give every picture a file of its own in the exam's folder instead of the shared one. */
+    private readonly ownPictures = false,
+  ) {}
+
+  private nextSlot(): number {
+    if (this.bag.length === 0) this.bag = shuffled([1, 2, 3, 4], this.rng);
+    return this.bag.pop()!;
+  }
+
+  private picture(drawing: string, name: string): string {
+    const file = this.ownPictures ? `exams/${this.folder}/${name}.png` : `exams/pictures/${drawing}.png`;
+    return this.media.add({ file, kind: 'picture', drawing });
+  }
+
+  private speech(speech: Speech, name: string): string {
+    return this.media.add({ file: `exams/${this.folder}/${name}.mp3`, kind: 'speech', lines: lines(speech) });
+  }
+
+  private clip(clip: Clip, name: string): string {
+    return this.media.add({ file: `exams/${this.folder}/${name}.mp4`, kind: 'clip', digit: clip.digit, color: clip.color });
+  }
+
+  add(draft: Draft): this {
+    const n = this.items.length + 1;
+    const q = `q${String(n).padStart(2, '0')}`;
+    const slot = draft.slot ?? this.nextSlot();
+    const options = [...draft.others];
+    options.splice(slot - 1, 0, draft.answer);
+
+    const body = draft.body;
+    let descType: DescriptionType;
+    let desc: string;
+    if ('html' in body) [descType, desc] = ['text', body.html];
+    else if ('pic' in body) [descType, desc] = ['image', this.picture(body.pic, q)];
+    else [descType, desc] = ['audio', this.speech(body.say, q)];
+
+    let mediaType: MediaType = 'text';
+    let media = '';
+    const m = draft.media;
+    const mediaName = descType === 'text' ? q : `${q}-media`;
+    if (m && 'html' in m) [mediaType, media] = ['text', m.html];
+    else if (m && 'pic' in m) [mediaType, media] = ['image', this.picture(m.pic, mediaName)];
+    else if (m && 'say' in m) [mediaType, media] = ['audio', this.speech(m.say, mediaName)];
+    else if (m && 'clip' in m) [mediaType, media] = ['video', this.clip(m.clip, mediaName)];
+    else if (m && 'youtube' in m) [mediaType, media] = ['youtube', m.youtube];
+
+    const values = options.map((option, i): [string, string] => {
+      const name = `${q}-${i + 1}`;
+      const need = <T>(value: T | undefined): T => {
+        if (value === undefined) throw new Error(`${this.folder} ${q}: option ${i + 1} lacks its ${draft.answerType} content`);
+        return value;
+      };
+      switch (draft.answerType) {
+        case 'text':
+          return [need(option.text), ''];
+        case 'choose_correct':
+          return [need(option.text), need(option.underline)];
+        case 'image':
+          return [this.picture(need(option.pic), name), ''];
+        case 'audio':
+          return [this.speech(need(option.say), name), ''];
+        case 'video':
+          return [this.clip(need(option.clip), name), ''];
+        case 'youtube':
+          return [need(option.youtube), ''];
+      }
+    });
+
+    const shown = draft.answerType === 'text' || draft.answerType === 'choose_correct' ? ` (${draft.answer.text})` : '';
+    this.items.push({
+      question_number: n,
+      question: draft.question,
+      question_description_type: descType,
+      question_description: desc,
+      question_media_type: mediaType,
+      question_media: media,
+      answer_media_type: draft.answerType,
+      option_1: values[0][0],
+      option_2: values[1][0],
+      option_3: values[2][0],
+      option_4: values[3][0],
+      option_1_text: values[0][1],
+      option_2_text: values[1][1],
+      option_3_text: values[2][1],
+      option_4_text: values[3][1],
+      correct_answer: `option ${slot}`,
+      answer_description: `Jawaban yang benar adalah pilihan ${slot}${shown}. ${draft.explain}`,
+    });
+    return this;
+  }
+}
+
+// ---- Question kinds --------------------------------------------------------------------
+
+const SEE_QUESTION: Record<Topic['category'], string> = {
+  sign: '다음 표지판의 뜻으로 알맞은 것을 고르십시오.',
+  object: '다음 그림을 보고 알맞은 단어를 고르십시오.',
+  shape: '다음 그림을 보고 알맞은 단어를 고르십시오.',
+  weather: '다음 그림을 보고 날씨로 알맞은 것을 고르십시오.',
+  arrow: '화살표가 가리키는 쪽을 고르십시오.',
+  clock: '다음 그림을 보고 몇 시인지 고르십시오.',
+  apples: '사과가 몇 개 있습니까? 그림을 보고 고르십시오.',
+  calendar: '다음 그림을 보고 날짜를 고르십시오.',
+  price: '다음 그림을 보고 가격을 고르십시오.',
+};
+
+const p = (text: string): string => `<p>${text}</p>`;
+
+type Maker = (rng: () => number) => Draft;
+
+/** Picture body, words to choose (reading). */
+const seeAndName = (t: Topic): Maker => (rng) => ({
+  question: SEE_QUESTION[t.category],
+  body: { pic: t.pic },
+  answerType: 'text',
+  answer: { text: t.word },
+  others: distractors(t, rng).map((d) => ({ text: d.word })) as Draft['others'],
+  explain: `${t.word} = ${t.gloss}.`,
+});
+
+/** Word or description, pictures to choose (reading). */
+const readAndPoint = (t: Topic): Maker => (rng) => {
+  const described = t.category === 'sign' || t.category === 'object';
+  return {
+    question: described ? '다음 설명에 알맞은 그림을 고르십시오.' : '다음 말에 알맞은 그림을 고르십시오.',
+    body: { html: p(described ? t.describe! : (t.describe ?? t.word)) },
+    answerType: 'image',
+    answer: { pic: t.pic },
+    others: distractors(t, rng).map((d) => ({ pic: d.pic })) as Draft['others'],
+    explain: `${t.word} = ${t.gloss}.`,
+  };
+};
+
+const fillIn = (c: Choice): Maker => () => ({
+  question: '빈칸에 들어갈 알맞은 것을 고르십시오.',
+  body: { html: p(c.text) },
+  answerType: 'text',
+  answer: { text: c.answer },
+  others: c.others.map((text) => ({ text })) as Draft['others'],
+  explain: c.explain,
+});
+
+const underlined = (u: Underlined): Maker => () => ({
+  question: '밑줄 친 부분이 맞는 문장을 고르십시오.',
+  body: { html: p('밑줄 친 조사와 표현을 잘 보십시오.') },
+  answerType: 'choose_correct',
+  answer: { text: u.answer[0], underline: u.answer[1] },
+  others: u.others.map(([text, underline]) => ({ text, underline })) as Draft['others'],
+  explain: u.explain,
+});
+
+const passage = (g: Passage): Maker => () => ({
+  question: '다음 글을 읽고 질문에 알맞은 답을 고르십시오.',
+  body: { html: p(g.text) },
+  media: { html: p(g.passage) },
+  answerType: 'text',
+  answer: { text: g.answer },
+  others: g.others.map((text) => ({ text })) as Draft['others'],
+  explain: g.explain,
+});
+
+/** Word heard, written words to choose (listening). */
+const hearAndRead = (t: Topic): Maker => (rng) => ({
+  question: '다음을 듣고 알맞은 것을 고르십시오.',
+  body: { say: t.spoken },
+  answerType: 'text',
+  answer: { text: t.heard },
+  others: distractors(t, rng).map((d) => ({ text: d.heard })) as Draft['others'],
+  explain: `${t.heard}: ${t.gloss}.`,
+});
+
+/** Sentence heard, pictures to choose (listening). */
+const hearAndPoint = (t: Topic): Maker => (rng) => ({
+  question: '다음을 듣고 알맞은 그림을 고르십시오.',
+  body: { say: t.statement },
+  answerType: 'image',
+  answer: { pic: t.pic },
+  others: distractors(t, rng).map((d) => ({ pic: d.pic })) as Draft['others'],
+  explain: `"${t.statement}" = ${t.gloss}.`,
+});
+
+/** Picture body, spoken sentences to choose (listening). */
+const seeAndHear = (t: Topic): Maker => (rng) => ({
+  question: '다음 그림을 보고 알맞은 설명을 고르십시오.',
+  body: { pic: t.pic },
+  answerType: 'audio',
+  answer: { say: t.statement },
+  others: distractors(t, rng).map((d) => ({ say: d.statement })) as Draft['others'],
+  explain: `Yang benar: "${t.statement}" (${t.gloss}).`,
+});
+
+const dialogue = (d: Dialogue): Maker => () => ({
+  question: '다음 대화를 듣고 질문에 알맞은 답을 고르십시오.',
+  body: { html: p(d.question) },
+  media: { say: d.lines },
+  answerType: 'text',
+  answer: { text: d.answer },
+  others: d.others.map((text) => ({ text })) as Draft['others'],
+  explain: d.explain,
+});
+
+/** Question heard as media, spoken replies to choose (listening). */
+const exchange = (e: Exchange): Maker => (rng) => ({
+  question: '다음 질문을 듣고 알맞은 대답을 고르십시오.',
+  body: { html: p('질문을 잘 듣고 알맞은 대답을 고르십시오.') },
+  media: { say: [['m', e.ask]] },
+  answerType: 'audio',
+  answer: { say: e.reply },
+  others: shuffled(EXCHANGES.filter((x) => x !== e), rng)
+    .slice(0, 3)
+    .map((x) => ({ say: x.reply })) as Draft['others'],
+  explain: `"${e.ask}" — "${e.reply}" ${e.explain}`,
+});
+
+// ---- Pools and exam layouts ------------------------------------------------------------
+
+const KINDS = {
+  seeAndName: [SEE_AND_NAME, seeAndName],
+  readAndPoint: [READ_AND_POINT, readAndPoint],
+  fillIn: [FILL_IN, fillIn],
+  underlined: [UNDERLINED, underlined],
+  passage: [PASSAGES, passage],
+  hearAndRead: [HEAR_AND_READ, hearAndRead],
+  hearAndPoint: [HEAR_AND_POINT, hearAndPoint],
+  seeAndHear: [SEE_AND_HEAR, seeAndHear],
+  dialogue: [DIALOGUES, dialogue],
+  exchange: [EXCHANGES, exchange],
+} as const;
+
+type Kind = keyof typeof KINDS;
+type Layout = Partial<Record<Kind, number>>;
+
+const READING_ORDER: Kind[] = ['seeAndName', 'readAndPoint', 'fillIn', 'underlined', 'passage'];
+const LISTENING_ORDER: Kind[] = ['hearAndRead', 'hearAndPoint', 'seeAndHear', 'dialogue', 'exchange'];
+
+/** Walks each list of the bank in turn across all exams, so neighbouring exams get different items. */
+class Pools {
+  private readonly cursors = new Map<Kind, number>();
+
+  next(kind: Kind): Maker {
+    const [list, make] = KINDS[kind];
+    const i = this.cursors.get(kind) ?? 0;
+    this.cursors.set(kind, i + 1);
+    return (make as (entry: unknown) => Maker)(list[i % list.length]);
+  }
+}
+
+const FULL_40: Layout = {
+  seeAndName: 6, readAndPoint: 4, fillIn: 5, underlined: 3, passage: 2,
+  hearAndRead: 4, hearAndPoint: 5, seeAndHear: 4, dialogue: 5, exchange: 2,
+};
+const HALF_20: Layout = {
+  seeAndName: 3, readAndPoint: 2, fillIn: 2, underlined: 2, passage: 1,
+  hearAndRead: 2, hearAndPoint: 3, seeAndHear: 2, dialogue: 2, exchange: 1,
+};
+const LONG_50: Layout = {
+  seeAndName: 8, readAndPoint: 5, fillIn: 6, underlined: 3, passage: 3,
+  hearAndRead: 5, hearAndPoint: 6, seeAndHear: 5, dialogue: 6, exchange: 3,
+};
+const DAILY_10: Layout = {
+  seeAndName: 2, readAndPoint: 1, fillIn: 1, underlined: 1,
+  hearAndRead: 1, hearAndPoint: 2, seeAndHear: 1, dialogue: 1,
+};
+const LISTENING_6: Layout = { hearAndRead: 1, hearAndPoint: 2, seeAndHear: 1, dialogue: 1, exchange: 1 };
+
+const count = (layout: Layout, kinds: Kind[]): number => kinds.reduce((sum, k) => sum + (layout[k] ?? 0), 0);
+
+function fromLayout(builder: ExamBuilder, layout: Layout, pools: Pools, rng: () => number): void {
+  for (const kind of [...READING_ORDER, ...LISTENING_ORDER]) {
+    for (let i = 0; i < (layout[kind] ?? 0); i += 1) builder.add(pools.next(kind)(rng));
+  }
+}
+
+/** The quick set for browser tests: one item of each option kind, answers fixed (see README). */
+function shortSet(b: ExamBuilder): void {
+  const first = UNDERLINED[0];
+  b.add({
+    question: '빈칸에 들어갈 알맞은 것을 고르십시오.',
+    body: { html: p('오늘은 월요일입니다. 내일은 (    )입니다.') },
+    media: { html: '<p><b>요일</b>: 월 → 화 → 수 → 목 → 금 → 토 → 일</p>' },
+    answerType: 'text',
+    answer: { text: '화요일' },
+    others: [{ text: '일요일' }, { text: '목요일' }, { text: '토요일' }],
+    explain: 'Sesudah Senin (월요일) adalah Selasa (화요일).',
+    slot: 2,
+  })
+    .add({ ...underlined(first)(() => 0), slot: 1 })
+    .add({
+      question: '다음 설명에 알맞은 표지판을 고르십시오.',
+      body: { html: p('여기에서 담배를 피우면 안 됩니다.') },
+      answerType: 'image',
+      answer: { pic: 'sign-no-smoking' },
+      others: [{ pic: 'sign-extinguisher' }, { pic: 'sign-exit' }, { pic: 'sign-helmet' }],
+      explain: '금연 = dilarang merokok.',
+      slot: 3,
+    })
+    .add({
+      question: '다음을 듣고 같은 말을 고르십시오.',
+      body: { say: '세 시' },
+      answerType: 'audio',
+      answer: { say: '세 시' },
+      others: [{ say: '한 시' }, { say: '다섯 시' }, { say: '열 시' }],
+      explain: '세 시 = pukul 3.',
+      slot: 4,
+    })
+    .add({
+      question: '다음 영상을 보고 같은 숫자가 나오는 영상을 고르십시오.',
+      body: { html: p('영상 속 숫자를 잘 보십시오.') },
+      media: { clip: { digit: '7', color: '#2563eb' } },
+      answerType: 'video',
+      answer: { clip: { digit: '7', color: '#16a34a' } },
+      others: [{ clip: { digit: '3', color: '#dc2626' } }, { clip: { digit: '1', color: '#9333ea' } }, { clip: { digit: '5', color: '#ea580c' } }],
+      explain: 'Angka di video adalah 7 (칠).',
+      slot: 2,
+    })
+    .add({
+      question: '다음 영상과 같은 영상을 고르십시오.',
+      body: { html: p('위의 영상을 보고 같은 영상을 고르십시오.') },
+      media: { youtube: 'dQw4w9WgXcQ' },
+      answerType: 'youtube',
+      answer: { youtube: 'dQw4w9WgXcQ' },
+      others: [{ youtube: 'jNQXAC9IVRw' }, { youtube: '9bZkp7q19f0' }, { youtube: 'kJQP7kiw5Fk' }],
+      explain: 'Video yang sama dengan video di atas.',
+      slot: 4,
+    });
+}
+
+/** Forty items that each download five files: a picture or sound and four picture or sound options. */
+function mediaSet(b: ExamBuilder, rng: () => number): void {
+  const lookAlike = [...SIGNS, ...OBJECTS, ...SHAPES, ...WEATHER];
+  const sayAlike = [...OBJECTS, ...SIGNS, ...SHAPES];
+  for (let i = 0; i < 20; i += 1) {
+    if (i % 2 === 0) {
+      const t = apples((i / 2) % 10 + 1);
+      const n = Number(t.key.split('-')[1]);
+      b.add({
+        question: '사과의 수와 같은 숫자를 고르십시오.',
+        body: { html: p('그림 속 사과를 세어 보십시오.') },
+        media: { pic: t.pic },
+        answerType: 'image',
+        answer: { pic: `digit-${n}` },
+        others: distractors(t, rng).map((d) => ({ pic: `digit-${d.key.split('-')[1]}` })) as Draft['others'],
+        explain: `${t.word} = ${t.gloss}.`,
+      });
+    } else {
+      const t = lookAlike[(i * 7) % lookAlike.length];
+      b.add({
+        question: '다음 그림과 같은 그림을 고르십시오.',
+        body: { html: p('그림을 잘 보고 같은 것을 고르십시오.') },
+        media: { pic: t.pic },
+        answerType: 'image',
+        answer: { pic: t.pic },
+        others: distractors(t, rng).map((d) => ({ pic: d.pic })) as Draft['others'],
+        explain: `${t.word} = ${t.gloss}.`,
+      });
+    }
+  }
+  for (let i = 0; i < 20; i += 1) {
+    if (i % 2 === 0) {
+      b.add(exchange(EXCHANGES[(i / 2) % EXCHANGES.length])(rng));
+    } else {
+      const t = sayAlike[(i * 5) % sayAlike.length];
+      b.add({
+        question: '다음을 듣고 같은 말을 고르십시오.',
+        body: { html: p('잘 듣고 같은 말을 고르십시오.') },
+        media: { say: t.spoken },
+        answerType: 'audio',
+        answer: { say: t.spoken },
+        others: distractors(t, rng).map((d) => ({ say: d.spoken })) as Draft['others'],
+        explain: `${t.word} = ${t.gloss}.`,
+      });
+    }
+  }
+}
+
+// ---- Exams -----------------------------------------------------------------------------
+
+interface ExamPlan {
+  id: number;
+  collection: 'paid_exam' | 'daily_exam';
+  title: string;
+  folder: string;
+  date: string;
+  type: 'UBT' | 'CBT' | 'Daily';
+  available?: boolean;
+  twice?: boolean;
+  batch?: string;
+  details: string;
+  build: (b: ExamBuilder, pools: Pools, rng: () => number) => void;
+  ownPictures?: boolean;
+}
+
+function rules(kind: string, layout: Layout, twice = false): string {
+  const reading = count(layout, READING_ORDER);
+  const listening = count(layout, LISTENING_ORDER);
+  const parts = [reading && `${reading} soal membaca (읽기)`, listening && `${listening} soal mendengarkan (듣기)`].filter(Boolean).join(' dan ');
+  return (
+    `<p>${kind}: ${reading + listening} soal, terdiri dari ${parts}. Waktu ujian 50 menit.</p>` +
+    '<ul><li>Setiap soal mempunyai empat pilihan; pilih satu jawaban yang paling tepat.</li>' +
+    (twice
+      ? '<li>Setiap audio diputar dua kali secara otomatis, tetapi tombol putar hanya dapat ditekan satu kali.</li>'
+      : '<li>Setiap audio hanya dapat diputar satu kali.</li>') +
+    '<li>Jawaban dapat diubah selama waktu ujian masih berjalan.</li>' +
+    '<li>Tekan "Kirim jawaban" untuk mengakhiri ujian. Jika waktu habis, jawaban dikirim secara otomatis.</li></ul>'
+  );
+}
+
+const layoutExam = (layout: Layout) => (b: ExamBuilder, pools: Pools, rng: () => number) => fromLayout(b, layout, pools, rng);
+
+export const EXAM_PLANS: ExamPlan[] = [
+  {
+    id: 3101, collection: 'paid_exam', title: 'UBT Paket 1', folder: 'ubt-paket-1', date: '2025-10-06T08:00:00', type: 'UBT',
+    details: rules('Ujian UBT EPS-TOPIK', FULL_40), build: layoutExam(FULL_40),
+  },
+  {
+    id: 3102, collection: 'paid_exam', title: 'UBT Paket 2', folder: 'ubt-paket-2', date: '2025-10-13T08:00:00', type: 'UBT',
+    details: rules('Ujian UBT EPS-TOPIK', FULL_40), build: layoutExam(FULL_40),
+  },
+  {
+    id: 3103, collection: 'paid_exam', title: 'CBT Paket 1', folder: 'cbt-paket-1', date: '2025-10-20T08:00:00', type: 'CBT',
+    details: rules('Ujian CBT EPS-TOPIK', FULL_40), build: layoutExam(FULL_40),
+  },
+  {
+    id: 3104, collection: 'paid_exam', title: 'UBT Paket Lama', folder: 'ubt-paket-lama', date: '2025-09-01T08:00:00', type: 'UBT',
+    available: false,
+    details: rules('Paket lama UBT EPS-TOPIK (sudah tidak dipakai)', HALF_20), build: layoutExam(HALF_20),
+  },
+  {
+    id: 3105, collection: 'paid_exam', title: 'CBT Paket 50 Soal', folder: 'cbt-paket-50-soal', date: '2025-10-27T08:00:00', type: 'CBT',
+    details: rules('Ujian CBT EPS-TOPIK versi panjang', LONG_50), build: layoutExam(LONG_50),
+  },
+  {
+    id: 3106, collection: 'paid_exam', title: 'UBT Dengar Dua Kali', folder: 'ubt-dengar-dua-kali', date: '2025-11-10T08:00:00', type: 'UBT',
+    twice: true,
+    details: rules('Latihan mendengarkan UBT', LISTENING_6, true), build: layoutExam(LISTENING_6),
+  },
+  {
+    id: 3107, collection: 'paid_exam', title: 'UBT Latihan Singkat', folder: 'ubt-latihan-singkat', date: '2025-11-03T08:00:00', type: 'UBT',
+    details:
+      '<p>Latihan singkat: 6 soal dengan teks, kalimat bergaris bawah, gambar, audio, video, dan YouTube. Waktu ujian 50 menit.</p>' +
+      '<ul><li>Pilih satu jawaban dari empat pilihan.</li><li>Audio hanya dapat diputar satu kali.</li>' +
+      '<li>Tekan "Kirim jawaban" untuk mengakhiri latihan.</li></ul>',
+    build: (b) => shortSet(b),
+  },
+  {
+    id: 3108, collection: 'paid_exam', title: 'UBT Paket Media', folder: 'ubt-paket-media', date: '2025-11-17T08:00:00', type: 'UBT',
+    ownPictures: true,
+    details:
+      '<p>Ujian UBT EPS-TOPIK: 40 soal bergambar dan beraudio, 20 soal membaca (읽기) dan 20 soal mendengarkan (듣기). Waktu ujian 50 menit.</p>' +
+      '<ul><li>Semua gambar dan audio diunduh sebelum ujian dimulai; tunggu sampai unduhan selesai.</li>' +
+      '<li>Setiap audio hanya dapat diputar satu kali.</li><li>Tekan "Kirim jawaban" untuk mengakhiri ujian.</li></ul>',
+    build: (b, _pools, rng) => mediaSet(b, rng),
+  },
+  {
+    id: 3201, collection: 'daily_exam', title: 'Ujian Harian 1', folder: 'ujian-harian-1', date: '2026-02-02T07:00:00', type: 'Daily',
+    batch: '1',
+    details: rules('Ujian harian kelas pagi', DAILY_10), build: layoutExam(DAILY_10),
+  },
+  {
+    id: 3202, collection: 'daily_exam', title: 'Ujian Harian 2', folder: 'ujian-harian-2', date: '2026-02-03T17:00:00', type: 'Daily',
+    batch: '2',
+    details: rules('Ujian harian kelas sore', DAILY_10), build: layoutExam(DAILY_10),
+  },
+];
+
+// ---- Results ---------------------------------------------------------------------------
+
+const STUDENTS: Record<number, string> = { 2: 'Budi Santoso', 3: 'Siti Rahma' };
+
+interface ResultPlan {
+  id: number;
+  collection: 'paid_results' | 'daily_results';
+  exam: number;
+  student: 2 | 3;
+  /** YYYY-MM-DD and a time of day for the record's date. */
+  day: string;
+  time: string;
+  correct: number;
+  unanswered?: number;
+  /** Only the first this many questions: the exam got more questions after the result was stored. */
+  entries?: number;
+  note: string;
+}
+
+export const RESULT_PLANS: ResultPlan[] = [
+  { id: 3301, collection: 'paid_results', exam: 3104, student: 2, day: '2025-09-15', time: '10:20:00', correct: 17, note: '17 of 20: 85.00, just below the pass line' },
+  { id: 3302, collection: 'paid_results', exam: 3101, student: 2, day: '2025-10-08', time: '10:05:00', correct: 30, entries: 38, note: '30 of 38: stored when the exam had 38 questions; it has 40 now' },
+  { id: 3303, collection: 'paid_results', exam: 3101, student: 2, day: '2026-01-14', time: '09:40:00', correct: 34, note: '34 of 40: 85.00, exactly on the line (fail)' },
+  { id: 3304, collection: 'paid_results', exam: 3102, student: 2, day: '2026-01-21', time: '09:45:00', correct: 35, note: '35 of 40: 87.50, pass' },
+  { id: 3305, collection: 'paid_results', exam: 3105, student: 2, day: '2026-01-28', time: '10:10:00', correct: 43, note: '43 of 50: 86.00, just above the line' },
+  { id: 3306, collection: 'paid_results', exam: 3103, student: 2, day: '2026-02-04', time: '09:55:00', correct: 24, unanswered: 7, note: '24 of 40 with 7 questions left unanswered' },
+  { id: 3307, collection: 'paid_results', exam: 3107, student: 2, day: '2026-02-11', time: '08:30:00', correct: 4, unanswered: 1, note: '4 of 6 on the short set (every option kind): one wrong, one unanswered' },
+  { id: 3308, collection: 'paid_results', exam: 3102, student: 3, day: '2026-01-22', time: '19:15:00', correct: 38, note: "Siti's 38 of 40" },
+  { id: 3401, collection: 'daily_results', exam: 3201, student: 2, day: '2026-02-05', time: '07:50:00', correct: 8, note: 'daily exam 1, 8 of 10' },
+];
+
+/** Which questions of the short set the seeded short-set result got wrong or left open (0-based). */
+const FIXED_SHEETS: Record<number, { wrong: number[]; unanswered: number[] }> = {
+  3307: { wrong: [4], unanswered: [5] },
+};
+
+function answerSheet(plan: ResultPlan, items: QuestionItem[]): AnswerEntry[] {
+  const rng = random(plan.id);
+  const asked = items.slice(0, plan.entries ?? items.length);
+  const unanswered = plan.unanswered ?? 0;
+  const wrong = asked.length - plan.correct - unanswered;
+  if (wrong < 0) throw new Error(`result ${plan.id}: ${plan.correct} correct and ${unanswered} open do not fit ${asked.length} questions`);
+  const state = new Map<number, 'wrong' | 'open'>();
+  const fixed = FIXED_SHEETS[plan.id];
+  if (fixed) {
+    for (const i of fixed.wrong) state.set(i, 'wrong');
+    for (const i of fixed.unanswered) state.set(i, 'open');
+    if (fixed.wrong.length !== wrong || fixed.unanswered.length !== unanswered) throw new Error(`result ${plan.id}: fixed sheet disagrees with its counts`);
+  } else {
+    const order = shuffled(asked.map((_, i) => i), rng);
+    order.slice(0, unanswered).forEach((i) => state.set(i, 'open'));
+    order.slice(unanswered, unanswered + wrong).forEach((i) => state.set(i, 'wrong'));
+  }
+  return asked.map((item, i) => {
+    const right = Number(item.correct_answer.split(' ')[1]);
+    const how = state.get(i);
+    const chosen = how === 'open' ? '' : how === 'wrong' ? `option ${((right + Math.floor(rng() * 3)) % 4) + 1}` : item.correct_answer;
+    return { question_number: item.question_number, correct_answer: item.correct_answer, answerChoosen: chosen, solved: how === 'open' ? 0 : 1 };
+  });
+}
+
+export interface ExamSeeds {
+  paid_exam: SeedRecord[];
+  daily_exam: SeedRecord[];
+  paid_results: SeedRecord[];
+  daily_results: SeedRecord[];
+  media: MediaJob[];
+  /** The question items of each exam by id, for summaries. */
+  items: Map<number, QuestionItem[]>;
+}
+
+export function buildExamSeeds(): ExamSeeds {
+  const media = new MediaList();
+  const pools = new Pools();
+  const items = new Map<number, QuestionItem[]>();
+  const out: ExamSeeds = { paid_exam: [], daily_exam: [], paid_results: [], daily_results: [], media: [], items };
+  const titles = new Map<number, string>();
+
+  for (const plan of EXAM_PLANS) {
+    const rng = random(plan.id);
+    const builder = new ExamBuilder(plan.folder, rng, media, plan.ownPictures);
+    plan.build(builder, pools, rng);
+    items.set(plan.id, builder.items);
+    titles.set(plan.id, plan.title);
+    const map = Object.fromEntries(builder.items.map((item, i) => [`item-${i}`, item]));
+    const meta: Record<string, unknown> = {
+      exam_type: plan.type,
+      exam_time: '50',
+      available_unavailable: plan.available === false ? 'Unavailable' : 'Available',
+      media_non_repeat: plan.twice ? '1' : '',
+      exam_details: plan.details,
+    };
+    if (plan.collection === 'daily_exam') {
+      meta.batch_id = plan.batch;
+      meta.featured_image = mediaUrl('2025/03/ubt.png');
+      // The site keeps the block itself beside its text copy; a daily exam without it is not opened.
+      meta.exam_question_block = map;
+    }
+    meta.exam_question_block_text = JSON.stringify(map);
+    out[plan.collection].push({ id: plan.id, title: plan.title, status: 'publish', date: plan.date, meta });
+  }
+
+  for (const plan of RESULT_PLANS) {
+    const examItems = items.get(plan.exam);
+    if (!examItems) throw new Error(`result ${plan.id}: no exam ${plan.exam}`);
+    const sheet = answerSheet(plan, examItems);
+    const title = titles.get(plan.exam)!;
+    const score = sheet.filter((e) => e.answerChoosen === e.correct_answer).length;
+    if (score !== plan.correct) throw new Error(`result ${plan.id}: sheet scores ${score}, planned ${plan.correct}`);
+    out[plan.collection].push({
+      id: plan.id,
+      title: `Exam-${title} User-${plan.student} Date-${plan.day.replace(/-/g, '/')}`,
+      status: 'publish',
+      date: `${plan.day}T${plan.time}`,
+      meta: {
+        exam_answers_array_results: JSON.stringify(sheet),
+        exam_date_results: plan.day,
+        exam_name_results: title,
+        exam_id_results: String(plan.exam),
+        exam_total_results: String(score),
+        student_id_results: String(plan.student),
+        student_name_results: STUDENTS[plan.student],
+        total_questions: String(sheet.length),
+      },
+    });
+  }
+
+  out.media = [...media.jobs.values()].sort((a, b) => a.file.localeCompare(b.file));
+  return out;
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setLogSink } from '@/app/log';
+
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+
+import { ColorVision, ColorVisionEmbedded } from './ColorVision';
+import { TEST_DURATION_MS } from './colorVisionLogic';
+import { PLATE_REBUILD_MS } from './useColorVisionTest';
+
+let mockTablet = false;
+jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+
+// One plate number is a text, which is compared as a text.
+const NUMBERS: readonly (number | string)[] = [13, 25, 3, 8, 42, 7, 96, 5, '74', 12, 29, 6];
+const platesOf = (numbers: readonly (number | string)[]) =>
+  numbers.map((number, i) => ({ image: `https://cdn.example/plate-${i}.png`, number }));
+const plateSet = (imagesList: string) => ({ id: 8850, title: { rendered: 'Plates' }, meta: { images_list: imagesList } });
+const served = (plates: unknown[] = platesOf(NUMBERS)): FakeAnswer => ({ status: 200, data: plateSet(JSON.stringify(plates)) });
+
+// StatusBar batches its updates with setImmediate; a fake immediate handed to the real
+// clearImmediate after the test corrupts Node's queue and hangs the run, so immediates stay real.
+const installFakeTimers = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
+
+/** Exact text, trailing spaces included. */
+const exact = { normalizer: (text: string) => text };
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const typeKeys = (keys: readonly string[]) => keys.forEach((key) => press(`cv-key-${key}`));
+const typeNumber = (value: number | string) => typeKeys([...String(value)]);
+function moveOn(button: 'cv-next' | 'cv-skip' = 'cv-next') {
+  press(button);
+  act(() => jest.advanceTimersByTime(PLATE_REBUILD_MS));
+}
+/** Answers the first `count` plates correctly, moving on between them but not after the last. */
+function answerCorrectly(count: number) {
+  for (let i = 0; i < count; i++) {
+    if (i > 0) moveOn();
+    typeNumber(NUMBERS[i]);
+  }
+}
+
+async function renderStandalone(answer: FakeAnswer = served()) {
+  const navigation = fakeNavigation();
+  const server = fakeServer(() => answer);
+  renderWithStore(<ColorVision navigation={navigation as never} />, signedInStore());
+  await act(async () => {}); // the device kind answers at once
+  return { navigation, server };
+}
+
+const loaded = () => screen.findByTestId('cv-plate-image');
+
+function expectEndScreen(title: string, lines: readonly string[], button: string) {
+  expect(screen.getByText(title, exact)).toBeTruthy();
+  for (const line of lines) expect(screen.getByText(line, exact)).toBeTruthy();
+  expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  expect(screen.queryByTestId('cv-plate-view')).toBeNull();
+}
+
+describe('ColorVision', () => {
+  beforeEach(() => {
+    installFakeTimers();
+    mockTablet = false;
+    // The largest value keeps every plate in place, so the server's order is the test's.
+    jest.spyOn(Math, 'random').mockReturnValue(0.999999);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('asks for the plate set without a credential and shows the first plate', async () => {
+    const { server } = await renderStandalone();
+    expect((await loaded()).props.source).toEqual({ uri: 'https://cdn.example/plate-0.png' });
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0].url).toMatch(/wp-json\/wp\/v2\/color_vision\/8850\?_fields=meta,title,id$/);
+    expect(server.sent[0].headers.Authorization).toBeUndefined();
+    expect(screen.getByTestId('cv-total')).toHaveTextContent('Total:12');
+    expect(screen.getByTestId('cv-answered')).toHaveTextContent('Solved:0');
+  });
+
+  it.each([
+    [
+      'seven correct answers with plates left',
+      NUMBERS,
+      () => answerCorrectly(7),
+      'Congratulations! ',
+      'You have cleared Color Vision Test. Now you can view results',
+      'View Exam Result',
+    ],
+    [
+      'six correct answers and the last plate reached',
+      NUMBERS,
+      () => {
+        answerCorrectly(6);
+        // From the sixth plate on to the last one.
+        for (let i = 5; i < NUMBERS.length - 1; i++) moveOn('cv-skip');
+      },
+      'Sorry! ',
+      'You have failed Color Vision Test',
+      'Home',
+    ],
+    ['a single-plate set', [13], () => undefined, 'Sorry! ', 'You have failed Color Vision Test', 'Home'],
+  ])('%s shows its end screen, whose button opens Home', async (_case, numbers, play, title, message, button) => {
+    const { navigation } = await renderStandalone(served(platesOf(numbers)));
+    await screen.findByTestId(numbers.length === 1 ? 'cv-end-screen' : 'cv-plate-image');
+    play();
+    expectEndScreen(title, ['Name: Budi Santoso', message], button);
+    press('cv-end-button');
+    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+  });
+
+  it('turns a pass screen left open into the failure screen when the three minutes are over', async () => {
+    await renderStandalone();
+    await loaded();
+    answerCorrectly(7);
+    expect(screen.getByText('Congratulations! ', exact)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TEST_DURATION_MS));
+    expectEndScreen('Sorry! ', ['You have failed Color Vision Test'], 'View Exam Result');
+  });
+
+  it('reads "1", "2", "del", "3" as 13, a correct answer, and starts the next plate with an empty entry', async () => {
+    await renderStandalone();
+    await loaded();
+    typeKeys(['1', '2', 'del', '3']);
+    expect(screen.getByTestId('cv-typed')).toHaveTextContent('13');
+    expect(screen.getByTestId('cv-answered')).toHaveTextContent('Solved:1');
+    moveOn();
+    expect(screen.getByTestId('cv-typed')).toHaveTextContent('');
+    // Six more correct ones pass only if 13 counted.
+    for (let i = 1; i < 7; i++) {
+      typeNumber(NUMBERS[i]);
+      if (i < 6) moveOn();
+    }
+    expect(screen.getByText('Congratulations! ', exact)).toBeTruthy();
+  });
+
+  it('keeps a plate answered but not correct after its entry is typed and deleted', async () => {
+    await renderStandalone();
+    await loaded();
+    typeKeys(['1', '3', 'del', 'del']);
+    expect(screen.getByTestId('cv-answered')).toHaveTextContent('Solved:1');
+    moveOn('cv-skip');
+    for (let i = 1; i < 7; i++) {
+      typeNumber(NUMBERS[i]);
+      moveOn();
+    }
+    expect(screen.getByTestId('cv-plate-view')).toBeTruthy();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a server error', { status: 500, data: { message: 'down' } }],
+    ['no connection', 'no-connection'],
+    ['an empty images_list', { status: 200, data: plateSet('') }],
+    ['an unreadable images_list', { status: 200, data: plateSet('{"image": ') }],
+    ['a record without meta', { status: 200, data: { id: 8850, title: { rendered: 'Plates' } } }],
+  ])('leaves the test area empty after %s, even when the time is over', async (_case, answer) => {
+    const sink = jest.fn();
+    setLogSink(sink);
+    await renderStandalone(answer);
+    await waitFor(() => expect(sink).toHaveBeenCalled());
+    act(() => jest.advanceTimersByTime(TEST_DURATION_MS));
+    expect(screen.getByTestId('cv-area')).toBeEmptyElement();
+  });
+
+  it.each([
+    [false, '90deg'],
+    [true, undefined],
+  ])('on a tablet=%s turns the test area by %s', async (tablet, rotation) => {
+    mockTablet = tablet;
+    await renderStandalone();
+    await loaded();
+    const style = StyleSheet.flatten(screen.getByTestId('cv-area').props.style);
+    expect(style.transform?.[0]).toEqual(rotation === undefined ? undefined : { rotate: rotation });
+  });
+
+  it('stops its timers when the test is left', async () => {
+    const { navigation } = await renderStandalone();
+    await loaded();
+    moveOn();
+    press('cv-next'); // leaves a rebuild pending
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('ColorVisionEmbedded', () => {
+  beforeEach(() => {
+    installFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(0.999999);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('uses the Indonesian texts and hands the runner on to its final screen', async () => {
+    fakeServer(() => served());
+    const setChoose1 = jest.fn();
+    renderWithStore(<ColorVisionEmbedded setChoose1={setChoose1} />, signedInStore());
+    await loaded();
+    expect(screen.getByTestId('cv-answered')).toHaveTextContent('Terjawab:0');
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    for (let i = 0; i < NUMBERS.length - 1; i++) moveOn('cv-next');
+    expectEndScreen('Maaf! ', ['Nama: Budi Santoso', 'Anda gagal dalam tes buta warna'], 'Lihat hasil ujian');
+    press('cv-end-button');
+    expect(setChoose1).toHaveBeenCalledTimes(1);
+    expect(setChoose1).toHaveBeenCalledWith(2);
+  });
+
+  it('shows the plate view before the plates arrive, counts down from 02 : 59 and fails at the end', () => {
+    fakeServer(() => new Promise<FakeAnswer>(() => {}));
+    const setChoose1 = jest.fn();
+    renderWithStore(<ColorVisionEmbedded setChoose1={setChoose1} />, signedInStore());
+    expect(screen.queryByTestId('cv-plate-image')).toBeNull();
+    expect(screen.getByTestId('cv-total')).toHaveTextContent('Total:0');
+    expect(screen.getByTestId('cv-remaining')).toHaveTextContent('');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('cv-remaining')).toHaveTextContent('02 : 59');
+    // Without plates the keypad changes only the entry, and there is nowhere to move on to.
+    typeKeys(['4', '2']);
+    press('cv-skip');
+    expect(screen.getByTestId('cv-typed')).toHaveTextContent('42');
+    expect(screen.getByTestId('cv-answered')).toHaveTextContent('Terjawab:0');
+    act(() => jest.advanceTimersByTime(TEST_DURATION_MS - 2000));
+    expect(screen.getByTestId('cv-remaining')).toHaveTextContent('00 : 01');
+    act(() => jest.advanceTimersByTime(1000));
+    expectEndScreen('Maaf! ', ['Anda gagal dalam tes buta warna'], 'Lihat hasil ujian');
+    press('cv-end-button');
+    expect(setChoose1).toHaveBeenCalledWith(2);
+  });
+});

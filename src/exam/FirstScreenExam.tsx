@@ -1,0 +1,250 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import {
+  buildMediaPlayed,
+  EMPTY_QUESTION_MAP,
+  fillAnswerSheet,
+  firstQuestion,
+  questionMapOf,
+  replaceItemAt,
+  type AnswerArray,
+  type ExamData,
+  type MediaPlayed,
+  type QuestionItem,
+  type QuestionMap,
+} from '@/api/examRecords';
+import { colorMain, UserPlaceHolder } from '@/api/settings';
+import type { RootState } from '@/app/store';
+import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
+import { onBackPress } from '@/platform/backButton';
+import { files } from '@/platform/files';
+import { HtmlText } from '@/ui/HtmlText';
+import { buttonColor1, shadowStyle } from '@/ui/theme';
+
+import { FinalScreenExam } from './FinalScreenExam';
+import { startMediaDownloads } from './mediaDownload';
+import { RunnerFrame, TurnedDialog } from './RunnerFrame';
+import { STAGE } from './runnerTypes';
+import { SecondScreenComponent } from './SecondScreenComponent';
+import { makeSubmitExam, type Submission } from './submitExam';
+
+export const DOWNLOAD_NOTICE_MS = 5000;
+
+type Props = {
+  ExamData: ExamData;
+  choose: number;
+  setChoose: (stage: number) => void;
+  AnswerArray: AnswerArray;
+  submission: Submission;
+  setSubmission: (submission: Submission) => void;
+  navigation: NavigationProp<ParamListBase>;
+  location: string;
+  slug: string;
+};
+
+const EMPTY_ITEM = undefined as unknown as QuestionItem;
+
+/** The phone exam runner: prepares the run, shows the intro and switches the stages. */
+export function FirstScreenExam(props: Props) {
+  const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug } = props;
+  const { height } = useWindowDimensions();
+  const userName = useSelector((state: RootState) => state.LoginState.userName);
+  const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);
+
+  const QuestionsData: QuestionMap = useMemo(() => {
+    const map = questionMapOf(ExamData, location);
+    return map.ok ? map.value : EMPTY_QUESTION_MAP;
+  }, [ExamData, location]);
+  const [working, setWorking] = useState<QuestionMap>(QuestionsData);
+  const [QuestionsEditMode, setQuestionsEditMode] = useState(true);
+  const [QuestionsEditData, setQuestionsEditData] = useState<QuestionItem>(() => firstQuestion(QuestionsData) ?? EMPTY_ITEM);
+  const [PlaySingle] = useState<unknown>(ExamData.meta.media_non_repeat);
+  const [TimingStarted, setTimingStarted] = useState(false);
+  // The run is prepared once, when the runner is first shown: the sheet gets its entries
+  // (a sheet already full stays as it is) and the play counters start at "0".
+  const [mediaPlayedJSON] = useState<MediaPlayed>(() => {
+    fillAnswerSheet(AnswerArray, QuestionsData);
+    return buildMediaPlayed(QuestionsData);
+  });
+  const [isDownloadShown, setDownloadShown] = useState(() => choose !== STAGE.final && QuestionsData.items.length > 0);
+  const [isExitShown, setExitShown] = useState(false);
+
+  const store = useStore<RootState>();
+  const SubmitExam = useMemo(
+    () => makeSubmitExam(store.getState, ExamData, AnswerArray, location, setSubmission),
+    [store, ExamData, AnswerArray, location, setSubmission],
+  );
+
+  // Downloads start once; nothing is downloaded for a run that opens on its final screen.
+  const isPrepared = useRef(false);
+  useEffect(() => {
+    if (isPrepared.current || choose === STAGE.final) return;
+    isPrepared.current = true;
+    startMediaDownloads(slug, QuestionsData, files, (position, merged) =>
+      setWorking((latest) => replaceItemAt(latest, position, merged)),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The notice goes after five seconds, whether the downloads are done or not.
+  useEffect(() => {
+    if (!isDownloadShown) return undefined;
+    const timer = setTimeout(() => setDownloadShown(false), DOWNLOAD_NOTICE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The back button belongs to the runner until it is closed.
+  const backState = useRef({ isDownloadShown });
+  useEffect(() => {
+    backState.current = { isDownloadShown };
+  }, [isDownloadShown]);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        if (backState.current.isDownloadShown) navigation.goBack();
+        else setExitShown((shown) => !shown);
+        return true;
+      }),
+    [navigation],
+  );
+
+  if (choose === STAGE.final) {
+    return (
+      <FinalScreenExam
+        AnswerArray={AnswerArray}
+        submission={submission}
+        setSubmission={setSubmission}
+        navigation={navigation}
+        location={location}
+      />
+    );
+  }
+
+  return (
+    <RunnerFrame testID="exam-runner">
+      {choose === STAGE.intro ? (
+        <ScrollView contentContainerStyle={styles.intro} testID="exam-intro">
+          <Text style={styles.heading}>{ExamData.title.rendered}</Text>
+          <Image
+            source={{ uri: userPhoto ? userPhoto : UserPlaceHolder }}
+            style={{ width: height / 10, height: height / 10 }}
+            accessibilityLabel="Foto siswa"
+          />
+          <Text style={styles.bold}>{`Nama Siswa: ${userName ?? ''}`}</Text>
+          <Text style={[styles.bold, styles.infoHeading]}>Informasi Ujian</Text>
+          <View style={styles.details}>
+            <HtmlText html={ExamData.meta.exam_details} contentWidth={height * 0.9} />
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Mulai Ujian"
+              testID="exam-start"
+              style={styles.primary}
+              onPress={() => {
+                setTimingStarted(true);
+                setChoose(STAGE.running);
+              }}
+            >
+              <Text style={styles.primaryText}>Mulai Ujian</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Batal"
+              testID="exam-cancel"
+              style={[styles.primary, styles.secondary]}
+              onPress={() => navigation.goBack()}
+            >
+              <Text style={styles.primaryText}>Batal</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      ) : null}
+
+      {choose === STAGE.running ? (
+        <SecondScreenComponent
+          QuestionsData={working}
+          QuestionsEditData={QuestionsEditData}
+          setQuestionsEditData={setQuestionsEditData}
+          QuestionsEditMode={QuestionsEditMode}
+          setQuestionsEditMode={setQuestionsEditMode}
+          TimingStarted={TimingStarted}
+          ExamData={ExamData}
+          AnswerArray={AnswerArray}
+          setChoose={setChoose}
+          SubmitExam={SubmitExam}
+          mediaPlayedJSON={mediaPlayedJSON}
+          PlaySingle={PlaySingle}
+        />
+      ) : null}
+
+      {choose === STAGE.colorVision ? (
+        <View style={styles.colorVision}>
+          <ColorVisionEmbedded setChoose1={setChoose} />
+        </View>
+      ) : null}
+
+      {isDownloadShown ? (
+        <TurnedDialog testID="download-dialog" onRequestClose={() => navigation.goBack()}>
+          <View style={[styles.dialog, shadowStyle]}>
+            <Text style={styles.bold}>Downloading Media!!!</Text>
+            <ActivityIndicator size="large" color={colorMain} />
+          </View>
+        </TurnedDialog>
+      ) : null}
+
+      {isExitShown ? (
+        <TurnedDialog testID="exit-dialog" onRequestClose={() => setExitShown(false)}>
+          <View style={[styles.dialog, styles.exitBox, shadowStyle]}>
+            <Text style={styles.bold}>Do you want to exit the exam!!!</Text>
+            <View style={styles.exitButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                testID="exit-cancel"
+                style={styles.exitButton}
+                onPress={() => setExitShown(false)}
+              >
+                <Text style={styles.exitText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Exit"
+                testID="exit-exit"
+                style={styles.exitButton}
+                onPress={() => {
+                  setExitShown(false);
+                  navigation.goBack();
+                }}
+              >
+                <Text style={styles.exitText}>Exit</Text>
+              </Pressable>
+            </View>
+          </View>
+        </TurnedDialog>
+      ) : null}
+    </RunnerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { alignItems: 'center', padding: 16 },
+  heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
+  bold: { fontWeight: 'bold', fontSize: 15, marginVertical: 6 },
+  infoHeading: { alignSelf: 'flex-start', marginTop: 16 },
+  details: { alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  primary: { backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 10, marginHorizontal: 10 },
+  secondary: { backgroundColor: '#777' },
+  primaryText: { color: '#fff', fontWeight: 'bold' },
+  colorVision: { flex: 1, borderWidth: 1, borderColor: '#ccc', padding: 10 },
+  dialog: { backgroundColor: '#f5f5f5', padding: 24, borderRadius: 10, alignItems: 'center', minWidth: 280 },
+  exitBox: { alignItems: 'stretch' },
+  exitButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  exitButton: { paddingVertical: 8, paddingHorizontal: 16, marginLeft: 8, backgroundColor: buttonColor1, borderRadius: 6 },
+  exitText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,392 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
+import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
+import type { RootState } from '@/app/store';
+import { onBackPress } from '@/platform/backButton';
+import { buttonColor1, shadowStyle } from '@/ui/theme';
+
+import { countdownTick, examDeadline, EXAM_TICK_MS } from './countdown';
+import {
+  arrayIndexForNumber,
+  columnLabels,
+  FILTER_TABS,
+  firstItemWithNumber,
+  hasNext,
+  hasPrevious,
+  isNumberAnswered,
+  neighbour,
+  rowsOfFive,
+  sectionLists,
+  topBarTexts,
+  type FilterTab,
+} from './questionMapLogic';
+import { TurnedDialog } from './RunnerFrame';
+import { STAGE, type SecondScreenProps } from './runnerTypes';
+import { ThridScreenComponent } from './ThridScreenComponent';
+
+/** The question view is removed and created again this long after a move, so it starts afresh. */
+export const REBUILD_DELAY_MS = 10;
+
+const TAB_TEST_IDS: Record<FilterTab, string> = { All: 'tab-all', Solved: 'tab-solved', Unsolved: 'tab-unsolved' };
+
+/** The running exam: countdown, question map with its sections, question view and submission. */
+export function SecondScreenComponent({
+  QuestionsData,
+  QuestionsEditData,
+  setQuestionsEditData,
+  QuestionsEditMode,
+  setQuestionsEditMode,
+  TimingStarted,
+  ExamData,
+  AnswerArray,
+  setChoose,
+  SubmitExam,
+  mediaPlayedJSON,
+  PlaySingle,
+}: SecondScreenProps) {
+  const userName = useSelector((state: RootState) => state.LoginState.userName);
+
+  // Fixed when the running stage opens.
+  const [clock] = useState(() => ({
+    examTime: ExamData.meta.exam_time,
+    isTimed: TimingStarted,
+    deadline: examDeadline(ExamData.meta.exam_time, Date.now()),
+  }));
+  const [remaining, setRemaining] = useState('');
+  const [ArrayIndex, setArrayIndex] = useState(0);
+  const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
+  const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+  const [QuestionsSolved, setQuestionsSolved] = useState(0);
+  const [filterTab, setFilterTab] = useState<FilterTab>('All');
+  const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
+  const [isSubmitShown, setSubmitShown] = useState(false);
+  const [isViewShown, setViewShown] = useState(true);
+
+  const endOfTime = useEffectEvent(() => {
+    SubmitExam();
+    setChoose(STAGE.final);
+  });
+  useEffect(() => {
+    let hasEnded = false;
+    const timer = setInterval(() => {
+      if (hasEnded) return;
+      // Read from the clock every time, so late ticks never add up to drift.
+      const tick = countdownTick(clock.examTime, clock.isTimed, clock.deadline, Date.now());
+      if (tick.kind === 'idle') return;
+      setRemaining(tick.text);
+      if (tick.kind === 'ended') {
+        hasEnded = true;
+        clearInterval(timer);
+        endOfTime();
+      }
+    }, EXAM_TICK_MS);
+    return () => clearInterval(timer);
+  }, [clock]);
+
+  const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!isSubmitShown) return undefined;
+    return onBackPress(() => {
+      setSubmitShown(false);
+      return true;
+    });
+  }, [isSubmitShown]);
+
+  const chooseTab = (tab: FilterTab) => {
+    setFilterTab(tab);
+    setLists(sectionLists(AnswerArray, tab));
+  };
+
+  const openQuestion = (entry: AnswerEntry) => {
+    const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
+    if (!item) return;
+    setQuestionsEditData(item);
+    setArrayIndex(arrayIndexForNumber(entry.question_number));
+    setViewShown(true);
+    setQuestionsEditMode(false);
+  };
+
+  const move = (delta: -1 | 1) => {
+    if (isPlayingMedia) return;
+    const next = neighbour(QuestionsData.items, ArrayIndex, delta);
+    if (!next) return;
+    setQuestionsEditData(next.item);
+    setArrayIndex(next.arrayIndex);
+    setViewShown(false);
+    if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
+    rebuildTimer.current = setTimeout(() => {
+      rebuildTimer.current = null;
+      setViewShown(true);
+    }, REBUILD_DELAY_MS);
+  };
+
+  const backToMap = () => {
+    if (isPlayingMedia) return;
+    setQuestionsEditMode(true);
+  };
+
+  const submit = (stage: number) => {
+    setSubmitShown(false);
+    setChoose(stage);
+    SubmitExam();
+  };
+
+  const labels = columnLabels(ExamData.meta.exam_type);
+  const remainingText = (
+    <Text testID="exam-remaining" style={styles.remaining}>
+      {remaining}
+    </Text>
+  );
+
+  const column = (label: string, entries: readonly AnswerEntry[], testID: string) => (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.labelBox}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+      {rowsOfFive(entries).map((row) => (
+        <View key={String(row[0].question_number)} style={styles.buttonRow}>
+          {row.map((entry) => {
+            const number = String(entry.question_number);
+            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
+            return (
+              <Pressable
+                key={number}
+                testID={`qmap-button-${number}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Soal ${number}, ${isAnswered ? 'terjawab' : 'belum terjawab'}`}
+                onPress={() => openQuestion(entry)}
+                style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
+              >
+                <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+
+  const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray);
+  const navDisabled = isPlayingMedia;
+
+  return (
+    <View style={styles.page}>
+      {QuestionsEditMode ? (
+        <>
+          <View style={styles.watermark}>
+            <Image source={{ uri: MainLogo }} style={styles.watermarkLogo} resizeMode="contain" />
+            <Text style={styles.watermarkText}>{MainTitle}</Text>
+          </View>
+          <ScrollView testID="question-map" contentContainerStyle={styles.mapContent}>
+            <View style={styles.header}>
+              <Image source={{ uri: MainLogo2 }} style={styles.headerLogo} resizeMode="contain" accessibilityLabel={MainTitle} />
+              <View style={styles.headerLines}>
+                <View style={[styles.headerLine, styles.spread]}>
+                  <Text style={styles.bold}>{ExamData.title.rendered}</Text>
+                  <Text style={styles.bold}>{String(ExamData.id)}</Text>
+                  <Text style={styles.bold}>{userName ?? ''}</Text>
+                </View>
+                <View style={styles.headerLine}>
+                  <Text style={styles.bold}>INDONESIA</Text>
+                  <View style={styles.tabs}>
+                    {FILTER_TABS.map(({ tab, label }) => {
+                      const isSelected = filterTab === tab;
+                      return (
+                        <Pressable
+                          key={tab}
+                          testID={TAB_TEST_IDS[tab]}
+                          accessibilityRole="button"
+                          accessibilityLabel={label}
+                          accessibilityState={{ selected: isSelected }}
+                          onPress={() => chooseTab(tab)}
+                          style={[styles.tab, isSelected ? styles.tabSelected : null]}
+                        >
+                          <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                  {remainingText}
+                </View>
+              </View>
+            </View>
+
+            <View style={styles.columns}>
+              {column(labels.left, lists.first, 'section-first')}
+              {column(labels.right, lists.second, 'section-second')}
+            </View>
+
+            <Pressable
+              testID="submit-open"
+              accessibilityRole="button"
+              accessibilityLabel="Kirim jawaban"
+              onPress={() => setSubmitShown(true)}
+              style={styles.submitButton}
+            >
+              <Text style={styles.whiteBold}>Kirim jawaban</Text>
+            </Pressable>
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.topBar}>
+            <Text style={styles.topCell}>{top?.section}</Text>
+            <Text style={styles.topCell}>{top?.total}</Text>
+            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <View style={styles.topCellBox}>{remainingText}</View>
+          </View>
+          <View style={styles.slot} testID="question-view-slot">
+            {isViewShown ? (
+              <ThridScreenComponent
+                oneQuestionData={QuestionsEditData}
+                AnswerArray={AnswerArray}
+                ArrayIndex={ArrayIndex}
+                QuestionsSolved={QuestionsSolved}
+                setQuestionsSolved={setQuestionsSolved}
+                mediaPlayed={mediaPlayed}
+                setMediaPlayed={setMediaPlayed}
+                isPlayingMedia={isPlayingMedia}
+                setIsPlayingMedia={setIsPlayingMedia}
+                PlaySingle={PlaySingle}
+              />
+            ) : null}
+          </View>
+          <View style={styles.bottomBar}>
+            <View style={styles.bottomCell}>
+              {hasPrevious(ArrayIndex) ? (
+                <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={() => move(-1)} />
+              ) : null}
+            </View>
+            <View style={styles.bottomCell}>
+              <NavButton testID="nav-list" label="Daftar Soal" isDisabled={navDisabled} onPress={backToMap} />
+            </View>
+            <View style={styles.bottomCell}>
+              {hasNext(ArrayIndex, QuestionsData.items.length) ? (
+                <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={() => move(1)} />
+              ) : null}
+            </View>
+          </View>
+        </View>
+      )}
+
+      {isSubmitShown ? (
+        // No onPress on the backdrop: a tap outside the box leaves the dialog open.
+        <TurnedDialog testID="submit-dialog" onRequestClose={() => setSubmitShown(false)}>
+          <View style={[styles.dialog, shadowStyle]}>
+            <Text style={styles.dialogTitle}>Konfirmasi submit!!!</Text>
+            <Text style={styles.dialogText}>Apakah anda yakin untuk mengirim jawaban ?</Text>
+            <View style={styles.dialogButtons}>
+              <DialogButton testID="submit-cancel" label="Batal" onPress={() => setSubmitShown(false)} />
+              <DialogButton testID="submit-review" label="Submit dan review" onPress={() => submit(STAGE.final)} />
+              <DialogButton testID="submit-colorvision" label="Submit dan Tes buta warna" onPress={() => submit(STAGE.colorVision)} />
+            </View>
+          </View>
+        </TurnedDialog>
+      ) : null}
+    </View>
+  );
+}
+
+function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={[styles.navButton, isDisabled ? styles.navButtonDisabled : null]}
+    >
+      <Text style={styles.whiteBold}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function DialogButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.dialogButton}>
+      <Text style={styles.whiteBold}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  whiteBold: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center', opacity: 0.3 },
+  watermarkLogo: { width: '30%', height: '40%' },
+  watermarkText: { fontSize: 36, fontWeight: 'bold', color: '#777' },
+  mapContent: { padding: 8 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerLogo: { width: '10%', aspectRatio: 1 },
+  headerLines: { flex: 1, marginLeft: 8 },
+  headerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#999',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 4,
+  },
+  spread: { justifyContent: 'space-evenly' },
+  tabs: { flexDirection: 'row' },
+  tab: { paddingHorizontal: 10, paddingVertical: 4, marginHorizontal: 3, borderRadius: 4, borderWidth: 1, borderColor: colorMain },
+  tabSelected: { backgroundColor: colorMain },
+  tabText: { color: colorMain },
+  tabTextSelected: { color: '#fff', fontWeight: 'bold' },
+  remaining: { fontWeight: 'bold', minWidth: 90, textAlign: 'right' },
+  columns: { flexDirection: 'row', marginTop: 8 },
+  column: { flex: 1, marginHorizontal: 4 },
+  labelBox: { borderWidth: 1, borderColor: '#999', paddingVertical: 6, alignItems: 'center', marginBottom: 6 },
+  labelText: { fontWeight: 'bold' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-start', marginBottom: 6 },
+  qButton: {
+    width: 44,
+    height: 36,
+    marginHorizontal: 4,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#444',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  qButtonAnswered: { backgroundColor: colorMain, borderColor: colorMain },
+  qNumber: { color: '#000', fontWeight: 'bold' },
+  qNumberAnswered: { color: '#fff', fontWeight: 'bold' },
+  submitButton: {
+    alignSelf: 'center',
+    backgroundColor: buttonColor1,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+    borderRadius: 8,
+    marginVertical: 12,
+  },
+  // The question may be taller than the space between the bars; it scrolls inside it.
+  slot: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  topBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#999' },
+  topCell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontWeight: 'bold' },
+  topCellBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#999', paddingVertical: 4 },
+  bottomCell: { flex: 1, paddingHorizontal: 6 },
+  navButton: { backgroundColor: buttonColor1, paddingVertical: 8, borderRadius: 6 },
+  navButtonDisabled: { backgroundColor: '#b0b0b0' },
+  dialog: { backgroundColor: '#f5f5f5', padding: 24, borderRadius: 10, alignItems: 'center', minWidth: 320 },
+  dialogTitle: { fontWeight: 'bold', fontSize: 17, marginBottom: 8 },
+  dialogText: { marginBottom: 16 },
+  dialogButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  dialogButton: { backgroundColor: buttonColor1, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6, margin: 4 },
+});

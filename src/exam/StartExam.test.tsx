@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { writeAnswerSheet } from '@/api/examRecords';
+import { fakeBack } from '../../test/fakes/backButton';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '../../test/fakes';
+import { questionItem } from '../../test/fakes/runningExam';
+
+import { DOWNLOAD_NOTICE_MS } from './FirstScreenExam';
+import { StartExam } from './StartExam';
+
+jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+const mockDownloads: string[] = [];
+jest.mock('@/platform/files', () => ({
+  files: {
+    cacheDirectory: () => '/cache',
+    cachePath: (name: string) => `/cache/${name}`,
+    downloadToCache: async (url: string, name: string) => {
+      mockDownloads.push(url);
+      return `/cache/${name}`;
+    },
+    localUri: (path: string) => `file://${path}`,
+  },
+}));
+
+const MAP = {
+  'item-0': questionItem(1, { correct_answer: 'option 2' }),
+  'item-1': questionItem(2, { question_media_type: 'image', question_media: 'https://x/img.png', correct_answer: 'option 1' }),
+};
+const EXAM = {
+  id: 41,
+  slug: 'ubt-short',
+  title: { rendered: 'UBT Short' },
+  meta: { exam_question_block_text: JSON.stringify(MAP), exam_time: '50', exam_details: '<p>Aturan</p>', exam_type: 'UBT' },
+};
+
+function serve(post: (request: SentRequest) => FakeAnswer = (r) => ({ status: 201, data: { id: 900, slug: 'exam-ubt-short-user-2', ...(r.data as object) } })) {
+  return fakeServer((request) => {
+    if (request.method === 'POST') return post(request);
+    if (request.url.includes('paid_exam?slug=ubt-short')) return { status: 200, data: [EXAM] };
+    return { status: 200, data: [] };
+  });
+}
+
+function renderStart(slug = 'ubt-short') {
+  const navigation = fakeNavigation();
+  renderWithStore(<StartExam navigation={navigation as never} route={{ key: 'k', name: 'StartExam', params: { slug } }} />, signedInStore());
+  return navigation;
+}
+
+async function startRun() {
+  expect(await screen.findByText('Nama Siswa: Budi Santoso')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(DOWNLOAD_NOTICE_MS));
+  fireEvent.press(screen.getByRole('button', { name: 'Mulai Ujian' }));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fakeBack.reset();
+  mockDownloads.length = 0;
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('StartExam', () => {
+  it.each([
+    ['no record', []],
+    ['two records', [EXAM, { ...EXAM, id: 42 }]],
+    ['a record without a question map', [{ ...EXAM, meta: { exam_question_block_text: 'not json' } }]],
+  ])('with %s says so and offers the way back instead of the runner', async (_case, data) => {
+    fakeServer(() => ({ status: 200, data }));
+    const navigation = renderStart();
+    expect(await screen.findByTestId('start-exam-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('exam-runner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('shows the download notice for five seconds over the intro while the media download', async () => {
+    serve();
+    renderStart();
+    expect(await screen.findByText('Downloading Media!!!')).toBeTruthy();
+    expect(mockDownloads).toEqual(['https://x/img.png']);
+    act(() => jest.advanceTimersByTime(DOWNLOAD_NOTICE_MS - 1));
+    expect(screen.getByText('Downloading Media!!!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Downloading Media!!!')).toBeNull();
+  });
+
+  it('back on the intro opens the exit dialog; Exit leaves without posting', async () => {
+    const { sent } = serve();
+    const navigation = renderStart();
+    await screen.findByText('Nama Siswa: Budi Santoso');
+    act(() => jest.advanceTimersByTime(DOWNLOAD_NOTICE_MS));
+    act(() => void fakeBack.press());
+    expect(screen.getByText('Do you want to exit the exam!!!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Do you want to exit the exam!!!')).toBeNull();
+    act(() => void fakeBack.press());
+    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('submits the run, shows the score and opens the review of the created result after Home', async () => {
+    const { sent } = serve();
+    const navigation = renderStart();
+    await startRun();
+    fireEvent.press(screen.getByTestId('qmap-button-1'));
+    fireEvent.press(screen.getByTestId('option-2'));
+    fireEvent.press(screen.getByTestId('nav-list'));
+    fireEvent.press(screen.getByTestId('submit-open'));
+    fireEvent.press(screen.getByTestId('submit-review'));
+
+    expect(await screen.findByText('50.00/100')).toBeTruthy();
+    const post = sent.find((r) => r.method === 'POST');
+    expect(post?.url).toMatch(/paid_results$/);
+    expect(post?.data).toMatchObject({
+      status: 'publish',
+      meta: {
+        exam_id_results: '41',
+        exam_total_results: '1',
+        total_questions: '2',
+        student_id_results: '2',
+        exam_answers_array_results: writeAnswerSheet([
+          { question_number: 1, correct_answer: 'option 2', answerChoosen: 'option 2', solved: 1 },
+          { question_number: 2, correct_answer: 'option 1', answerChoosen: '', solved: 0 },
+        ]),
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Lihat Semua Jawaban' }));
+    expect(navigation.navigate.mock.calls).toEqual([
+      [{ name: 'Home', params: undefined, pop: true }],
+      [{ name: 'ExamResult', params: { slug: 'exam-ubt-short-user-2', result_slug: 'paid_results', exam_slug: 'paid_exam' }, pop: true }],
+    ]);
+  });
+
+  it('says why the review cannot open while the result is not on the server, and offers the way home', async () => {
+    serve(() => 'no-connection');
+    const navigation = renderStart();
+    await startRun();
+    fireEvent.press(screen.getByTestId('submit-open'));
+    fireEvent.press(screen.getByTestId('submit-review'));
+    expect(await screen.findByText('Hasil belum terkirim, dicoba lagi otomatis')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('final-review'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
+    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('@pendingResults')) ?? '[]')).toHaveLength(1));
+  });
+});

@@ -1,0 +1,251 @@
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import {
+  questionMediaKey,
+  type AnswerArray,
+  type AnswerLetter,
+  type MediaPlayed,
+  type OptionId,
+  type QuestionItem,
+} from '@/api/examRecords';
+import { MainTitle, YouTubeEmbedBase } from '@/api/settings';
+import { onBackPress } from '@/platform/backButton';
+import { files } from '@/platform/files';
+import { WebView } from '@/platform/webView';
+import { HtmlText } from '@/ui/HtmlText';
+
+import { AnswerOptionsSelect, AudioControl } from './AnswerOptionsSelect';
+import { TurnedDialog } from './RunnerFrame';
+
+export type ThridScreenProps = {
+  oneQuestionData: QuestionItem;
+  AnswerArray: AnswerArray;
+  ArrayIndex: number;
+  QuestionsSolved: number;
+  setQuestionsSolved: Dispatch<SetStateAction<number>>;
+  mediaPlayed: MediaPlayed;
+  setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
+  isPlayingMedia: boolean;
+  setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
+  PlaySingle: unknown;
+};
+
+type OptionField = 'option_1' | 'option_2' | 'option_3' | 'option_4';
+type UnderlineField = 'option_1_text' | 'option_2_text' | 'option_3_text' | 'option_4_text';
+
+const OPTIONS: readonly {
+  readonly option: OptionId;
+  readonly index: number;
+  readonly index2: AnswerLetter;
+  readonly field: OptionField;
+  readonly underline: UnderlineField;
+}[] = [
+  { option: 'option 1', index: 1, index2: 'a', field: 'option_1', underline: 'option_1_text' },
+  { option: 'option 2', index: 2, index2: 'b', field: 'option_2', underline: 'option_2_text' },
+  { option: 'option 3', index: 3, index2: 'c', field: 'option_3', underline: 'option_3_text' },
+  { option: 'option 4', index: 4, index2: 'd', field: 'option_4', underline: 'option_4_text' },
+];
+
+const NOT_PLAYING: readonly boolean[] = [false, false, false, false];
+
+/** One question while the exam runs; a fresh view is created for every visit to a question. */
+export function ThridScreenComponent({
+  oneQuestionData,
+  AnswerArray,
+  ArrayIndex,
+  QuestionsSolved,
+  setQuestionsSolved,
+  mediaPlayed,
+  setMediaPlayed,
+  isPlayingMedia,
+  setIsPlayingMedia,
+  PlaySingle,
+}: ThridScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const [selection, setSelection] = useState<string>(() => AnswerArray[ArrayIndex]?.answerChoosen ?? '');
+  const [isPlayingBody, setPlayingBody] = useState(false);
+  const [isPlayingQuestionMedia, setPlayingQuestionMedia] = useState(false);
+  const [isPlayingOption, setPlayingOption] = useState<readonly boolean[]>(NOT_PLAYING);
+  // Body and media audio share one counter, so they share the automatic second play too.
+  const [isQuestionReplayDone, setQuestionReplayDone] = useState(false);
+  const [ImageZoom, setImageZoom] = useState('');
+  const [ImageZoomModal, setImageZoomModal] = useState(false);
+
+  const closeZoom = () => {
+    setImageZoomModal(false);
+    setImageZoom('');
+  };
+  useEffect(() => {
+    if (!ImageZoomModal) return undefined;
+    return onBackPress(() => {
+      setImageZoomModal(false);
+      setImageZoom('');
+      return true;
+    });
+  }, [ImageZoomModal]);
+
+  const openZoom = (address: string) => {
+    setImageZoom(address);
+    setImageZoomModal(true);
+  };
+
+  const item = oneQuestionData;
+  const questionKey = questionMediaKey(item.question_number);
+  // Halves of the turned runner, which is as wide as the window is high and as high as it is wide.
+  const halfWidth = height * 0.98 * 0.5 - 24;
+  const areaHeight = width * 0.98;
+  const hasMedia = item.question_media !== '';
+
+  const questionAudio = (which: 'body' | 'media') => (
+    <AudioControl
+      source={which === 'body' ? item.question_description : item.question_media}
+      counterKey={questionKey}
+      isPlaying={which === 'body' ? isPlayingBody : isPlayingQuestionMedia}
+      setIsPlaying={which === 'body' ? setPlayingBody : setPlayingQuestionMedia}
+      isReplayDone={isQuestionReplayDone}
+      setReplayDone={setQuestionReplayDone}
+      mediaPlayed={mediaPlayed}
+      setMediaPlayed={setMediaPlayed}
+      isPlayingMedia={isPlayingMedia}
+      setIsPlayingMedia={setIsPlayingMedia}
+      PlaySingle={PlaySingle}
+      accessibilityLabel={which === 'body' ? 'Putar audio soal' : 'Putar audio media soal'}
+      testID={which === 'body' ? 'audio-question-body' : 'audio-question-media'}
+    />
+  );
+
+  const zoomableImage = (address: string, testID: string, style: { width: number | `${number}%`; height: number }) => (
+    <Pressable accessibilityRole="button" accessibilityLabel="Perbesar gambar" onPress={() => openZoom(address)}>
+      <Image testID={testID} source={{ uri: files.localUri(address) }} style={style} resizeMode="contain" />
+    </Pressable>
+  );
+
+  const media = (() => {
+    if (!hasMedia) return null;
+    switch (item.question_media_type) {
+      case 'text':
+        return (
+          <View style={styles.mediaText}>
+            <HtmlText html={item.question_media} contentWidth={halfWidth - 16} />
+          </View>
+        );
+      case 'audio':
+        return questionAudio('media');
+      case 'video':
+        return <WebView uri={item.question_media} style={{ height: height / 10 }} accessibilityLabel="Video soal" testID="question-video" />;
+      case 'youtube':
+        return (
+          <WebView
+            uri={`${YouTubeEmbedBase}${item.question_media}`}
+            style={{ height: height / 10 }}
+            accessibilityLabel="Video soal"
+            testID="question-video"
+          />
+        );
+      default:
+        return null;
+    }
+  })();
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.watermark}>
+        <Text style={styles.watermarkText}>{MainTitle}</Text>
+      </View>
+
+      <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
+        <Text style={styles.question}>{item.question}</Text>
+        <View style={styles.numberLine}>
+          <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
+          {item.question_description_type === 'text' ? (
+            <View style={styles.flex}>
+              <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
+            </View>
+          ) : null}
+        </View>
+        {item.question_description_type === 'image'
+          ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.4 })
+          : null}
+        <View style={styles.audioRow}>
+          {item.question_description_type === 'audio' ? questionAudio('body') : null}
+          {item.question_media_type === 'image' && hasMedia
+            ? zoomableImage(item.question_media, 'question-media-image', { width: halfWidth * 0.6, height: areaHeight * 0.3 })
+            : null}
+        </View>
+        {media}
+      </ScrollView>
+
+      <ScrollView style={styles.optionSide}>
+        {OPTIONS.map(({ option, index, index2, field, underline }) => (
+          <AnswerOptionsSelect
+            key={option}
+            option={option}
+            index={index}
+            index2={index2}
+            DataValue={item[field]}
+            DataValueText={item[underline]}
+            DataType={item.answer_media_type}
+            Data={selection}
+            setData={setSelection}
+            AnswerArray={AnswerArray}
+            ArrayIndex={ArrayIndex}
+            QuestionsSolved={QuestionsSolved}
+            setQuestionsSolved={setQuestionsSolved}
+            isPlayingAnswer={isPlayingOption[index - 1]}
+            setIsPlayingAnswer={(isPlaying) =>
+              setPlayingOption((flags) => flags.map((flag, i) => (i === index - 1 ? isPlaying : flag)))
+            }
+            mediaPlayed={mediaPlayed}
+            setMediaPlayed={setMediaPlayed}
+            oneQuestionData={item}
+            isPlayingMedia={isPlayingMedia}
+            setIsPlayingMedia={setIsPlayingMedia}
+            PlaySingle={PlaySingle}
+            setImageZoom={setImageZoom}
+            setImageZoomModal={setImageZoomModal}
+          />
+        ))}
+      </ScrollView>
+
+      {ImageZoomModal ? (
+        <TurnedDialog onRequestClose={closeZoom}>
+          <ScrollView style={styles.zoomScroll} contentContainerStyle={styles.zoomContent}>
+            <Pressable
+              testID="zoom-view"
+              accessibilityRole="button"
+              accessibilityLabel="Tutup gambar"
+              onPress={closeZoom}
+              style={styles.zoomPress}
+            >
+              <Image
+                testID="zoom-image"
+                source={{ uri: files.localUri(ImageZoom) }}
+                style={{ width: height * 0.98, height: width * 0.98 }}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </ScrollView>
+        </TurnedDialog>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row' },
+  flex: { flex: 1 },
+  watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 12, opacity: 0.3 },
+  watermarkText: { fontSize: 28, fontWeight: 'bold', color: '#777' },
+  questionSide: { flex: 1 },
+  sidePadding: { padding: 10 },
+  question: { fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  numberLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  number: { fontSize: 15 },
+  audioRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginVertical: 6 },
+  mediaText: { borderWidth: 1, borderColor: '#999', padding: 8, marginVertical: 6 },
+  optionSide: { flex: 1, borderLeftWidth: 1, borderLeftColor: '#999' },
+  zoomScroll: { alignSelf: 'stretch', width: '100%' },
+  zoomContent: { flexGrow: 1 },
+  zoomPress: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});

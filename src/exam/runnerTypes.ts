@@ -1,0 +1,22 @@
+import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap } from '@/api/examRecords';
+
+/** Runner stages. */
+export const STAGE = { intro: 0, running: 1, final: 2, colorVision: 4 } as const;
+
+/** What the runner hands to the running stage (question map, countdown, question view). */
+export type SecondScreenProps = {
+  /** The working copy, with downloaded file paths merged in. */
+  QuestionsData: QuestionMap;
+  QuestionsEditData: QuestionItem;
+  setQuestionsEditData: (item: QuestionItem) => void;
+  QuestionsEditMode: boolean;
+  setQuestionsEditMode: (isMap: boolean) => void;
+  TimingStarted: boolean;
+  ExamData: ExamData;
+  /** Owned by the start screen; changed in place. */
+  AnswerArray: AnswerArray;
+  setChoose: (stage: number) => void;
+  SubmitExam: () => void;
+  mediaPlayedJSON: MediaPlayed;
+  PlaySingle: unknown;
+};

@@ -1,0 +1,9 @@
+import { slugs } from '@/app/slugs';
+
+import { ResultList, type ResultListScreenProps } from './ResultList';
+import { PAID_REVIEW } from './resultListQuery';
+
+/** "MyExamResults": the UBT and CBT results. The home tile's `book_type` parameter is not read. */
+export function Results({ navigation }: ResultListScreenProps) {
+  return <ResultList navigation={navigation} collection={slugs.db_slug_paid_results} heading="History Test" look="score" review={PAID_REVIEW} />;
+}
