@@ -15,6 +15,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
 import { DEMO, findChromium, signIn } from '../e2e/harness';
 
+import { mediaFigures, reviewFigures, runnerFigures } from './exam';
+
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 
@@ -115,6 +117,22 @@ async function main() {
         `${name.padEnd(30)} ${value.toFixed(1).padStart(8)} ${unit}   blank ${base.toFixed(1).padStart(8)} ${unit}   ${ratio.toFixed(2)}x (target ${target}x) ${ratio <= target ? 'ok' : 'OVER'}`,
       );
     }
+
+    const runner = await runnerFigures(browser, content.url, Math.max(3, Math.ceil(RUNS / 2)));
+    const media = await mediaFigures(browser, content.url, 3);
+    const review = await reviewFigures(browser, content.url, 5, 'exam-ubt-paket-lama-user-2-date-2025-09-15');
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+    console.log('\nExam runner and review');
+    console.log(`${'"Aktif" to the intro, 40 questions'.padEnd(40)} ${runner.open.toFixed(1).padStart(8)} ms`);
+    console.log(`${'answer press to highlighted option'.padEnd(40)} ${runner.answer.toFixed(1).padStart(8)} ms   (target < 16 ms) ${verdict(runner.answer < 16)}`);
+    console.log(`${'question to next question'.padEnd(40)} ${runner.next.toFixed(1).padStart(8)} ms   (target < 40 ms, with the 10 ms rebuild) ${verdict(runner.next < 40)}`);
+    console.log(
+      `${`media preparation, ${media.files} files`.padEnd(40)} ${media.prepared.toFixed(1).padStart(8)} ms   one after another ${media.sequential.toFixed(1)} ms ${verdict(media.prepared <= media.sequential)}`,
+    );
+    const reviewRatio = review.large / review.small;
+    console.log(
+      `${'review first paint, 200 questions'.padEnd(40)} ${review.large.toFixed(1).padStart(8)} ms   20 questions ${review.small.toFixed(1)} ms   ${reviewRatio.toFixed(2)}x (target 1.3x) ${verdict(reviewRatio <= 1.3)}`,
+    );
   } finally {
     await browser.close();
     await content.close();

@@ -97,19 +97,16 @@ export function FirstScreenExam(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The back button belongs to the runner until it is closed.
-  const backState = useRef({ isDownloadShown });
-  useEffect(() => {
-    backState.current = { isDownloadShown };
-  }, [isDownloadShown]);
+  // The back button belongs to the runner until it is closed. While one of its dialogs is
+  // open, the dialog takes back itself (onRequestClose): the download notice leaves the
+  // runner, the exit dialog closes.
   useEffect(
     () =>
       onBackPress(() => {
-        if (backState.current.isDownloadShown) navigation.goBack();
-        else setExitShown((shown) => !shown);
+        setExitShown(true);
         return true;
       }),
-    [navigation],
+    [],
   );
 
   if (choose === STAGE.final) {

@@ -8,6 +8,11 @@ const handlers: BackHandlerFn[] = [];
 let fallback: BackHandlerFn | null = null;
 let installed = false;
 
+/** An open dialog (react-native-web's Modal) takes back itself, as a dialog does on Android. */
+function openDialog(): boolean {
+  return document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+}
+
 function press(): void {
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]()) return;
@@ -19,7 +24,8 @@ function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
+    // With a dialog open, its own Escape handling (on key up) closes it instead.
+    if (event.key === 'Escape' && !openDialog()) {
       event.preventDefault();
       press();
     }
@@ -28,7 +34,8 @@ function install(): void {
   window.history.pushState({ meridalBack: true }, '');
   window.addEventListener('popstate', () => {
     window.history.pushState({ meridalBack: true }, '');
-    press();
+    if (openDialog()) document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    else press();
   });
 }
 

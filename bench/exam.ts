@@ -1,0 +1,160 @@
+/** Browser figures of the exam runner and the review, for npm run bench. */
+import type { Browser, Page } from 'playwright-core';
+
+import { ADMIN, DEMO, serverRequest, signIn } from '../e2e/harness';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function newPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+  return { context, page: await context.newPage() };
+}
+
+/** Clicks an element in the page and times it until `done` holds in a painted frame. */
+async function timeClick(page: Page, testID: string, done: string): Promise<number> {
+  return page.evaluate(
+    async ([id, condition]) => {
+      const target = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const holds = new Function(`return (${condition})`) as () => boolean;
+      const started = performance.now();
+      target.click();
+      while (!holds()) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - started;
+    },
+    [testID, done] as const,
+  );
+}
+
+async function signedIn(browser: Browser, url: string) {
+  const { page, context } = await newPage(browser);
+  await page.goto(url);
+  await signIn(page, DEMO.login, DEMO.password);
+  await page.getByTestId('home-user-name').waitFor();
+  return { page, context };
+}
+
+export async function runnerFigures(browser: Browser, url: string, runs: number) {
+  const open: number[] = [];
+  const answer: number[] = [];
+  const next: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { page, context } = await signedIn(browser, url);
+    await page.getByTestId('tile-UBT EXAM').click();
+    await page.getByTestId('exam-start-ubt-paket-1').waitFor();
+    const started = await page.evaluate(() => performance.now());
+    await page.getByTestId('exam-start-ubt-paket-1').click();
+    await page.getByTestId('exam-intro').waitFor();
+    open.push((await page.evaluate(() => performance.now())) - started);
+
+    await page.getByText('Downloading Media!!!').waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.getByTestId('exam-start').click();
+    await page.getByTestId('qmap-button-1').click();
+    for (let q = 1; q <= 5; q += 1) {
+      answer.push(
+        await timeClick(page, 'option-badge-2', `document.querySelector('[data-testid="option-2"]')?.getAttribute('aria-selected') === 'true'`),
+      );
+      next.push(
+        await timeClick(page, 'nav-next', `!!document.querySelector('[data-testid="option-2"]') && document.querySelector('[data-testid="question-view-slot"]')?.textContent?.includes('${q + 1}.')`),
+      );
+    }
+    await context.close();
+  }
+  return { open: median(open), answer: median(answer), next: median(next) };
+}
+
+/** Downloads of the 200-file set as the runner makes them, beside fetching the same files one by one. */
+export async function mediaFigures(browser: Browser, url: string, runs: number) {
+  const prepared: number[] = [];
+  const sequential: number[] = [];
+  let files = 0;
+  for (let run = 0; run < runs; run += 1) {
+    const { page, context } = await signedIn(browser, url);
+    await page.getByTestId('tile-UBT EXAM').click();
+    await page.getByTestId('exam-start-ubt-paket-media').click();
+    await page.getByTestId('exam-intro').waitFor();
+    const timing = await page.evaluate(async () => {
+      const mediaOf = () =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('/uploads/exams/ubt-paket-media/')) as PerformanceResourceTiming[];
+      for (let i = 0; i < 600 && mediaOf().length < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+      const entries = mediaOf();
+      const start = Math.min(...entries.map((e) => e.startTime));
+      const end = Math.max(...entries.map((e) => e.responseEnd));
+      const urls = entries.map((e) => `${e.name}${e.name.includes('?') ? '&' : '?'}again=1`);
+      const t0 = performance.now();
+      for (const u of urls) await (await fetch(u, { credentials: 'omit', cache: 'no-store' })).blob();
+      return { prepared: end - start, sequential: performance.now() - t0, files: entries.length };
+    });
+    prepared.push(timing.prepared);
+    sequential.push(timing.sequential);
+    files = timing.files;
+    await context.close();
+  }
+  return { prepared: median(prepared), sequential: median(sequential), files };
+}
+
+/** A 200-question exam and a result of it for the demo student, made on the bench's own server. */
+async function seedLargeReview(url: string): Promise<string> {
+  const items: Record<string, unknown> = {};
+  const sheet: unknown[] = [];
+  for (let i = 0; i < 200; i += 1) {
+    items[`item-${i}`] = {
+      question_number: i + 1,
+      question: '다음을 읽고 맞는 것을 고르십시오.',
+      question_description_type: 'text',
+      question_description: `<p>문제 ${i + 1}</p>`,
+      question_media_type: 'text',
+      question_media: '',
+      answer_media_type: 'text',
+      option_1: '하나',
+      option_2: '둘',
+      option_3: '셋',
+      option_4: '넷',
+      correct_answer: 'option 1',
+    };
+    sheet.push({ question_number: i + 1, correct_answer: 'option 1', answerChoosen: i % 3 ? 'option 1' : 'option 2', solved: 1 });
+  }
+  const exam = await serverRequest(url, 'POST', 'wp-json/wp/v2/paid_exam', ADMIN, {
+    title: 'Bench 200',
+    status: 'publish',
+    meta: { exam_question_block_text: JSON.stringify(items), exam_type: 'Bench', available_unavailable: 'Unavailable' },
+  });
+  const examId = (exam.data as { id: number }).id;
+  const result = await serverRequest(url, 'POST', 'wp-json/wp/v2/paid_results', ADMIN, {
+    title: `Exam-Bench 200 User-${DEMO.id} Date-2026/12/01`,
+    status: 'publish',
+    meta: {
+      exam_answers_array_results: JSON.stringify(sheet),
+      exam_date_results: '2026-12-01',
+      exam_name_results: 'Bench 200',
+      exam_id_results: String(examId),
+      exam_total_results: String(sheet.length - Math.ceil(200 / 3)),
+      student_id_results: DEMO.id,
+      student_name_results: DEMO.name,
+      total_questions: '200',
+    },
+  });
+  return (result.data as { slug: string }).slug;
+}
+
+/** From "Review Jawaban" to the first reviewed question painted. */
+export async function reviewFigures(browser: Browser, url: string, runs: number, smallSlug: string) {
+  const largeSlug = await seedLargeReview(url);
+  const figure = async (slug: string) => {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { page, context } = await signedIn(browser, url);
+      await page.getByTestId('tile-RIWAYAT TEST').click();
+      await page.getByTestId(`result-row-${slug}`).click();
+      await page.getByTestId('review-open').waitFor();
+      times.push(await timeClick(page, 'review-open', `!!document.querySelector('[data-testid="review-item-1"]')`));
+      await context.close();
+    }
+    return median(times);
+  };
+  return { small: await figure(smallSlug), large: await figure(largeSlug) };
+}
