@@ -22,7 +22,10 @@ async function timeClick(page: Page, testID: string, done: string): Promise<numb
       const holds = new Function(`return (${condition})`) as () => boolean;
       const started = performance.now();
       target.click();
-      while (!holds()) await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (!holds()) {
+        if (performance.now() - started > 10_000) throw new Error(`never held: ${condition}`);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - started;
     },
@@ -56,7 +59,12 @@ export async function runnerFigures(browser: Browser, url: string, runs: number)
     await page.getByTestId('qmap-button-1').click();
     for (let q = 1; q <= 5; q += 1) {
       answer.push(
-        await timeClick(page, 'option-badge-2', `document.querySelector('[data-testid="option-2"]')?.getAttribute('aria-selected') === 'true'`),
+        // The chosen option's badge turns black.
+        await timeClick(
+          page,
+          'option-badge-2',
+          `getComputedStyle(document.querySelector('[data-testid="option-badge-2"]')).backgroundColor === 'rgb(0, 0, 0)'`,
+        ),
       );
       next.push(
         await timeClick(page, 'nav-next', `!!document.querySelector('[data-testid="option-2"]') && document.querySelector('[data-testid="question-view-slot"]')?.textContent?.includes('${q + 1}.')`),
@@ -77,18 +85,18 @@ export async function mediaFigures(browser: Browser, url: string, runs: number) 
     await page.getByTestId('tile-UBT EXAM').click();
     await page.getByTestId('exam-start-ubt-paket-media').click();
     await page.getByTestId('exam-intro').waitFor();
-    const timing = await page.evaluate(async () => {
-      const mediaOf = () =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('/uploads/exams/ubt-paket-media/')) as PerformanceResourceTiming[];
+    // Passed as text: the bundler that runs this file would wrap named functions in helpers the page lacks.
+    const timing = (await page.evaluate(`(async () => {
+      const mediaOf = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/uploads/exams/ubt-paket-media/'));
       for (let i = 0; i < 600 && mediaOf().length < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
       const entries = mediaOf();
       const start = Math.min(...entries.map((e) => e.startTime));
       const end = Math.max(...entries.map((e) => e.responseEnd));
-      const urls = entries.map((e) => `${e.name}${e.name.includes('?') ? '&' : '?'}again=1`);
+      const urls = entries.map((e) => e.name + (e.name.includes('?') ? '&' : '?') + 'again=1');
       const t0 = performance.now();
       for (const u of urls) await (await fetch(u, { credentials: 'omit', cache: 'no-store' })).blob();
       return { prepared: end - start, sequential: performance.now() - t0, files: entries.length };
-    });
+    })()`)) as { prepared: number; sequential: number; files: number };
     prepared.push(timing.prepared);
     sequential.push(timing.sequential);
     files = timing.files;

@@ -1,10 +1,14 @@
-import { BalsamiqSans_400Regular, BalsamiqSans_700Bold } from '@expo-google-fonts/balsamiq-sans';
-import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
-import { useFonts } from 'expo-font';
+// Each face by its own path: the packages' index would ship every weight.
+import { BalsamiqSans_400Regular } from '@expo-google-fonts/balsamiq-sans/400Regular';
+import { BalsamiqSans_700Bold } from '@expo-google-fonts/balsamiq-sans/700Bold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+
+import { useAppFonts } from '@/platform/fonts';
 
 import { AppMain } from './AppMain';
 import { store } from './store';
@@ -18,11 +22,11 @@ const FONTS = {
 };
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const isReady = useAppFonts(FONTS);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>{fontsLoaded || fontError ? <AppMain /> : null}</SafeAreaProvider>
+        <SafeAreaProvider>{isReady ? <AppMain /> : null}</SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
   );

@@ -238,7 +238,8 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 10, marginHorizontal: 10 },
   secondary: { backgroundColor: '#777' },
   primaryText: { color: '#fff', fontWeight: 'bold' },
-  colorVision: { flex: 1, borderWidth: 1, borderColor: '#ccc', padding: 10 },
+  // The embedded test draws its own bordered box.
+  colorVision: { flex: 1 },
   dialog: { backgroundColor: '#f5f5f5', padding: 24, borderRadius: 10, alignItems: 'center', minWidth: 280 },
   exitBox: { alignItems: 'stretch' },
   exitButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

@@ -9,7 +9,7 @@ import { REBUILD_DELAY_MS } from './SecondScreenComponent';
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
 jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));

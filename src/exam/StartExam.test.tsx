@@ -12,7 +12,7 @@ import { StartExam } from './StartExam';
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
 jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 const mockDownloads: string[] = [];
 jest.mock('@/platform/files', () => ({
   files: {

@@ -15,7 +15,7 @@ import { ThridScreenComponent } from './ThridScreenComponent';
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
 jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 
 const BODY = 'https://cdn.example.org/audio/body.mp3';
 const MEDIA = 'https://cdn.example.org/audio/media.mp3';

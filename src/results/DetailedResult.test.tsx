@@ -7,7 +7,7 @@ import { BAND_GREEN, BAND_RED, REVIEW_GREEN, REVIEW_RED } from './resultLogic';
 import { EXAM_NOT_LOADED_TEXT, RESULT_NOT_FOUND_TEXT, SHEET_UNREADABLE_TEXT } from './reviewLogic';
 
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 
 const question = (n: number) => ({
   question_number: n,

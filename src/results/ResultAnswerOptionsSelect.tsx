@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AnswerEntry } from '@/api/examRecords';

@@ -11,7 +11,7 @@ import { LJDResults } from './LJDResults';
 import { Results } from './Results';
 import type { ResultListScreenProps } from './ResultList';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 
 type Screen = ComponentType<ResultListScreenProps>;
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

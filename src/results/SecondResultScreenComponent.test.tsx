@@ -9,7 +9,7 @@ import { SecondResultScreenComponent } from './SecondResultScreenComponent';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 
 const AUDIO = 'https://meridal.example/wp-content/uploads/q1.mp3';
 const MEDIA_AUDIO = 'https://meridal.example/wp-content/uploads/q1-media.mp3';

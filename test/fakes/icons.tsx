@@ -2,7 +2,7 @@
  * A vector icon set as text: the glyph's name in its colour. The real one loads its font
  * asynchronously, which fake-timer tests cannot wait for.
  *
- *   jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+ *   jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
  */
 import { Text } from 'react-native';
 
@@ -17,5 +17,5 @@ function Icon({ name, size, color, testID }: IconProps) {
 }
 
 export function fakeIconModule() {
-  return { __esModule: true, default: Icon };
+  return { __esModule: true, default: Icon, MaterialCommunityIcons: Icon, FontAwesome: Icon };
 }
