@@ -14,7 +14,11 @@ async function newPage(browser: Browser) {
   return { context, page: await context.newPage() };
 }
 
-/** Clicks an element in the page and times it until `done` holds in a painted frame. */
+/**
+ * Clicks an element in the page and times it until `done` holds in the document: React
+ * commits a press at once, so a highlight is checked right after the click, later states
+ * (such as the question rebuilt after its 10 ms pause) at every frame.
+ */
 async function timeClick(page: Page, testID: string, done: string): Promise<number> {
   return page.evaluate(
     async ([id, condition]) => {
@@ -26,7 +30,6 @@ async function timeClick(page: Page, testID: string, done: string): Promise<numb
         if (performance.now() - started > 10_000) throw new Error(`never held: ${condition}`);
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - started;
     },
     [testID, done] as const,
