@@ -8,7 +8,7 @@ import { fakeAudio } from '../../test/fakes/audio';
 import { fakeBack } from '../../test/fakes/backButton';
 import { questionItem, questionMap, renderRunningExam } from '../../test/fakes/runningExam';
 
-import { AUDIO_ERROR_TEXT, REPLAY_DELAY_MS } from './AnswerOptionsSelect';
+import { AUDIO_ERROR_TEXT, REPLAY_DELAY_MS } from './AudioControl';
 import { REBUILD_DELAY_MS } from './SecondScreenComponent';
 import { ThridScreenComponent } from './ThridScreenComponent';
 

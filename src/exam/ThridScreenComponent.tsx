@@ -15,7 +15,8 @@ import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
 
-import { AnswerOptionsSelect, AudioControl } from './AnswerOptionsSelect';
+import { AnswerOptionsSelect } from './AnswerOptionsSelect';
+import { AudioControl } from './AudioControl';
 import { TurnedDialog } from './RunnerFrame';
 
 export type ThridScreenProps = {
