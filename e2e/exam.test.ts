@@ -111,8 +111,15 @@ describe('sitting the short UBT set on a phone', () => {
     const before = (await shortSetResults()).length;
     const { page, context } = await stack.newPage();
     await openShortSet(page);
+    // Back opens the exit dialog; back again (the browser's, this time) closes it.
+    const exitDialog = page.getByText('Do you want to exit the exam!!!');
     await page.keyboard.press('Escape');
-    await expect(page.getByText('Do you want to exit the exam!!!')).toBeVisible();
+    await expect(exitDialog).toBeVisible();
+    await page.goBack();
+    await expect(exitDialog).toHaveCount(0);
+    await expect(page.getByText('Nama Siswa: Budi Santoso')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(exitDialog).toBeVisible();
     await page.getByRole('button', { name: 'Exit' }).click();
     await expect(page.getByText('NAMA UJIAN')).toBeVisible();
     assert.equal((await shortSetResults()).length, before);

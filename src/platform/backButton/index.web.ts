@@ -7,6 +7,8 @@ export type { BackHandlerFn } from './types';
 const handlers: BackHandlerFn[] = [];
 let fallback: BackHandlerFn | null = null;
 let installed = false;
+/** The Escape key now held went down while a dialog was open. */
+let isDialogKey = false;
 
 /** An open dialog (react-native-web's Modal) takes back itself, as a dialog does on Android. */
 function openDialog(): boolean {
@@ -23,19 +25,31 @@ function press(): void {
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
+  // Escape acts on key up, as react-native-web's Modal does: a dialog opened by this press
+  // must not see the same key's release as a press of its own. With a dialog open when the
+  // key went down, the dialog's own handling closes it instead.
   window.addEventListener('keydown', (event) => {
-    // With a dialog open, its own Escape handling (on key up) closes it instead.
-    if (event.key === 'Escape' && !openDialog()) {
-      event.preventDefault();
-      press();
-    }
+    if (event.key !== 'Escape' || event.repeat) return;
+    event.preventDefault();
+    isDialogKey = openDialog();
+  });
+  window.addEventListener('keyup', (event) => {
+    if (event.key !== 'Escape') return;
+    if (!isDialogKey) press();
+    isDialogKey = false;
   });
   // Keep one entry of our own on the history so the browser's Back lands here.
   window.history.pushState({ meridalBack: true }, '');
   window.addEventListener('popstate', () => {
     window.history.pushState({ meridalBack: true }, '');
-    if (openDialog()) document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
-    else press();
+    if (openDialog()) {
+      // Handed to the open dialog as the key it listens for.
+      isDialogKey = true;
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      isDialogKey = false;
+    } else {
+      press();
+    }
   });
 }
 
