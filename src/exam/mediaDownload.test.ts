@@ -6,28 +6,12 @@ import { files as deviceFiles, type CacheDownloader } from '@/platform/files';
 
 import { startMediaDownloads } from './mediaDownload';
 
+import { questionItem } from '../../test/fakes/questionItem';
+
 const CACHE = '/data/user/0/id.meridal.app/cache';
 const SLUG = 'ubt-exam-1';
 
-const textItem: QuestionItem = {
-  question_number: 1,
-  question: 'Q',
-  question_description_type: 'text',
-  question_description: '<p>Body</p>',
-  question_media_type: 'text',
-  question_media: '',
-  answer_media_type: 'text',
-  option_1: 'A',
-  option_2: 'B',
-  option_3: 'C',
-  option_4: 'D',
-  option_1_text: '',
-  option_2_text: '',
-  option_3_text: '',
-  option_4_text: '',
-  correct_answer: 'option 1',
-  answer_description: '',
-};
+const textItem: QuestionItem = questionItem(1);
 
 const imageOptions: Partial<QuestionItem> = {
   answer_media_type: 'image',

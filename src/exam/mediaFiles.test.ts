@@ -12,25 +12,9 @@ import {
   usableExtension,
 } from '@/exam/mediaFiles';
 
-const base: QuestionItem = {
-  question_number: 1,
-  question: 'Q',
-  question_description_type: 'text',
-  question_description: '<p>Body</p>',
-  question_media_type: 'text',
-  question_media: '',
-  answer_media_type: 'text',
-  option_1: 'A',
-  option_2: 'B',
-  option_3: 'C',
-  option_4: 'D',
-  option_1_text: '',
-  option_2_text: '',
-  option_3_text: '',
-  option_4_text: '',
-  correct_answer: 'option 1',
-  answer_description: '',
-};
+import { questionItem } from '../../test/fakes/questionItem';
+
+const base: QuestionItem = questionItem(1);
 
 const imageOptions: Partial<QuestionItem> = {
   answer_media_type: 'image',
