@@ -1,6 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import {
@@ -137,27 +148,21 @@ export function FirstScreenExam(props: Props) {
             <HtmlText html={ExamData.meta.exam_details} contentWidth={height * 0.9} />
           </View>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Mulai Ujian"
+            <LabelButton
+              label="Mulai Ujian"
               testID="exam-start"
               style={styles.primary}
               onPress={() => {
                 setTimingStarted(true);
                 setChoose(STAGE.running);
               }}
-            >
-              <Text style={styles.primaryText}>Mulai Ujian</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Batal"
+            />
+            <LabelButton
+              label="Batal"
               testID="exam-cancel"
               style={[styles.primary, styles.secondary]}
               onPress={() => navigation.goBack()}
-            >
-              <Text style={styles.primaryText}>Batal</Text>
-            </Pressable>
+            />
           </View>
         </ScrollView>
       ) : null}
@@ -199,32 +204,30 @@ export function FirstScreenExam(props: Props) {
           <View style={[styles.dialog, styles.exitBox, shadowStyle]}>
             <Text style={styles.bold}>Do you want to exit the exam!!!</Text>
             <View style={styles.exitButtons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                testID="exit-cancel"
-                style={styles.exitButton}
-                onPress={() => setExitShown(false)}
-              >
-                <Text style={styles.exitText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Exit"
+              <LabelButton label="Cancel" testID="exit-cancel" style={styles.exitButton} onPress={() => setExitShown(false)} />
+              <LabelButton
+                label="Exit"
                 testID="exit-exit"
                 style={styles.exitButton}
                 onPress={() => {
                   setExitShown(false);
                   navigation.goBack();
                 }}
-              >
-                <Text style={styles.exitText}>Exit</Text>
-              </Pressable>
+              />
             </View>
           </View>
         </TurnedDialog>
       ) : null}
     </RunnerFrame>
+  );
+}
+
+/** A button whose text is its accessible name. */
+function LabelButton({ label, testID, style, onPress }: { label: string; testID: string; style: StyleProp<ViewStyle>; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} style={style} onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -237,12 +240,11 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   primary: { backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 10, marginHorizontal: 10 },
   secondary: { backgroundColor: '#777' },
-  primaryText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
   // The embedded test draws its own bordered box.
   colorVision: { flex: 1 },
   dialog: { backgroundColor: '#f5f5f5', padding: 24, borderRadius: 10, alignItems: 'center', minWidth: 280 },
   exitBox: { alignItems: 'stretch' },
   exitButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   exitButton: { paddingVertical: 8, paddingHorizontal: 16, marginLeft: 8, backgroundColor: buttonColor1, borderRadius: 6 },
-  exitText: { color: '#fff', fontWeight: 'bold' },
 });
