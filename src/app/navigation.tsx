@@ -3,7 +3,7 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 
 import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
-import { StartExam } from '@/exam/StartExam';
+import { StartExam } from '@/exam/phone/StartExam';
 import { Exam } from '@/home/Exam';
 import { DailyResults } from '@/results/DailyResults';
 import { DetailedResult } from '@/results/DetailedResult';

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { log } from '@/app/log';
 import { openRoute } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { STAGE } from '@/exam/runnerTypes';
+import { STAGE } from '@/exam/rules/runnerTypes';
 import { isTablet } from '@/platform/deviceKind';
 
 import { BottomBar } from './BottomBar';

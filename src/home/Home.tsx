@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { flushPendingResults } from '@/exam/resultOutbox';
+import { flushPendingResults } from '@/exam/rules/resultOutbox';
 import { log } from '@/app/log';
 import { openRoute, type MainRoute, type MainStackParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AnswerEntry } from '@/api/examRecords';
-import { underlineFirst } from '@/exam/optionText';
+import { underlineFirst } from '@/exam/rules/optionText';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { optionMarker, type OptionMarker, type OptionNumber } from './resultLogic';

@@ -1,5 +1,4 @@
-import { FontAwesome } from '@/ui/icons';
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

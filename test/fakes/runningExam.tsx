@@ -17,7 +17,9 @@ import {
   type QuestionItem,
   type QuestionMap,
 } from '@/api/examRecords';
-import { SecondScreenComponent } from '@/exam/SecondScreenComponent';
+import { SecondScreenComponent } from '@/exam/phone/SecondScreenComponent';
+import { examDuration } from '@/exam/rules/countdown';
+import { createRunClock, type RunClock } from '@/exam/rules/runClock';
 
 import { renderWithStore, signedInStore } from '../fakes';
 
@@ -41,11 +43,15 @@ type Options = {
   exam?: ExamData;
   TimingStarted?: boolean;
   PlaySingle?: unknown;
+  /** By default a clock for the exam's time, started when the stage is rendered. */
+  runClock?: RunClock | null;
 };
 
-export function renderRunningExam({ map = questionMap(4), exam = examRecord(), TimingStarted = true, PlaySingle }: Options = {}) {
+export function renderRunningExam({ map = questionMap(4), exam = examRecord(), TimingStarted = true, PlaySingle, ...given }: Options = {}) {
   const sheet: AnswerArray = fillAnswerSheet([], map);
   const counters = buildMediaPlayed(map);
+  const duration = examDuration(exam.meta.exam_time);
+  const runClock = given.runClock !== undefined ? given.runClock : duration.kind === 'limit' ? createRunClock(duration.ms) : null;
   const SubmitExam = jest.fn();
   const setChoose = jest.fn();
 
@@ -60,6 +66,7 @@ export function renderRunningExam({ map = questionMap(4), exam = examRecord(), T
         QuestionsEditMode={QuestionsEditMode}
         setQuestionsEditMode={setQuestionsEditMode}
         TimingStarted={TimingStarted}
+        runClock={runClock}
         ExamData={exam}
         AnswerArray={sheet}
         setChoose={setChoose}

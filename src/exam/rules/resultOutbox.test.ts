@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { buildResultRecord, EMPTY_EXAM, type ResultRecord } from '@/api/examRecords';
 import { login, store } from '@/app/store';
-import { fakeServer, type SentRequest } from '../../test/fakes';
+import { fakeServer, type SentRequest } from '../../../test/fakes';
 
 import { flushPendingResults, onOutboxChange, readOutbox, submitResult } from './resultOutbox';
 
@@ -27,6 +27,8 @@ function resultServer(fail: (request: SentRequest) => number | 'no-connection' |
   return { ...server, stored };
 }
 
+const RUN = { startedAt: new Date(2026, 11, 22, 8).getTime() };
+
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST').length;
 
 beforeEach(async () => {
@@ -37,7 +39,7 @@ beforeEach(async () => {
 describe('result outbox', () => {
   it('posts and forgets a result the server accepts', async () => {
     const server = resultServer(() => null);
-    const { outcome } = await submitResult('paid_results', body);
+    const { outcome } = await submitResult('paid_results', body, RUN);
     expect(outcome).toMatchObject({ kind: 'posted', record: { slug: 'exam-ubt-short-0' } });
     expect(server.sent[0].data).toEqual(body);
     expect(await readOutbox()).toEqual([]);
@@ -48,7 +50,7 @@ describe('result outbox', () => {
     async (failure) => {
       let isDown = true;
       const server = resultServer((r) => (isDown && r.method === 'POST' ? failure : null));
-      const { key, outcome } = await submitResult('paid_results', body);
+      const { key, outcome } = await submitResult('paid_results', body, RUN);
       expect(outcome).toEqual({ kind: 'pending' });
       expect(await readOutbox()).toHaveLength(1);
 
@@ -73,7 +75,7 @@ describe('result outbox', () => {
       // The server keeps the record, but its answer never arrives.
       return isAnswerLost ? 'no-connection' : { status: 201, data: stored.at(-1) };
     });
-    await submitResult('paid_results', body);
+    await submitResult('paid_results', body, RUN);
     isAnswerLost = false;
     await flushPendingResults('2');
     expect(posts(sent)).toBe(1);
@@ -86,7 +88,7 @@ describe('result outbox', () => {
 
   it.each([[400], [401], [403]])('keeps a result refused with %i as not sent and does not retry it', async (status) => {
     const server = resultServer((r) => (r.method === 'POST' ? status : null));
-    const { outcome } = await submitResult('daily_results', body);
+    const { outcome } = await submitResult('daily_results', body, RUN);
     expect(outcome).toEqual({ kind: 'refused', status });
     await flushPendingResults('2');
     expect(posts(server.sent)).toBe(1);
@@ -96,7 +98,7 @@ describe('result outbox', () => {
   it("leaves another student's pending runs for them", async () => {
     let isDown = true;
     const server = resultServer((r) => (isDown && r.method === 'POST' ? 'no-connection' : null));
-    await submitResult('paid_results', body);
+    await submitResult('paid_results', body, RUN);
     isDown = false;
     await flushPendingResults('3');
     expect(posts(server.sent)).toBe(1);

@@ -7,7 +7,7 @@ import {
 } from '@/api/examRecords';
 import type { RootState } from '@/app/store';
 
-import { submitResult } from './resultOutbox';
+import { submitResult, type RunOfResult } from './resultOutbox';
 
 /** Where the run's result stands, as the final screen tells it. */
 export type Submission =
@@ -33,6 +33,7 @@ export function makeSubmitExam(
   AnswerArray: AnswerArray,
   location: string,
   onSubmission: (submission: Submission) => void,
+  runOf: () => RunOfResult,
 ): () => void {
   return () => {
     const { userID, userName } = getState().LoginState;
@@ -43,7 +44,7 @@ export function makeSubmitExam(
     }
     const body = buildResultRecord(ExamData, { userID, userName }, AnswerArray, new Date());
     onSubmission({ state: 'sending' });
-    void submitResult(collection, body).then(({ key, outcome }) => {
+    void submitResult(collection, body, runOf()).then(({ key, outcome }) => {
       if (outcome.kind === 'posted') onSubmission({ state: 'posted', record: outcome.record });
       else if (outcome.kind === 'refused') onSubmission({ state: 'refused', key, status: outcome.status });
       else onSubmission({ state: 'pending', key });

@@ -10,9 +10,9 @@ import {
   mergeDownloadedPaths,
   safeFileStem,
   usableExtension,
-} from '@/exam/mediaFiles';
+} from './mediaFiles';
 
-import { questionItem } from '../../test/fakes/questionItem';
+import { questionItem } from '../../../test/fakes/questionItem';
 
 const base: QuestionItem = questionItem(1);
 

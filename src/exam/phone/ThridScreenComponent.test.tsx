@@ -4,18 +4,18 @@ import { Text } from 'react-native';
 
 import { buildMediaPlayed, fillAnswerSheet, makeQuestionMap, type QuestionItem } from '@/api/examRecords';
 
-import { fakeAudio } from '../../test/fakes/audio';
-import { fakeBack } from '../../test/fakes/backButton';
-import { questionItem, questionMap, renderRunningExam } from '../../test/fakes/runningExam';
+import { fakeAudio } from '../../../test/fakes/audio';
+import { fakeBack } from '../../../test/fakes/backButton';
+import { questionItem, questionMap, renderRunningExam } from '../../../test/fakes/runningExam';
 
 import { AUDIO_ERROR_TEXT, REPLAY_DELAY_MS } from './AudioControl';
 import { REBUILD_DELAY_MS } from './SecondScreenComponent';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/backButton', () => jest.requireActual('../../../test/fakes/backButton').fakeBackButtonFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
 
 const BODY = 'https://cdn.example.org/audio/body.mp3';
 const MEDIA = 'https://cdn.example.org/audio/media.mp3';

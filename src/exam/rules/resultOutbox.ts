@@ -22,6 +22,8 @@ export type OutboxEntry = {
   key: string;
   collection: ResultCollection;
   body: ResultRecord;
+  /** When the run began (device wall clock, ms): a record the server holds counts as this run's only if created later. */
+  startedAt: number;
   /** refused: the server answered with a 4xx that retrying will not change. */
   state: 'pending' | 'refused';
   status?: number;
@@ -104,18 +106,28 @@ async function post(entry: OutboxEntry): Promise<PostOutcome> {
   }
 }
 
+/** The run a result belongs to. */
+export type RunOfResult = {
+  /** Device wall clock when the run began, in ms. */
+  readonly startedAt: number;
+  /** Called once the result is kept on the device, before it is posted. */
+  readonly onKept?: () => void;
+};
+
 /** Keeps the result on the device, then posts it. */
 export async function submitResult(
   collection: ResultCollection,
   body: ResultRecord,
+  run: RunOfResult,
   now: () => number = Date.now,
 ): Promise<{ key: string; outcome: PostOutcome }> {
   const key = `${body.meta.exam_id_results}-${now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const entry: OutboxEntry = { key, collection, body, state: 'pending' };
+  const entry: OutboxEntry = { key, collection, body, startedAt: run.startedAt, state: 'pending' };
   inFlight.add(key);
   try {
     try {
       await updateOutbox((entries) => [...entries, entry]);
+      run.onKept?.();
     } catch (error) {
       // Storage failing must not stop the post itself.
       log.debug('Keeping a result on the device failed', error);

@@ -10,9 +10,9 @@ import type { RootState } from '@/app/store';
 import { onBackPress } from '@/platform/backButton';
 import { buttonColor1 } from '@/ui/theme';
 
-import { flushPendingResults, onOutboxChange } from './resultOutbox';
-import { scoreTextForSheet } from './scoreText';
-import type { Submission } from './submitExam';
+import { flushPendingResults, onOutboxChange } from '@/exam/rules/resultOutbox';
+import { scoreTextForSheet } from '@/exam/rules/scoreText';
+import type { Submission } from '@/exam/rules/submitExam';
 
 export const RETRY_WHILE_OPEN_MS = 15_000;
 

@@ -11,7 +11,7 @@ import {
   sectionLists,
   splitSections,
   topBarTexts,
-} from '@/exam/questionMapLogic';
+} from './questionMapLogic';
 
 const sheetOf = (n: number, solved: readonly number[] = []): AnswerEntry[] =>
   Array.from({ length: n }, (_, i) => {

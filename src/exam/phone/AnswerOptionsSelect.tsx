@@ -16,7 +16,7 @@ import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { AudioControl } from './AudioControl';
-import { underlineFirst } from './optionText';
+import { underlineFirst } from '@/exam/rules/optionText';
 
 export type AnswerOptionsSelectProps = {
   /** The option's answer text, "option 1" to "option 4". */

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeAudio } from '../../test/fakes/audio';
-import { fakeBack } from '../../test/fakes/backButton';
-import { examRecord, questionMap, renderRunningExam } from '../../test/fakes/runningExam';
+import { fakeAudio } from '../../../test/fakes/audio';
+import { fakeBack } from '../../../test/fakes/backButton';
+import { examRecord, questionMap, renderRunningExam } from '../../../test/fakes/runningExam';
+
+import { createRunClock } from '@/exam/rules/runClock';
 
 import { REBUILD_DELAY_MS } from './SecondScreenComponent';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/backButton', () => jest.requireActual('../../../test/fakes/backButton').fakeBackButtonFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
@@ -42,13 +44,28 @@ describe('countdown', () => {
     expect(remaining()).toHaveTextContent(text);
   });
 
-  it('follows the clock, not the number of ticks, when ticks come late', () => {
-    renderRunningExam();
+  it('follows elapsed time, not the number of ticks, when ticks come late', () => {
+    let reading = { wall: Date.now(), mono: 0 };
+    const runClock = createRunClock(50 * 60_000, () => reading);
+    renderRunningExam({ runClock });
+    reading = { wall: reading.wall + 1000, mono: 1000 };
     tick();
     // The page was frozen for half a minute without any tick.
-    act(() => jest.setSystemTime(Date.now() + 30_000));
+    reading = { wall: reading.wall + 30_000, mono: 31_000 };
     tick();
-    expect(remaining()).toHaveTextContent('00 : 49 : 28');
+    expect(remaining()).toHaveTextContent('00 : 49 : 29');
+  });
+
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('a device clock set %s by an hour changes nothing', (_, shift) => {
+    const { SubmitExam } = renderRunningExam({ exam: examRecord({ exam_time: '50' }) });
+    tick(10_000);
+    act(() => jest.setSystemTime(Date.now() + shift));
+    tick();
+    expect(remaining()).toHaveTextContent('00 : 49 : 49');
+    expect(SubmitExam).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -81,12 +98,6 @@ describe('countdown', () => {
     expect(remaining()).toHaveTextContent('');
   });
 
-  it('ends at the first tick for an exam time that is not a number', () => {
-    const { SubmitExam, setChoose } = renderRunningExam({ exam: examRecord({ exam_time: 'abc' }) });
-    tick();
-    expect(SubmitExam).toHaveBeenCalledTimes(1);
-    expect(setChoose).toHaveBeenCalledWith(2);
-  });
 });
 
 describe('question map', () => {

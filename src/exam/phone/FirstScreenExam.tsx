@@ -31,16 +31,19 @@ import { colorMain, UserPlaceHolder } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
 import { onBackPress } from '@/platform/backButton';
+import { onAppActiveChange } from '@/platform/clock';
 import { files } from '@/platform/files';
 import { HtmlText } from '@/ui/HtmlText';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
 
 import { FinalScreenExam } from './FinalScreenExam';
-import { startMediaDownloads } from './mediaDownload';
+import { startMediaDownloads } from '@/exam/rules/mediaDownload';
 import { RunnerFrame, TurnedDialog } from './RunnerFrame';
-import { STAGE } from './runnerTypes';
+import { examDuration } from '@/exam/rules/countdown';
+import { createRunClock, type RunClock } from '@/exam/rules/runClock';
+import { STAGE } from '@/exam/rules/runnerTypes';
 import { SecondScreenComponent } from './SecondScreenComponent';
-import { makeSubmitExam, type Submission } from './submitExam';
+import { makeSubmitExam, type Submission } from '@/exam/rules/submitExam';
 
 export const DOWNLOAD_NOTICE_MS = 5000;
 
@@ -74,6 +77,10 @@ export function FirstScreenExam(props: Props) {
   const [QuestionsEditData, setQuestionsEditData] = useState<QuestionItem>(() => firstQuestion(QuestionsData) ?? EMPTY_ITEM);
   const [PlaySingle] = useState<unknown>(ExamData.meta.media_non_repeat);
   const [TimingStarted, setTimingStarted] = useState(false);
+  // Set by "Mulai Ujian": when the run began, and the time it has left.
+  const [timing, setTiming] = useState<{ startedAt: number; runClock: RunClock | null } | null>(null);
+  const timingRef = useRef(timing);
+  timingRef.current = timing;
   // The run is prepared once, when the runner is first shown: the sheet gets its entries
   // (a sheet already full stays as it is) and the play counters start at "0".
   const [mediaPlayedJSON] = useState<MediaPlayed>(() => {
@@ -85,9 +92,15 @@ export function FirstScreenExam(props: Props) {
 
   const store = useStore<RootState>();
   const SubmitExam = useMemo(
-    () => makeSubmitExam(store.getState, ExamData, AnswerArray, location, setSubmission),
+    () =>
+      makeSubmitExam(store.getState, ExamData, AnswerArray, location, setSubmission, () => ({
+        startedAt: timingRef.current?.startedAt ?? Date.now(),
+      })),
     [store, ExamData, AnswerArray, location, setSubmission],
   );
+
+  const runClock = timing?.runClock ?? null;
+  useEffect(() => (runClock ? onAppActiveChange((isActive) => runClock.setAway(!isActive)) : undefined), [runClock]);
 
   // Downloads start once; nothing is downloaded for a run that opens on its final screen.
   const isPrepared = useRef(false);
@@ -153,6 +166,8 @@ export function FirstScreenExam(props: Props) {
               testID="exam-start"
               style={styles.primary}
               onPress={() => {
+                const duration = examDuration(ExamData.meta.exam_time);
+                setTiming({ startedAt: Date.now(), runClock: duration.kind === 'limit' ? createRunClock(duration.ms) : null });
                 setTimingStarted(true);
                 setChoose(STAGE.running);
               }}
@@ -175,6 +190,7 @@ export function FirstScreenExam(props: Props) {
           QuestionsEditMode={QuestionsEditMode}
           setQuestionsEditMode={setQuestionsEditMode}
           TimingStarted={TimingStarted}
+          runClock={runClock}
           ExamData={ExamData}
           AnswerArray={AnswerArray}
           setChoose={setChoose}

@@ -1,5 +1,5 @@
 import type { AnswerEntry } from '@/api/examRecords';
-import { scoreText, scoreTextForSheet } from '@/exam/scoreText';
+import { scoreText, scoreTextForSheet } from './scoreText';
 
 describe('scoreText', () => {
   it.each([

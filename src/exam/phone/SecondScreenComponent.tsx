@@ -8,7 +8,7 @@ import type { RootState } from '@/app/store';
 import { onBackPress } from '@/platform/backButton';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
 
-import { countdownTick, examDeadline, EXAM_TICK_MS } from './countdown';
+import { countdownTick, EXAM_TICK_MS } from '@/exam/rules/countdown';
 import {
   arrayIndexForNumber,
   columnLabels,
@@ -22,9 +22,9 @@ import {
   sectionLists,
   topBarTexts,
   type FilterTab,
-} from './questionMapLogic';
+} from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
-import { STAGE, type SecondScreenProps } from './runnerTypes';
+import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
 /** The question view is removed and created again this long after a move, so it starts afresh. */
@@ -40,6 +40,7 @@ export function SecondScreenComponent({
   QuestionsEditMode,
   setQuestionsEditMode,
   TimingStarted,
+  runClock,
   ExamData,
   AnswerArray,
   setChoose,
@@ -49,12 +50,8 @@ export function SecondScreenComponent({
 }: SecondScreenProps) {
   const userName = useSelector((state: RootState) => state.LoginState.userName);
 
-  // Fixed when the running stage opens.
-  const [clock] = useState(() => ({
-    examTime: ExamData.meta.exam_time,
-    isTimed: TimingStarted,
-    deadline: examDeadline(ExamData.meta.exam_time, Date.now()),
-  }));
+  // Whether the countdown runs is fixed when the running stage opens.
+  const [isTimed] = useState(TimingStarted);
   const [remaining, setRemaining] = useState('');
   const [ArrayIndex, setArrayIndex] = useState(0);
   const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
@@ -73,8 +70,8 @@ export function SecondScreenComponent({
     let hasEnded = false;
     const timer = setInterval(() => {
       if (hasEnded) return;
-      // Read from the clock every time, so late ticks never add up to drift.
-      const tick = countdownTick(clock.examTime, clock.isTimed, clock.deadline, Date.now());
+      // Read from the run clock every time, so late ticks never add up to drift.
+      const tick = countdownTick(runClock ? runClock.remainingMs() : null, isTimed);
       if (tick.kind === 'idle') return;
       setRemaining(tick.text);
       if (tick.kind === 'ended') {
@@ -84,7 +81,7 @@ export function SecondScreenComponent({
       }
     }, EXAM_TICK_MS);
     return () => clearInterval(timer);
-  }, [clock]);
+  }, [runClock, isTimed]);
 
   const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

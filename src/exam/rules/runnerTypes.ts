@@ -1,5 +1,7 @@
 import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap } from '@/api/examRecords';
 
+import type { RunClock } from './runClock';
+
 /** Runner stages. */
 export const STAGE = { intro: 0, running: 1, final: 2, colorVision: 4 } as const;
 
@@ -12,6 +14,8 @@ export type SecondScreenProps = {
   QuestionsEditMode: boolean;
   setQuestionsEditMode: (isMap: boolean) => void;
   TimingStarted: boolean;
+  /** Time left in the run; null when the exam has no time limit. */
+  runClock: RunClock | null;
   ExamData: ExamData;
   /** Owned by the start screen; changed in place. */
   AnswerArray: AnswerArray;

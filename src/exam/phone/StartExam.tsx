@@ -10,7 +10,7 @@ import type { MainStackParamList } from '@/app/routes';
 import { slugs } from '@/app/slugs';
 
 import { FirstScreenExam } from './FirstScreenExam';
-import type { Submission } from './submitExam';
+import type { Submission } from '@/exam/rules/submitExam';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
