@@ -80,7 +80,6 @@ export function FirstScreenExam(props: Props) {
   // Set by "Mulai Ujian": when the run began, and the time it has left.
   const [timing, setTiming] = useState<{ startedAt: number; runClock: RunClock | null } | null>(null);
   const timingRef = useRef(timing);
-  timingRef.current = timing;
   // The run is prepared once, when the runner is first shown: the sheet gets its entries
   // (a sheet already full stays as it is) and the play counters start at "0".
   const [mediaPlayedJSON] = useState<MediaPlayed>(() => {
@@ -167,7 +166,8 @@ export function FirstScreenExam(props: Props) {
               style={styles.primary}
               onPress={() => {
                 const duration = examDuration(ExamData.meta.exam_time);
-                setTiming({ startedAt: Date.now(), runClock: duration.kind === 'limit' ? createRunClock(duration.ms) : null });
+                timingRef.current = { startedAt: Date.now(), runClock: duration.kind === 'limit' ? createRunClock(duration.ms) : null };
+                setTiming(timingRef.current);
                 setTimingStarted(true);
                 setChoose(STAGE.running);
               }}
