@@ -79,7 +79,6 @@ export function FirstScreenExam(props: Props) {
   const [TimingStarted, setTimingStarted] = useState(false);
   // Set by "Mulai Ujian": when the run began, and the time it has left.
   const [timing, setTiming] = useState<{ startedAt: number; runClock: RunClock | null } | null>(null);
-  const timingRef = useRef(timing);
   // The run is prepared once, when the runner is first shown: the sheet gets its entries
   // (a sheet already full stays as it is) and the play counters start at "0".
   const [mediaPlayedJSON] = useState<MediaPlayed>(() => {
@@ -92,10 +91,8 @@ export function FirstScreenExam(props: Props) {
   const store = useStore<RootState>();
   const SubmitExam = useMemo(
     () =>
-      makeSubmitExam(store.getState, ExamData, AnswerArray, location, setSubmission, () => ({
-        startedAt: timingRef.current?.startedAt ?? Date.now(),
-      })),
-    [store, ExamData, AnswerArray, location, setSubmission],
+      makeSubmitExam(store.getState, ExamData, AnswerArray, location, setSubmission, { startedAt: timing?.startedAt ?? 0 }),
+    [store, ExamData, AnswerArray, location, setSubmission, timing],
   );
 
   const runClock = timing?.runClock ?? null;
@@ -166,8 +163,7 @@ export function FirstScreenExam(props: Props) {
               style={styles.primary}
               onPress={() => {
                 const duration = examDuration(ExamData.meta.exam_time);
-                timingRef.current = { startedAt: Date.now(), runClock: duration.kind === 'limit' ? createRunClock(duration.ms) : null };
-                setTiming(timingRef.current);
+                setTiming({ startedAt: Date.now(), runClock: duration.kind === 'limit' ? createRunClock(duration.ms) : null });
                 setTimingStarted(true);
                 setChoose(STAGE.running);
               }}

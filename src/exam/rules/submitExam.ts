@@ -33,7 +33,7 @@ export function makeSubmitExam(
   AnswerArray: AnswerArray,
   location: string,
   onSubmission: (submission: Submission) => void,
-  runOf: () => RunOfResult,
+  run: RunOfResult,
 ): () => void {
   return () => {
     const { userID, userName } = getState().LoginState;
@@ -44,7 +44,7 @@ export function makeSubmitExam(
     }
     const body = buildResultRecord(ExamData, { userID, userName }, AnswerArray, new Date());
     onSubmission({ state: 'sending' });
-    void submitResult(collection, body, runOf()).then(({ key, outcome }) => {
+    void submitResult(collection, body, run).then(({ key, outcome }) => {
       if (outcome.kind === 'posted') onSubmission({ state: 'posted', record: outcome.record });
       else if (outcome.kind === 'refused') onSubmission({ state: 'refused', key, status: outcome.status });
       else onSubmission({ state: 'pending', key });
