@@ -14,7 +14,8 @@ export type MainStackParamList = {
   BookDetails1: { pdfLink: string; fileTitle: string; item?: unknown };
   AllVideos: undefined;
   VideoViewer: { Link: string };
-  StartExam: { slug: string };
+  /** `resume`: continue the saved run of this exam without asking again. */
+  StartExam: { slug: string; resume?: boolean };
   StartLJDExam: { slug: string };
   StartExamTab: { slug: string };
   StartDemoExam: { slug: string };

@@ -31,7 +31,6 @@ import { colorMain, UserPlaceHolder } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
 import { onBackPress } from '@/platform/backButton';
-import { onAppActiveChange } from '@/platform/clock';
 import { files } from '@/platform/files';
 import { HtmlText } from '@/ui/HtmlText';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
@@ -39,11 +38,11 @@ import { buttonColor1, shadowStyle } from '@/ui/theme';
 import { FinalScreenExam } from './FinalScreenExam';
 import { startMediaDownloads } from '@/exam/rules/mediaDownload';
 import { RunnerFrame, TurnedDialog } from './RunnerFrame';
-import { examDuration } from '@/exam/rules/countdown';
-import { createRunClock, type RunClock } from '@/exam/rules/runClock';
 import { STAGE } from '@/exam/rules/runnerTypes';
+import type { SavedRun } from '@/exam/rules/savedRun';
+import { useExamRun } from '@/exam/rules/useExamRun';
 import { SecondScreenComponent } from './SecondScreenComponent';
-import { makeSubmitExam, type Submission } from '@/exam/rules/submitExam';
+import type { Submission } from '@/exam/rules/submitExam';
 
 export const DOWNLOAD_NOTICE_MS = 5000;
 
@@ -57,13 +56,18 @@ type Props = {
   navigation: NavigationProp<ParamListBase>;
   location: string;
   slug: string;
+  /** The start screen's route, which continues a saved run. */
+  route: string;
+  /** A saved run being continued; it opens on the question the student had in front of them. */
+  restored?: SavedRun | null;
 };
 
 const EMPTY_ITEM = undefined as unknown as QuestionItem;
 
 /** The phone exam runner: prepares the run, shows the intro and switches the stages. */
 export function FirstScreenExam(props: Props) {
-  const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug } = props;
+  const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug, route } = props;
+  const restored = props.restored ?? null;
   const { height } = useWindowDimensions();
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);
@@ -73,30 +77,34 @@ export function FirstScreenExam(props: Props) {
     return map.ok ? map.value : EMPTY_QUESTION_MAP;
   }, [ExamData, location]);
   const [working, setWorking] = useState<QuestionMap>(QuestionsData);
-  const [QuestionsEditMode, setQuestionsEditMode] = useState(true);
-  const [QuestionsEditData, setQuestionsEditData] = useState<QuestionItem>(() => firstQuestion(QuestionsData) ?? EMPTY_ITEM);
+  const [QuestionsEditMode, setQuestionsEditMode] = useState(() => restored?.shown.isMap ?? true);
+  const [QuestionsEditData, setQuestionsEditData] = useState<QuestionItem>(
+    () => (restored && !restored.shown.isMap ? QuestionsData.items[restored.shown.arrayIndex] : undefined) ?? firstQuestion(QuestionsData) ?? EMPTY_ITEM,
+  );
   const [PlaySingle] = useState<unknown>(ExamData.meta.media_non_repeat);
-  const [TimingStarted, setTimingStarted] = useState(false);
-  // Set by "Mulai Ujian": when the run began, and the time it has left.
-  const [timing, setTiming] = useState<{ startedAt: number; runClock: RunClock | null } | null>(null);
   // The run is prepared once, when the runner is first shown: the sheet gets its entries
-  // (a sheet already full stays as it is) and the play counters start at "0".
+  // (a sheet already full stays as it is) and the play counters start at "0", or as they
+  // were saved, so an audio heard before the app was closed stays heard.
   const [mediaPlayedJSON] = useState<MediaPlayed>(() => {
     fillAnswerSheet(AnswerArray, QuestionsData);
-    return buildMediaPlayed(QuestionsData);
+    return restoreCounters(buildMediaPlayed(QuestionsData), restored?.mediaPlayed);
   });
-  const [isDownloadShown, setDownloadShown] = useState(() => choose !== STAGE.final && QuestionsData.items.length > 0);
+  const [isDownloadShown, setDownloadShown] = useState(() => choose === STAGE.intro && QuestionsData.items.length > 0);
   const [isExitShown, setExitShown] = useState(false);
 
   const store = useStore<RootState>();
-  const SubmitExam = useMemo(
-    () =>
-      makeSubmitExam(store.getState, ExamData, AnswerArray, location, setSubmission, { startedAt: timing?.startedAt ?? 0 }),
-    [store, ExamData, AnswerArray, location, setSubmission, timing],
-  );
-
-  const runClock = timing?.runClock ?? null;
-  useEffect(() => (runClock ? onAppActiveChange((isActive) => runClock.setAway(!isActive)) : undefined), [runClock]);
+  const run = useExamRun({
+    ExamData,
+    AnswerArray,
+    location,
+    slug,
+    route,
+    restored,
+    mediaPlayedJSON,
+    initialShown: { isMap: QuestionsEditMode, arrayIndex: restored?.shown.arrayIndex ?? 0 },
+    setSubmission,
+    getState: store.getState,
+  });
 
   // Downloads start once; nothing is downloaded for a run that opens on its final screen.
   const isPrepared = useRef(false);
@@ -162,9 +170,7 @@ export function FirstScreenExam(props: Props) {
               testID="exam-start"
               style={styles.primary}
               onPress={() => {
-                const duration = examDuration(ExamData.meta.exam_time);
-                setTiming({ startedAt: Date.now(), runClock: duration.kind === 'limit' ? createRunClock(duration.ms) : null });
-                setTimingStarted(true);
+                run.start();
                 setChoose(STAGE.running);
               }}
             />
@@ -185,14 +191,16 @@ export function FirstScreenExam(props: Props) {
           setQuestionsEditData={setQuestionsEditData}
           QuestionsEditMode={QuestionsEditMode}
           setQuestionsEditMode={setQuestionsEditMode}
-          TimingStarted={TimingStarted}
-          runClock={runClock}
+          TimingStarted={run.TimingStarted}
+          runClock={run.runClock}
           ExamData={ExamData}
           AnswerArray={AnswerArray}
           setChoose={setChoose}
-          SubmitExam={SubmitExam}
+          SubmitExam={run.SubmitExam}
           mediaPlayedJSON={mediaPlayedJSON}
           PlaySingle={PlaySingle}
+          initialArrayIndex={restored?.shown.arrayIndex ?? 0}
+          onRunChanged={run.onRunChanged}
         />
       ) : null}
 
@@ -223,6 +231,7 @@ export function FirstScreenExam(props: Props) {
                 style={styles.exitButton}
                 onPress={() => {
                   setExitShown(false);
+                  run.leave();
                   navigation.goBack();
                 }}
               />
@@ -232,6 +241,14 @@ export function FirstScreenExam(props: Props) {
       ) : null}
     </RunnerFrame>
   );
+}
+
+/** Saved counters over fresh ones; only the keys of this map count. */
+function restoreCounters(fresh: MediaPlayed, saved: MediaPlayed | undefined): MediaPlayed {
+  if (!saved) return fresh;
+  const out: Record<string, '0' | '1'> = { ...fresh };
+  for (const key of Object.keys(fresh)) if (saved[key] === '1') out[key] = '1';
+  return out;
 }
 
 /** A button whose text is its accessible name. */

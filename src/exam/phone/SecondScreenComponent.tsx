@@ -24,6 +24,7 @@ import {
   type FilterTab,
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
+import type { RunChange } from '@/exam/rules/runRecorder';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
@@ -47,13 +48,15 @@ export function SecondScreenComponent({
   SubmitExam,
   mediaPlayedJSON,
   PlaySingle,
+  initialArrayIndex = 0,
+  onRunChanged,
 }: SecondScreenProps) {
   const userName = useSelector((state: RootState) => state.LoginState.userName);
 
   // Whether the countdown runs is fixed when the running stage opens.
   const [isTimed] = useState(TimingStarted);
   const [remaining, setRemaining] = useState('');
-  const [ArrayIndex, setArrayIndex] = useState(0);
+  const [ArrayIndex, setArrayIndex] = useState(initialArrayIndex);
   const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
   const [isPlayingMedia, setIsPlayingMedia] = useState(false);
   const [QuestionsSolved, setQuestionsSolved] = useState(0);
@@ -61,6 +64,11 @@ export function SecondScreenComponent({
   const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
   const [isSubmitShown, setSubmitShown] = useState(false);
   const [isViewShown, setViewShown] = useState(true);
+
+  // Everything the student does is saved, so a closed app brings them back to the same place.
+  const reportChange = useEffectEvent((change?: RunChange) => onRunChanged?.(change));
+  useEffect(() => reportChange({ mediaPlayed }), [mediaPlayed]);
+  useEffect(() => reportChange({ shown: { isMap: QuestionsEditMode, arrayIndex: ArrayIndex } }), [QuestionsEditMode, ArrayIndex]);
 
   const endOfTime = useEffectEvent(() => {
     SubmitExam();
@@ -255,6 +263,7 @@ export function SecondScreenComponent({
                 isPlayingMedia={isPlayingMedia}
                 setIsPlayingMedia={setIsPlayingMedia}
                 PlaySingle={PlaySingle}
+                onAnswerChosen={() => onRunChanged?.()}
               />
             ) : null}
           </View>

@@ -30,6 +30,8 @@ export type ThridScreenProps = {
   isPlayingMedia: boolean;
   setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
   PlaySingle: unknown;
+  /** An option was chosen and written into the answer sheet. */
+  onAnswerChosen?: () => void;
 };
 
 type OptionField = 'option_1' | 'option_2' | 'option_3' | 'option_4';
@@ -62,6 +64,7 @@ export function ThridScreenComponent({
   isPlayingMedia,
   setIsPlayingMedia,
   PlaySingle,
+  onAnswerChosen,
 }: ThridScreenProps) {
   const { width, height } = useWindowDimensions();
   const [selection, setSelection] = useState<string>(() => AnswerArray[ArrayIndex]?.answerChoosen ?? '');
@@ -188,7 +191,11 @@ export function ThridScreenComponent({
             DataValueText={item[underline]}
             DataType={item.answer_media_type}
             Data={selection}
-            setData={setSelection}
+            setData={(option) => {
+              setSelection(option);
+              // The option writes the sheet right after; the save is made later, after drawing.
+              onAnswerChosen?.();
+            }}
             AnswerArray={AnswerArray}
             ArrayIndex={ArrayIndex}
             QuestionsSolved={QuestionsSolved}

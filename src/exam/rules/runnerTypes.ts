@@ -1,6 +1,7 @@
 import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap } from '@/api/examRecords';
 
 import type { RunClock } from './runClock';
+import type { RunChange } from './runRecorder';
 
 /** Runner stages. */
 export const STAGE = { intro: 0, running: 1, final: 2, colorVision: 4 } as const;
@@ -23,4 +24,8 @@ export type SecondScreenProps = {
   SubmitExam: () => void;
   mediaPlayedJSON: MediaPlayed;
   PlaySingle: unknown;
+  /** The question a continued run opens on (0-based position). */
+  initialArrayIndex?: number;
+  /** Told about every change of the run (answers, counters, the question shown), so it can be saved. */
+  onRunChanged?: (change?: RunChange) => void;
 };
