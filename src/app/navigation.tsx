@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { Profile } from '@/account/Profile';
@@ -14,7 +15,7 @@ import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
 import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
 
-import type { DrawerParamList, MainStackParamList, SignInStackParamList } from './routes';
+import type { DrawerParamList, MainRoute, MainStackParamList, SignInStackParamList } from './routes';
 
 const SignInStack = createStackNavigator<SignInStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -59,10 +60,30 @@ export function StackScreen() {
   );
 }
 
+/** Screens that only their own controls may leave: a swipe must not open the drawer over them. */
+const NO_DRAWER_SWIPE: ReadonlySet<string> = new Set<MainRoute>([
+  'StartExam',
+  'StartExamTab',
+  'StartLJDExam',
+  'StartDemoExam',
+  'StartDailyExam',
+  'StartChapterExam',
+  'Colorvision',
+]);
+
+/** The drawer's options follow the screen on top of the main stack. */
+export function drawerScreenOptions({ route }: { route: Parameters<typeof getFocusedRouteNameFromRoute>[0] }) {
+  return { swipeEnabled: !NO_DRAWER_SWIPE.has(getFocusedRouteNameFromRoute(route) ?? 'Home') };
+}
+
 export function DrawerScreen() {
   return (
     <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={(props) => <CustomDrawer {...props} />}>
-      <Drawer.Screen name="Home1" component={StackScreen} />
+      <Drawer.Screen
+        name="Home1"
+        component={StackScreen}
+        options={drawerScreenOptions}
+      />
     </Drawer.Navigator>
   );
 }

@@ -1,3 +1,5 @@
+import { SAVED_RUNS_KEY } from '@/exam/rules/savedRun';
+
 import { createAppStore } from './store';
 import { getUserDispatch, loginDispatch, logOutDispatch } from './session';
 
@@ -126,7 +128,7 @@ describe('logOutDispatch', () => {
     await loginDispatch(store.dispatch, ...VALUES);
     mockSteps.length = 0;
     await logOutDispatch(store.dispatch);
-    expect(mockSteps.map((s) => s.key)).toEqual([
+    expect(mockSteps.filter((s) => s.op === 'remove').map((s) => s.key)).toEqual([
       '@token',
       '@id',
       '@userName',
@@ -136,8 +138,32 @@ describe('logOutDispatch', () => {
       '@userPhoto',
       '@userBatch',
     ]);
-    expect(mockPlain.size + mockSecure.size).toBe(0);
+    expect([...mockPlain.keys()].filter((key) => key !== SAVED_RUNS_KEY)).toEqual([]);
+    expect(mockSecure.size).toBe(0);
     expect(store.getState().LoginState.token).toBeNull();
+  });
+
+  it("removes the student's unfinished runs and keeps another student's", async () => {
+    const store = createAppStore();
+    await loginDispatch(store.dispatch, ...VALUES);
+    const run = (userID: string) => ({
+      userID,
+      route: 'StartExam',
+      location: 'paid_exam',
+      slug: 'ubt-1',
+      examId: 7,
+      examTitle: 'UBT 1',
+      stage: 1,
+      startedAt: 1,
+      sheet: [],
+      mediaPlayed: {},
+      remainingMs: 60_000,
+      savedAt: 2,
+      shown: { isMap: true, arrayIndex: 0 },
+    });
+    mockPlain.set(SAVED_RUNS_KEY, JSON.stringify([run('2'), run('3')]));
+    await logOutDispatch(store.dispatch);
+    expect(JSON.parse(mockPlain.get(SAVED_RUNS_KEY) ?? '[]')).toEqual([run('3')]);
   });
 
   it('keeps the session when a removal fails', async () => {

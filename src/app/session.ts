@@ -1,5 +1,6 @@
 import { log } from '@/app/log';
 import { secureStorage } from '@/platform/secureStorage';
+import { removeRunsOf } from '@/exam/rules/savedRun';
 import { storage } from '@/platform/storage';
 
 import { getUser, login, logout, type AppAction } from './store';
@@ -49,13 +50,17 @@ export async function loginDispatch(
 }
 
 export async function logOutDispatch(dispatch: Dispatch): Promise<boolean> {
+  let userID: string | null = null;
   try {
+    userID = await storage.getItem('@id');
     await secureStorage.removeItem(TOKEN_KEY);
     for (const key of REMOVE_ORDER) await storage.removeItem(key);
   } catch (error) {
     log.debug('Removing the session failed', error);
     return false;
   }
+  // A run the student left unfinished is theirs alone: the next student never sees it.
+  if (userID) await removeRunsOf(userID).catch((error: unknown) => log.debug('Removing saved runs failed', error));
   dispatch(logout());
   return true;
 }

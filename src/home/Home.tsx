@@ -15,7 +15,9 @@ import { Homeheader2 } from '@/ui/Homeheader';
 import { fonts } from '@/ui/theme';
 
 import { CarouselSlider } from './CarouselSlider';
+import { SavedRunOffer } from './SavedRunOffer';
 import { UpdateDialog } from './UpdateDialog';
+import { useSavedRunOffer } from './useSavedRunOffer';
 
 type Tile = {
   label: string;
@@ -49,6 +51,8 @@ export function Home({ navigation }: { navigation: NavigationProp<ParamListBase>
   const [AllCarouselSliders] = useState<string[]>([]);
   const [storeVersion, setStoreVersion] = useState('');
   const [isUpdateVisible, setUpdateVisible] = useState(false);
+  const savedRun = useSavedRunOffer(navigation, userID, userName);
+  const checkSavedRun = savedRun.check;
 
   useEffect(
     () =>
@@ -56,8 +60,9 @@ export function Home({ navigation }: { navigation: NavigationProp<ParamListBase>
         void lockOrientation('portrait');
         // Results that could not be sent go out again whenever the student is back home.
         void flushPendingResults(userID);
+        checkSavedRun();
       }),
-    [navigation, userID],
+    [navigation, userID, checkSavedRun],
   );
 
   useEffect(() => {
@@ -129,6 +134,7 @@ export function Home({ navigation }: { navigation: NavigationProp<ParamListBase>
           onCancel={() => setUpdateVisible(false)}
         />
       ) : null}
+      {savedRun.dialog ? <SavedRunOffer {...savedRun.dialog} /> : null}
     </View>
   );
 }

@@ -10,12 +10,12 @@ import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { slugs } from '@/app/slugs';
-import { examDuration, formatHms } from '@/exam/rules/countdown';
+import { examDuration } from '@/exam/rules/countdown';
+import { resumeTextsFor } from '@/exam/rules/resumeTexts';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import {
   findRun,
   hasTimeRunOut,
-  remainingOnRestore,
   removeRun,
   runFitsMap,
   submitSavedRun,
@@ -44,12 +44,7 @@ export const TIME_UNUSABLE_TEXT = 'Waktu ujian ini tidak dapat dibaca, ujian bel
 
 const LOCATION = slugs.db_slug_paid_exam;
 
-/** What the offer to continue says about the run. */
-export function offerText(run: SavedRun, wallNow: number): string {
-  const left = remainingOnRestore(run, wallNow);
-  const time = left === null ? '' : ` Sisa waktu ${formatHms(Math.trunc(left / 1000))}.`;
-  return `Ujian "${run.examTitle}" belum selesai.${time} Lanjutkan dengan jawaban yang tersimpan, atau mulai dari awal (jawaban yang tersimpan akan dihapus).`;
-}
+const TEXTS = resumeTextsFor('StartExam');
 
 /** Fetches a question set of `paid_exam` by slug and owns the state of its run. */
 export function StartExam({ navigation, route }: Props) {
@@ -119,7 +114,7 @@ export function StartExam({ navigation, route }: Props) {
       if (run === null) setLoaded({ state: 'found' });
       else if (hasTimeRunOut(run, Date.now()) || !runFitsMap(run, map.value)) submitAsItWas(run);
       else if (isResuming) continueRun(run);
-      else setLoaded({ state: 'offer', run, text: offerText(run, Date.now()) });
+      else setLoaded({ state: 'offer', run, text: TEXTS.offer(run, Date.now()) });
     };
 
     open().catch((error: unknown) => log.debug('Exam request failed', error));
@@ -152,14 +147,14 @@ export function StartExam({ navigation, route }: Props) {
     const { run } = loaded;
     return (
       <View style={styles.page} testID="start-exam-offer">
-        <Text style={styles.heading}>Ujian belum selesai</Text>
+        <Text style={styles.heading}>{TEXTS.title}</Text>
         <Text style={styles.message}>{loaded.text}</Text>
         <PageButton
-          label="Lanjutkan ujian"
+          label={TEXTS.continueLabel}
           onPress={() => continueRun(run)}
         />
         <PageButton
-          label="Mulai dari awal"
+          label={TEXTS.restartLabel}
           isSecondary
           onPress={() => {
             removeRun(run).catch((error: unknown) => log.debug('Removing the saved run failed', error));

@@ -1,0 +1,40 @@
+import { formatHms } from './countdown';
+import { remainingOnRestore, type SavedRun } from './savedRun';
+
+/** The start screens that can continue a saved run. */
+export const RESUME_ROUTES = ['StartExam'] as const;
+export type ResumeRoute = (typeof RESUME_ROUTES)[number];
+
+export function resumeRouteOf(run: SavedRun): ResumeRoute | null {
+  return (RESUME_ROUTES as readonly string[]).includes(run.route) ? (run.route as ResumeRoute) : null;
+}
+
+export type ResumeTexts = {
+  readonly title: string;
+  /** What the offer says about the run, at `wallNow`. */
+  offer(run: SavedRun, wallNow: number): string;
+  readonly continueLabel: string;
+  /** On the exam's start screen: drop the saved run and start the exam again. */
+  readonly restartLabel: string;
+  /** Anywhere else: drop the saved run. */
+  readonly leaveLabel: string;
+  timedOut(run: SavedRun): string;
+};
+
+// In the language of the runner that sat the run.
+const INDONESIAN: ResumeTexts = {
+  title: 'Ujian belum selesai',
+  offer(run, wallNow) {
+    const left = remainingOnRestore(run, wallNow);
+    const time = left === null ? '' : ` Sisa waktu ${formatHms(Math.max(0, Math.trunc(left / 1000)))}.`;
+    return `Ujian "${run.examTitle}" belum selesai.${time} Lanjutkan dengan jawaban yang tersimpan? Jika tidak, jawaban yang tersimpan akan dihapus.`;
+  },
+  continueLabel: 'Lanjutkan ujian',
+  restartLabel: 'Mulai dari awal',
+  leaveLabel: 'Tinggalkan ujian',
+  timedOut: (run) => `Waktu ujian "${run.examTitle}" habis saat aplikasi tertutup. Jawaban Anda dikirim apa adanya.`,
+};
+
+export function resumeTextsFor(_route: ResumeRoute): ResumeTexts {
+  return INDONESIAN;
+}
