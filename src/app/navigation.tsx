@@ -1,5 +1,4 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { Profile } from '@/account/Profile';
@@ -15,7 +14,8 @@ import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
 import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
 
-import type { DrawerParamList, MainRoute, MainStackParamList, SignInStackParamList } from './routes';
+import { drawerScreenOptions } from './drawerOptions';
+import type { DrawerParamList, MainStackParamList, SignInStackParamList } from './routes';
 
 const SignInStack = createStackNavigator<SignInStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -58,22 +58,6 @@ export function StackScreen() {
       <Stack.Screen name="AboutUs" component={AboutUs} />
     </Stack.Navigator>
   );
-}
-
-/** Screens that only their own controls may leave: a swipe must not open the drawer over them. */
-const NO_DRAWER_SWIPE: ReadonlySet<string> = new Set<MainRoute>([
-  'StartExam',
-  'StartExamTab',
-  'StartLJDExam',
-  'StartDemoExam',
-  'StartDailyExam',
-  'StartChapterExam',
-  'Colorvision',
-]);
-
-/** The drawer's options follow the screen on top of the main stack. */
-export function drawerScreenOptions({ route }: { route: Parameters<typeof getFocusedRouteNameFromRoute>[0] }) {
-  return { swipeEnabled: !NO_DRAWER_SWIPE.has(getFocusedRouteNameFromRoute(route) ?? 'Home') };
 }
 
 export function DrawerScreen() {

@@ -1,6 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigation, renderWithStore, signedInStore } from '../../test/fakes';
+import { fillAnswerSheet } from '@/api/examRecords';
+import { readSavedRuns, saveRun, type SavedRun } from '@/exam/rules/savedRun';
+
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
+import { questionMap } from '../../test/fakes/runningExam';
 
 import { Home } from './Home';
 
@@ -89,5 +94,69 @@ describe('Home', () => {
     navigation.emit('focus');
     expect(mockLock).toHaveBeenCalledTimes(2);
     expect(mockLock).toHaveBeenCalledWith('portrait');
+  });
+});
+
+describe('an unfinished exam', () => {
+  const run = (fields: Partial<SavedRun> = {}): SavedRun => ({
+    userID: '2',
+    route: 'StartExam',
+    location: 'paid_exam',
+    slug: 'ubt-1',
+    examId: 41,
+    examTitle: 'UBT 1',
+    stage: 1,
+    startedAt: Date.now() - 20 * 60_000,
+    sheet: fillAnswerSheet([], questionMap(2)),
+    mediaPlayed: {},
+    remainingMs: 30 * 60_000,
+    savedAt: Date.now(),
+    shown: { isMap: true, arrayIndex: 0 },
+    ...fields,
+  });
+
+  async function focusHome() {
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    const navigation = renderHome();
+    await act(async () => navigation.emit('focus'));
+    return navigation;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it('is offered on coming home; "Lanjutkan ujian" opens its start screen without asking again', async () => {
+    await saveRun(run());
+    const navigation = await focusHome();
+    expect(await screen.findByText(/Ujian "UBT 1" belum selesai\. Sisa waktu 00 : (30 : 00|29 : 59)\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan ujian' }));
+    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'StartExam', params: { slug: 'ubt-1', resume: true }, pop: true });
+    expect(screen.queryByTestId('saved-run-dialog')).toBeNull();
+  });
+
+  it('"Tinggalkan ujian" drops it', async () => {
+    await saveRun(run());
+    await focusHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tinggalkan ujian' }));
+    await waitFor(async () => expect(await readSavedRuns()).toEqual([]));
+  });
+
+  it("of another student is never offered", async () => {
+    await saveRun(run({ userID: '3' }));
+    await focusHome();
+    await act(async () => {});
+    expect(screen.queryByTestId('saved-run-dialog')).toBeNull();
+  });
+
+  it('whose time ran out while the app was closed is submitted, and the student told', async () => {
+    const server = fakeServer((r) => ({ status: r.method === 'POST' ? 201 : 200, data: r.method === 'POST' ? { id: 9, slug: 's', ...(r.data as object) } : [] }));
+    await saveRun(run({ savedAt: Date.now() - 31 * 60_000 }));
+    await focusHome();
+    expect(await screen.findByText('Waktu ujian "UBT 1" habis saat aplikasi tertutup. Jawaban Anda dikirim apa adanya.')).toBeTruthy();
+    expect(server.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(await readSavedRuns()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('saved-run-dialog')).toBeNull();
   });
 });

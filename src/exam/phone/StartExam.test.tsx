@@ -152,3 +152,121 @@ describe('StartExam', () => {
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('@pendingResults')) ?? '[]')).toHaveLength(1));
   });
 });
+
+describe('a run that survives a closed app', () => {
+  const savedRuns = async (): Promise<{ slug: string; sheet: { answerChoosen: string }[]; remainingMs: number }[]> =>
+    JSON.parse((await AsyncStorage.getItem('@savedRuns')) ?? '[]');
+  // Saves are written just after the change has been drawn.
+  const settle = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(async () => expect(await savedRuns()).not.toEqual([]));
+  };
+
+  async function answerFirstAndClose() {
+    const view = renderWithStore(
+      <StartExam navigation={fakeNavigation() as never} route={{ key: 'k', name: 'StartExam', params: { slug: 'ubt-short' } }} />,
+      signedInStore(),
+    );
+    await startRun();
+    fireEvent.press(screen.getByTestId('qmap-button-1'));
+    fireEvent.press(screen.getByTestId('option-2'));
+    await settle();
+    await waitFor(async () => expect((await savedRuns())[0].sheet[0].answerChoosen).toBe('option 2'));
+    // Android kills the app in the background.
+    view.unmount();
+  }
+
+  it('continues after ten minutes closed with the answers, the question and the time from the first deadline', async () => {
+    serve();
+    await answerFirstAndClose();
+    act(() => jest.setSystemTime(Date.now() + 10 * 60_000));
+
+    renderStart();
+    expect(await screen.findByText('Ujian belum selesai')).toBeTruthy();
+    expect(screen.getByText(/Sisa waktu 00 : 39 : 5\d\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan ujian' }));
+    await act(async () => {});
+
+    // Straight back on question 1 with its answer, without the intro or the download notice.
+    expect(screen.queryByText('Downloading Media!!!')).toBeNull();
+    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ selected: true });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getAllByTestId('exam-remaining')[0].props.children).toMatch(/^00 : 39 : 5\d$/);
+    fireEvent.press(screen.getByTestId('nav-list'));
+    expect(screen.getByLabelText('Soal 1, terjawab')).toBeTruthy();
+    expect(screen.getByLabelText('Soal 2, belum terjawab')).toBeTruthy();
+  });
+
+  it('submits once, with its answers as they were, a run whose time ran out while the app was closed', async () => {
+    const { sent } = serve();
+    await answerFirstAndClose();
+    act(() => jest.setSystemTime(Date.now() + 60 * 60_000));
+
+    renderStart();
+    expect(await screen.findByText('50.00/100')).toBeTruthy();
+    await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));
+    expect(sent.find((r) => r.method === 'POST')?.data).toMatchObject({
+      meta: { exam_total_results: '1', exam_answers_array_results: expect.stringContaining('"answerChoosen":"option 2"') },
+    });
+    await waitFor(async () => expect(await savedRuns()).toEqual([]));
+
+    // Opened again: a new run, nothing posted twice.
+    screen.unmount();
+    renderStart();
+    expect(await screen.findByText('Nama Siswa: Budi Santoso')).toBeTruthy();
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each([
+    ['"Mulai dari awal" on the offer', 'restart'],
+    ['"Exit" in the exit dialog', 'exit'],
+    ['submitting the run', 'submit'],
+  ])('%s removes the saved run', async (_what, how) => {
+    serve();
+    await answerFirstAndClose();
+    renderStart();
+    expect(await screen.findByText('Ujian belum selesai')).toBeTruthy();
+    if (how === 'restart') {
+      fireEvent.press(screen.getByRole('button', { name: 'Mulai dari awal' }));
+      expect(await screen.findByText('Nama Siswa: Budi Santoso')).toBeTruthy();
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan ujian' }));
+      await act(async () => {});
+      if (how === 'exit') {
+        act(() => void fakeBack.press());
+        fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+      } else {
+        fireEvent.press(screen.getByTestId('nav-list'));
+        fireEvent.press(screen.getByTestId('submit-open'));
+        fireEvent.press(screen.getByTestId('submit-review'));
+        expect(await screen.findByText('50.00/100')).toBeTruthy();
+      }
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(async () => expect(await savedRuns()).toEqual([]));
+  });
+
+  it('continues without asking again when the student chose so on the home screen', async () => {
+    serve();
+    await answerFirstAndClose();
+    const navigation = fakeNavigation();
+    renderWithStore(
+      <StartExam navigation={navigation as never} route={{ key: 'k', name: 'StartExam', params: { slug: 'ubt-short', resume: true } }} />,
+      signedInStore(),
+    );
+    expect((await screen.findByTestId('option-2')).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Ujian belum selesai')).toBeNull();
+    await act(async () => {});
+  });
+
+  it.each([[' '], ['50 menit'], ['0']])('does not open an exam whose time is %j', async (exam_time) => {
+    fakeServer(() => ({ status: 200, data: [{ ...EXAM, meta: { ...EXAM.meta, exam_time } }] }));
+    renderStart();
+    expect(await screen.findByText('Waktu ujian ini tidak dapat dibaca, ujian belum bisa dibuka.')).toBeTruthy();
+    expect(screen.queryByTestId('exam-runner')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { drawerScreenOptions } from './navigation';
+import { drawerScreenOptions } from './drawerOptions';
 
 const onTop = (...names: string[]) => ({
   key: 'Home1-k',

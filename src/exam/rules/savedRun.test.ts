@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fillAnswerSheet, recordAnswer, type AnswerArray } from '@/api/examRecords';
+import { login, store } from '@/app/store';
+import { fakeServer } from '../../../test/fakes';
+import { questionMap } from '../../../test/fakes/runningExam';
+
+import { createRunClock } from './runClock';
+import { createRunRecorder } from './runRecorder';
+import {
+  hasTimeRunOut,
+  latestRunOf,
+  parseSavedRun,
+  readSavedRuns,
+  removeRun,
+  runFitsMap,
+  saveRun,
+  SAVED_RUNS_KEY,
+  submitSavedRun,
+  type SavedRun,
+} from './savedRun';
+
+const T0 = new Date(2026, 11, 24, 9, 0, 0).getTime();
+
+function savedRun(fields: Partial<SavedRun> = {}): SavedRun {
+  return {
+    userID: '2',
+    route: 'StartExam',
+    location: 'paid_exam',
+    slug: 'ubt-1',
+    examId: 41,
+    examTitle: 'UBT 1',
+    stage: 1,
+    startedAt: T0,
+    sheet: fillAnswerSheet([], questionMap(3)),
+    mediaPlayed: { 'question-1': '1', 'question-2': '0' },
+    remainingMs: 30 * 60_000,
+    savedAt: T0 + 20 * 60_000,
+    shown: { isMap: false, arrayIndex: 1 },
+    ...fields,
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('stored runs', () => {
+  it('read back as they were saved; a later save of the same run replaces it', async () => {
+    await saveRun(savedRun());
+    await saveRun(savedRun({ slug: 'ubt-2' }));
+    await saveRun(savedRun({ remainingMs: 1000 }));
+    expect(await readSavedRuns()).toEqual([savedRun({ slug: 'ubt-2' }), savedRun({ remainingMs: 1000 })]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{}'],
+    ['a run without a student', JSON.stringify([{ ...savedRun(), userID: '' }])],
+    ['a run whose sheet is not a list', JSON.stringify([{ ...savedRun(), sheet: 'x' }])],
+    ['a run with an unknown play flag', JSON.stringify([{ ...savedRun(), mediaPlayed: { 'question-1': 'yes' } }])],
+    ['a run whose time is text', JSON.stringify([{ ...savedRun(), remainingMs: '30' }])],
+  ])('%s reads as no run', async (_what, text) => {
+    await AsyncStorage.setItem(SAVED_RUNS_KEY, text);
+    expect(await readSavedRuns()).toEqual([]);
+  });
+
+  it("gives a student their newest run and never another student's", async () => {
+    await saveRun(savedRun({ slug: 'old', savedAt: T0 }));
+    await saveRun(savedRun({ slug: 'new', savedAt: T0 + 5000 }));
+    await saveRun(savedRun({ slug: 'siti', userID: '3', savedAt: T0 + 9000 }));
+    expect((await latestRunOf('2'))?.slug).toBe('new');
+    expect(await latestRunOf('4')).toBeNull();
+  });
+
+  it('keeps a run without a time limit, which never runs out', async () => {
+    const run = savedRun({ remainingMs: null });
+    expect(parseSavedRun(JSON.parse(JSON.stringify(run)))).toEqual(run);
+    expect(hasTimeRunOut(run, T0 + 365 * 24 * 3_600_000)).toBe(false);
+  });
+
+  it.each([
+    ['a second before', 30 * 60_000 - 1000, false],
+    ['less than a second before', 30 * 60_000 - 999, true],
+    ['after', 31 * 60_000, true],
+  ])('has run out %s the deadline', (_what, closedFor, isOver) => {
+    const run = savedRun();
+    expect(hasTimeRunOut(run, run.savedAt + closedFor)).toBe(isOver);
+  });
+
+  it('fits only a map with the same questions in the same order', () => {
+    const run = savedRun();
+    expect(runFitsMap(run, questionMap(3))).toBe(true);
+    expect(runFitsMap(run, questionMap(4))).toBe(false);
+    expect(runFitsMap(run, questionMap(3, (n) => ({ question_number: 4 - n })))).toBe(false);
+  });
+});
+
+describe('the run recorder', () => {
+  beforeEach(() => jest.useFakeTimers({ now: T0 }));
+  afterEach(() => jest.useRealTimers());
+
+  const flush = async () => {
+    jest.advanceTimersByTime(1);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise(jest.requireActual<typeof globalThis>('timers').setImmediate);
+  };
+
+  function recorder(sheet: AnswerArray) {
+    const runClock = createRunClock(50 * 60_000);
+    const fixed = { userID: '2', route: 'StartExam', location: 'paid_exam', slug: 'ubt-1', examId: 41, examTitle: 'UBT 1', stage: 1, startedAt: T0 };
+    return createRunRecorder(fixed, { sheet, mediaPlayed: {}, shown: { isMap: true, arrayIndex: 0 }, runClock });
+  }
+
+  it('writes the changes of one press once, with the sheet as it is then and the time left', async () => {
+    const sheet = fillAnswerSheet([], questionMap(2));
+    const rec = recorder(sheet);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    jest.advanceTimersByTime(60_000);
+    rec.changed();
+    rec.changed({ mediaPlayed: { 'question-1': '1' } });
+    rec.changed({ shown: { isMap: false, arrayIndex: 1 } });
+    recordAnswer(sheet, 1, { question_number: 2, correct_answer: 'option 1' }, 'option 3');
+    await flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    const [run] = await readSavedRuns();
+    expect(run).toMatchObject({
+      sheet: [{ answerChoosen: '' }, { answerChoosen: 'option 3', solved: 1 }],
+      mediaPlayed: { 'question-1': '1' },
+      shown: { isMap: false, arrayIndex: 1 },
+      remainingMs: 49 * 60_000,
+      savedAt: T0 + 60_000,
+    });
+  });
+
+  it('never brings a discarded run back, even with a save still on its way', async () => {
+    const rec = recorder(fillAnswerSheet([], questionMap(2)));
+    rec.saveNow();
+    rec.changed();
+    await rec.discard();
+    rec.changed();
+    await flush();
+    expect(await readSavedRuns()).toEqual([]);
+  });
+
+  it('saves nothing more once the run is being submitted, but keeps what it had', async () => {
+    const rec = recorder(fillAnswerSheet([], questionMap(2)));
+    rec.saveNow();
+    await flush();
+    rec.stop();
+    rec.changed({ shown: { isMap: false, arrayIndex: 1 } });
+    await flush();
+    expect((await readSavedRuns())[0].shown).toEqual({ isMap: true, arrayIndex: 0 });
+  });
+});
+
+describe('a run whose time ran out while the app was closed', () => {
+  it('is submitted once, however many screens ask, and then removed', async () => {
+    store.dispatch(login('2', 'Budi', 'dG9r', '', 'subscriber', '', '', '1'));
+    const sheet = fillAnswerSheet([], questionMap(3, { correct_answer: 'option 1' }));
+    recordAnswer(sheet, 0, { question_number: 1, correct_answer: 'option 1' }, 'option 1');
+    const run = savedRun({ sheet });
+    await saveRun(run);
+    const server = fakeServer((r) => ({ status: r.method === 'POST' ? 201 : 200, data: r.method === 'POST' ? { id: 9, slug: 's', ...(r.data as object) } : [] }));
+
+    const late = run.savedAt + run.remainingMs! + 3_600_000;
+    const [first, second] = await Promise.all([submitSavedRun(run, { userName: 'Budi' }, late), submitSavedRun(run, { userName: 'Budi' }, late)]);
+    expect([first?.outcome.kind, second]).toEqual(['posted', null]);
+    const posts = server.sent.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    // Dated by the day its time ran out, scored from the answers as they were.
+    expect(posts[0].data).toMatchObject({ meta: { exam_total_results: '1', total_questions: '3', exam_date_results: '2026-12-24' } });
+    expect(await readSavedRuns()).toEqual([]);
+    await removeRun(run);
+  });
+});
