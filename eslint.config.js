@@ -16,6 +16,10 @@ const NATIVE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
+// The app's areas build on src/platform, never the other way round.
+const APP_AREAS = ['app', 'api', 'ui', 'exam', 'home', 'results', 'library', 'colorvision', 'account'];
+const GROUND_FLOOR = 'src/platform must not import the app: hand a facility what it needs (a logger, a setting) instead.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.tmp/*', 'bench/out/*', 'e2e/out/*', '.expo/*'] },
@@ -37,6 +41,20 @@ module.exports = defineConfig([
         {
           selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(BackHandler|Share|Linking|Alert)$/]",
           message: 'Use the facility in src/platform instead.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: APP_AREAS.flatMap((area) => [`@/${area}`, `@/${area}/**`]), message: GROUND_FLOOR },
+            { regex: `^(\\.\\./){2,}(${APP_AREAS.join('|')})(/|$)`, message: GROUND_FLOOR },
+          ],
         },
       ],
     },

@@ -8,10 +8,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setAudioLogger } from '@/platform/audio';
 import { useAppFonts } from '@/platform/fonts';
 
 import { AppMain } from './AppMain';
+import { log } from './log';
 import { store } from './store';
+
+// The facilities sit below the app and are quiet by themselves; they write through its logger, which redacts.
+setAudioLogger((message, details) => log.debug(message, details));
 
 // The four faces the screens name.
 const FONTS = {

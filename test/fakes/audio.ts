@@ -8,12 +8,16 @@
  *   const player = fakeAudio.playerFor(url);   // the newest live player of that source
  *   act(() => player.start());                 // it reports that it plays
  *   act(() => player.finish());                // ... and its end, or
- *   act(() => player.fail());                  // ... an error instead
+ *   act(() => player.fail());                  // ... an error instead, or
+ *   act(() => player.stall());                 // ... the watchdog's answer to a play that stopped moving
  *
- * The hook is the real one (`createPlayerHook`), so screens see the facility's behaviour.
- * Call `fakeAudio.reset()` in a `beforeEach`.
+ * `emitStatus({ currentTime, duration })` tells how far it got; `fail` and `stall` hand the last
+ * status to `onError`. The watchdog's timing is the real facility's and is tested there; here the
+ * test says when it fires. The hook is the real one (`createPlayerHook`), so screens see the
+ * facility's behaviour. Call `fakeAudio.reset()` in a `beforeEach`.
  */
 import { createPlayerHook } from '@/platform/audio/playerHook';
+import { AUDIO_OVERRAN, AUDIO_STALL_MS, AUDIO_STALLED, overrunLimit } from '@/platform/audio/playWatchdog';
 import { INITIAL_AUDIO_STATUS, type AudioHandlers, type AudioPlayer, type AudioStatus, type CreateAudioPlayer } from '@/platform/audio/types';
 
 export class FakeAudioPlayer implements AudioPlayer {
@@ -24,6 +28,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly seeks: number[] = [];
   private isAwaitingEnd = false;
   private failure: string | null = null;
+  private lastStatus: AudioStatus = INITIAL_AUDIO_STATUS;
 
   constructor(
     readonly source: string,
@@ -43,7 +48,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   pause(): void {
-    if (!this.isReleased) this.isPlaying = false;
+    if (this.isReleased) return;
+    this.isPlaying = false;
+    this.isAwaitingEnd = false;
   }
 
   seekTo(seconds: number): void {
@@ -79,15 +86,28 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.answerWithFailure();
   }
 
+  /** The play stopped moving (or overran) and the watchdog gave it up; a later play() tries again. */
+  stall(message = AUDIO_STALLED): void {
+    this.expectPlayRequested('stall');
+    this.isAwaitingEnd = false;
+    this.isPlaying = false;
+    this.handlers.onError?.(message, this.heard());
+  }
+
   emitStatus(status: Partial<AudioStatus>): void {
     if (this.isReleased) throw new Error(`status on a released player of ${this.source}`);
-    this.handlers.onStatus?.({ ...INITIAL_AUDIO_STATUS, isPlaying: this.isPlaying, ...status });
+    this.lastStatus = { ...this.lastStatus, isPlaying: this.isPlaying, ...status };
+    this.handlers.onStatus?.(this.lastStatus);
+  }
+
+  private heard(): AudioStatus {
+    return { ...this.lastStatus, isPlaying: false };
   }
 
   private answerWithFailure(): void {
     if (this.isReleased || !this.isAwaitingEnd || this.failure === null) return;
     this.isAwaitingEnd = false;
-    this.handlers.onError?.(this.failure);
+    this.handlers.onError?.(this.failure, this.heard());
   }
 
   private expectPlayRequested(what: string): void {
@@ -127,6 +147,11 @@ export function fakeAudioFacility() {
   return {
     __esModule: true,
     INITIAL_AUDIO_STATUS,
+    AUDIO_OVERRAN,
+    AUDIO_STALL_MS,
+    AUDIO_STALLED,
+    overrunLimit,
+    setAudioLogger: () => {},
     createAudioPlayer,
     useAudioPlayer: createPlayerHook(createAudioPlayer),
   };

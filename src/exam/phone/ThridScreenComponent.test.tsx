@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { buildMediaPlayed, fillAnswerSheet, makeQuestionMap, type QuestionItem } from '@/api/examRecords';
+import { AUDIO_OVERRAN } from '@/platform/audio';
 
-import { fakeAudio } from '../../../test/fakes/audio';
+import { fakeAudio, type FakeAudioPlayer } from '../../../test/fakes/audio';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { questionItem, questionMap, renderRunningExam } from '../../../test/fakes/runningExam';
 
@@ -168,6 +169,96 @@ describe('play-once audio', () => {
     press('nav-next');
     wait(REBUILD_DELAY_MS);
     expect(screen.getByText('Instruksi 3')).toBeTruthy();
+  });
+
+  // The track is 30 s long; `breakOff` ends the play of the question audio somewhere in it.
+  const heardUpTo = (player: FakeAudioPlayer, currentTime: number) => player.emitStatus({ isLoaded: true, isPlaying: true, currentTime, duration: 30 });
+
+  it.each([
+    ['it never loads', (player: FakeAudioPlayer) => player.stall()],
+    [
+      'it stops moving after 5 s',
+      (player: FakeAudioPlayer) => {
+        heardUpTo(player, 5);
+        player.stall();
+      },
+    ],
+    [
+      'an error comes at 26.5 s',
+      (player: FakeAudioPlayer) => {
+        heardUpTo(player, 26.5);
+        player.fail();
+      },
+    ],
+  ])('frees the student and gives the audio back when %s', (_what, breakOff) => {
+    openAudioQuestion(true);
+    press('audio-question-body');
+    act(() => breakOff(fakeAudio.playerFor(BODY)));
+    expect(isLocked()).toBe(false);
+    expect(screen.getByTestId('audio-error')).toHaveTextContent(AUDIO_ERROR_TEXT);
+    expect(symbolOf('audio-question-body')).toHaveTextContent('play');
+    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#000' });
+    wait(REPLAY_DELAY_MS);
+    expect(isLocked()).toBe(false);
+    press('audio-question-body');
+    expect(fakeAudio.players.filter((p) => p.source === BODY)).toHaveLength(2);
+    expect(plays(BODY)).toBe(1);
+    expect(isLocked()).toBe(true);
+    expect(screen.queryByTestId('audio-error')).toBeNull();
+  });
+
+  const mostlyHeard: [string, (player: FakeAudioPlayer) => void][] = [
+    [
+      'an error comes at 27 s',
+      (player) => {
+        heardUpTo(player, 27);
+        player.fail();
+      },
+    ],
+    [
+      'it stops moving at its end',
+      (player) => {
+        heardUpTo(player, 30);
+        player.stall();
+      },
+    ],
+    [
+      'it runs on far past its length',
+      (player) => {
+        heardUpTo(player, 45.25);
+        player.stall(AUDIO_OVERRAN);
+      },
+    ],
+  ];
+
+  it.each(mostlyHeard)('counts the audio as heard when %s', (_what, breakOff) => {
+    openAudioQuestion();
+    press('audio-question-body');
+    act(() => breakOff(fakeAudio.playerFor(BODY)));
+    expect(isLocked()).toBe(false);
+    expect(screen.queryByTestId('audio-error')).toBeNull();
+    expect(symbolOf('audio-question-body')).toHaveTextContent('play');
+    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#9e9e9e' });
+    press('audio-question-body');
+    press('audio-question-media');
+    wait(REPLAY_DELAY_MS);
+    expect(fakeAudio.players.map((p) => p.playCount).reduce((a, b) => a + b)).toBe(1);
+  });
+
+  it.each(mostlyHeard)('gives the second play on a fresh player when the first was mostly heard and %s', (_what, breakOff) => {
+    openAudioQuestion(true);
+    press('audio-question-body');
+    const first = fakeAudio.playerFor(BODY);
+    act(() => breakOff(first));
+    expect(isLocked()).toBe(true);
+    wait(REPLAY_DELAY_MS);
+    expect(first.isReleased).toBe(true);
+    expect(plays(BODY)).toBe(1);
+    expect(symbolOf('audio-question-body')).toHaveTextContent('pause');
+    finish(BODY);
+    expect(isLocked()).toBe(false);
+    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#9e9e9e' });
+    expect(screen.queryByTestId('audio-error')).toBeNull();
   });
 
   it('shows a reopened question with its answer chosen and its heard audio grey', () => {

@@ -4,33 +4,38 @@ import { INITIAL_AUDIO_STATUS, type AudioPlayer, type AudioStatus, type CreateAu
 
 /**
  * The React side of the facility, built on a player factory so the Jest fake can reuse it.
- * One player per source: a new source releases the old player, and so does unmounting.
+ * One player per source and attempt: a new one releases the old player, and so does unmounting.
  * The handlers may change on every render; the latest ones are called.
  */
 export function createPlayerHook(create: CreateAudioPlayer): UseAudioPlayer {
-  return function useAudioPlayer(source, handlers = {}) {
+  return function useAudioPlayer(source, handlers = {}, { attempt = 0 } = {}) {
     const playerRef = useRef<AudioPlayer | null>(null);
-    // Kept with its source, so a status of the previous source is never shown for the new one.
-    const [seen, setSeen] = useState<{ source: string | null; status: AudioStatus }>({ source, status: INITIAL_AUDIO_STATUS });
+    // Kept with its player, so a status of a previous one is never shown for the new one.
+    const [seen, setSeen] = useState<{ source: string | null; attempt: number; status: AudioStatus }>({
+      source,
+      attempt,
+      status: INITIAL_AUDIO_STATUS,
+    });
 
     const onEnd = useEffectEvent(() => handlers.onEnd?.());
-    const onError = useEffectEvent((message: string) => handlers.onError?.(message));
+    const onError = useEffectEvent((message: string, lastStatus: AudioStatus) => handlers.onError?.(message, lastStatus));
     const onStatus = useEffectEvent((status: AudioStatus) => handlers.onStatus?.(status));
 
     useEffect(() => {
       if (source === null) return undefined;
-      const stopped = (status: AudioStatus) => ({ source, status: { ...status, isPlaying: false } });
+      const stopped = (status: AudioStatus) => ({ source, attempt, status: { ...status, isPlaying: false } });
+      const isMine = (last: typeof seen) => last.source === source && last.attempt === attempt;
       const player = create(source, {
         onEnd: () => {
-          setSeen((last) => stopped(last.source === source ? last.status : INITIAL_AUDIO_STATUS));
+          setSeen((last) => stopped(isMine(last) ? last.status : INITIAL_AUDIO_STATUS));
           onEnd();
         },
-        onError: (message) => {
-          setSeen((last) => stopped(last.source === source ? last.status : INITIAL_AUDIO_STATUS));
-          onError(message);
+        onError: (message, lastStatus) => {
+          setSeen((last) => stopped(isMine(last) ? last.status : INITIAL_AUDIO_STATUS));
+          onError(message, lastStatus);
         },
         onStatus: (status) => {
-          setSeen({ source, status });
+          setSeen({ source, attempt, status });
           onStatus(status);
         },
       });
@@ -39,13 +44,13 @@ export function createPlayerHook(create: CreateAudioPlayer): UseAudioPlayer {
         player.release();
         if (playerRef.current === player) playerRef.current = null;
       };
-    }, [source]);
+    }, [source, attempt]);
 
     const play = useCallback(() => playerRef.current?.play(), []);
     const pause = useCallback(() => playerRef.current?.pause(), []);
     const seekTo = useCallback((seconds: number) => playerRef.current?.seekTo(seconds), []);
 
-    const status = seen.source === source ? seen.status : INITIAL_AUDIO_STATUS;
+    const status = seen.source === source && seen.attempt === attempt ? seen.status : INITIAL_AUDIO_STATUS;
     return { play, pause, seekTo, isPlaying: status.isPlaying, status };
   };
 }

@@ -19,12 +19,16 @@ export const INITIAL_AUDIO_STATUS: AudioStatus = {
 /**
  * Every `play()` is answered by exactly one `onEnd` or one `onError`, unless the audio is paused or
  * released first; so a screen that blocks the run while an audio plays can always unblock it.
+ * A play that stops moving, or runs far past its length, is stopped and answered with `onError`.
  */
 export type AudioHandlers = {
   /** The audio played to its end. */
   readonly onEnd?: () => void;
-  /** The source cannot be loaded or played; comes instead of `onEnd`. Also for a source that failed before `play()`. */
-  readonly onError?: (message: string) => void;
+  /**
+   * The source cannot be loaded or played, or the play stalled; comes instead of `onEnd`. Also for a
+   * source that failed before `play()`. `lastStatus` is the last one seen, to tell how much was heard.
+   */
+  readonly onError?: (message: string, lastStatus: AudioStatus) => void;
   readonly onStatus?: (status: AudioStatus) => void;
 };
 
@@ -52,4 +56,12 @@ export type AudioPlayback = {
   readonly status: AudioStatus;
 };
 
-export type UseAudioPlayer = (source: string | null, handlers?: AudioHandlers) => AudioPlayback;
+export type AudioPlayerOptions = {
+  /** A new value releases the player and builds a fresh one for the same source (a failed source stays failed in its player). */
+  readonly attempt?: number;
+};
+
+export type UseAudioPlayer = (source: string | null, handlers?: AudioHandlers, options?: AudioPlayerOptions) => AudioPlayback;
+
+/** Where the facility writes what went wrong; the app hands in its logger at start. */
+export type AudioLogger = (message: string, details: Readonly<Record<string, unknown>>) => void;

@@ -9,8 +9,10 @@ jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audi
 
 const TRACK = 'https://cdn.example.org/audio/track.mp3';
 
-function AudioButton({ source, onEnd, onError }: { source: string | null; onEnd?: () => void; onError?: (message: string) => void }) {
-  const audio = useAudioPlayer(source, { onEnd, onError });
+type Props = { source: string | null; attempt?: number; onEnd?: () => void; onError?: (message: string) => void };
+
+function AudioButton({ source, attempt, onEnd, onError }: Props) {
+  const audio = useAudioPlayer(source, { onEnd, onError }, { attempt });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="play" onPress={audio.play}>
       <Text>{audio.isPlaying ? 'playing' : 'idle'}</Text>
@@ -34,15 +36,18 @@ describe('useAudioPlayer', () => {
     expect(screen.getByText('idle')).toBeTruthy();
   });
 
-  it('reports an error instead of an end, to the latest handler', () => {
+  it('reports an error instead of an end, with how far it got, to the latest handler', () => {
     const first = jest.fn();
     const latest = jest.fn();
     const { rerender } = render(<AudioButton source={TRACK} onError={first} />);
     rerender(<AudioButton source={TRACK} onError={latest} />);
     fireEvent.press(screen.getByLabelText('play'));
-    act(() => fakeAudio.playerFor(TRACK).fail('Playback error (code 4)'));
+    const player = fakeAudio.playerFor(TRACK);
+    act(() => player.emitStatus({ isLoaded: true, isPlaying: true, currentTime: 3, duration: 10 }));
+    act(() => player.fail('Playback error (code 4)'));
     expect(first).not.toHaveBeenCalled();
-    expect(latest).toHaveBeenCalledWith('Playback error (code 4)');
+    expect(latest).toHaveBeenCalledWith('Playback error (code 4)', expect.objectContaining({ currentTime: 3, duration: 10, isPlaying: false }));
+    expect(screen.getByText('idle')).toBeTruthy();
     expect(fakeAudio.players).toHaveLength(1);
   });
 
@@ -66,6 +71,18 @@ describe('useAudioPlayer', () => {
     expect(first.playCount).toBe(0);
     unmount();
     expect(fakeAudio.players.every((p) => p.isReleased)).toBe(true);
+  });
+
+  it('builds a fresh player for the same source on a new attempt', () => {
+    const { rerender } = render(<AudioButton source={TRACK} attempt={0} />);
+    const failed = fakeAudio.playerFor(TRACK);
+    act(() => failed.fail());
+    rerender(<AudioButton source={TRACK} attempt={1} />);
+    expect(failed.isReleased).toBe(true);
+    fireEvent.press(screen.getByLabelText('play'));
+    act(() => fakeAudio.playerFor(TRACK).start());
+    expect(screen.getByText('playing')).toBeTruthy();
+    expect(fakeAudio.players).toHaveLength(2);
   });
 
   it('creates no player for a null source and ignores presses', () => {

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { canStartMedia, hasTrueValue, markMediaPlayed, type MediaPlayed } from '@/api/examRecords';
+import { useAudioPlayer, type AudioStatus } from '@/platform/audio';
+
+/** Pause between the end of an audio and its automatic second play. */
+export const REPLAY_DELAY_MS = 2000;
+
+/**
+ * The share of a known length after which a play that breaks off counts as heard: the student has
+ * heard the content, and giving the counter back would hand them a second full hearing.
+ */
+export const MOSTLY_PLAYED_SHARE = 0.9;
+
+export function isMostlyPlayed({ currentTime, duration }: AudioStatus): boolean {
+  return Number.isFinite(duration) && duration > 0 && currentTime >= duration * MOSTLY_PLAYED_SHARE;
+}
+
+/** What a runner hands an audio button; the run's state stays with the runner. */
+export type OnceAudioRun = {
+  /** A server address or the path of a downloaded file; the audio facility resolves either. */
+  source: string;
+  /** Its play counter in `mediaPlayed`. */
+  counterKey: string;
+  /** Whether this audio plays, for its button; the hook only sets it. */
+  setIsPlaying: (isPlaying: boolean) => void;
+  /** Whether the automatic second play has been given (audios sharing a counter share one). */
+  isReplayDone: boolean;
+  setReplayDone: (isDone: boolean) => void;
+  mediaPlayed: MediaPlayed;
+  setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
+  /** One flag for the whole run: while it is set, no other audio starts and the run stays on the question. */
+  isPlayingMedia: boolean;
+  setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
+  PlaySingle: unknown;
+};
+
+export type OnceAudio = {
+  /** Its counter is no longer "0": it has been played in this run. */
+  isHeard: boolean;
+  /** A start does nothing now: this or another audio plays, or this one has been heard. */
+  isLocked: boolean;
+  /** The last play could not be played; cleared by the next start. */
+  hasFailed: boolean;
+  start(): void;
+};
+
+/**
+ * The play-once rule of an exam run for one audio: it starts only while its counter is "0" and no
+ * other audio plays, cannot be stopped, and with `PlaySingle` plays a second time by itself
+ * `REPLAY_DELAY_MS` after its end. A play that fails or stalls gives the counter back, unless most
+ * of it had been heard, which counts as an end.
+ */
+export function useOnceAudio({
+  source,
+  counterKey,
+  setIsPlaying,
+  isReplayDone,
+  setReplayDone,
+  mediaPlayed,
+  setMediaPlayed,
+  isPlayingMedia,
+  setIsPlayingMedia,
+  PlaySingle,
+}: OnceAudioRun): OnceAudio {
+  // A failed source keeps failing in its player, so every error is followed by a fresh player.
+  const [attempt, setAttempt] = useState(0);
+  const [hasFailed, setFailed] = useState(false);
+  const replayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (replayTimer.current !== null) clearTimeout(replayTimer.current);
+    },
+    [],
+  );
+
+  const onHeard = () => {
+    setIsPlaying(false);
+    setIsPlayingMedia(false);
+    if (!hasTrueValue(PlaySingle) || isReplayDone) return;
+    // The run stays blocked through the pause, so nothing else can start before the second play.
+    setReplayDone(true);
+    setIsPlayingMedia(true);
+    replayTimer.current = setTimeout(() => {
+      replayTimer.current = null;
+      setIsPlaying(true);
+      // The player of the moment: after a broken-off first play, the fresh one.
+      audio.play();
+    }, REPLAY_DELAY_MS);
+  };
+
+  const audio = useAudioPlayer(
+    source,
+    {
+      onEnd: onHeard,
+      onError: (_message, lastStatus) => {
+        setAttempt((n) => n + 1);
+        if (isMostlyPlayed(lastStatus)) {
+          onHeard();
+          return;
+        }
+        setIsPlaying(false);
+        setIsPlayingMedia(false);
+        setMediaPlayed((counters) => ({ ...counters, [counterKey]: '0' }));
+        setFailed(true);
+      },
+    },
+    { attempt },
+  );
+
+  const isHeard = !canStartMedia(mediaPlayed, counterKey);
+  const isLocked = isPlayingMedia || isHeard;
+  const start = () => {
+    if (isLocked) return;
+    setMediaPlayed((counters) => markMediaPlayed(counters, counterKey));
+    setIsPlayingMedia(true);
+    setIsPlaying(true);
+    setFailed(false);
+    audio.play();
+  };
+
+  return { isHeard, isLocked, hasFailed, start };
+}
