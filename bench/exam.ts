@@ -17,22 +17,26 @@ async function newPage(browser: Browser) {
 /**
  * Clicks an element in the page and times it until `done` holds in the document: React
  * commits a press at once, so a highlight is checked right after the click, later states
- * (such as the question rebuilt after its 10 ms pause) at every frame.
+ * (such as the question rebuilt after its 10 ms pause) at every frame. With `untilPainted`
+ * the time runs on to the end of the next frame, so work queued before it (a save of the run)
+ * counts too.
  */
-async function timeClick(page: Page, testID: string, done: string): Promise<number> {
+async function timeClick(page: Page, testID: string, done: string, how: 'frames' | 'painted' | 'tasks' = 'frames'): Promise<number> {
   return page.evaluate(
-    async ([id, condition]) => {
+    async ([id, condition, mode]) => {
       const target = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
       const holds = new Function(`return (${condition})`) as () => boolean;
       const started = performance.now();
       target.click();
       while (!holds()) {
         if (performance.now() - started > 10_000) throw new Error(`never held: ${condition}`);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+        // A storage write lands between frames: look after every task then.
+        await new Promise((resolve) => (mode === 'tasks' ? setTimeout(resolve, 0) : requestAnimationFrame(resolve)));
       }
+      if (mode === 'painted') await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - started;
     },
-    [testID, done] as const,
+    [testID, done, how] as const,
   );
 }
 
@@ -47,6 +51,8 @@ async function signedIn(browser: Browser, url: string) {
 export async function runnerFigures(browser: Browser, url: string, runs: number) {
   const open: number[] = [];
   const answer: number[] = [];
+  const painted: number[] = [];
+  const saved: number[] = [];
   const next: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const { page, context } = await signedIn(browser, url);
@@ -60,22 +66,21 @@ export async function runnerFigures(browser: Browser, url: string, runs: number)
     await page.getByText('Downloading Media!!!').waitFor({ state: 'hidden', timeout: 15_000 });
     await page.getByTestId('exam-start').click();
     await page.getByTestId('qmap-button-1').click();
+    const badgeIsBlack = (k: number) => `getComputedStyle(document.querySelector('[data-testid="option-badge-${k}"]')).backgroundColor === 'rgb(0, 0, 0)'`;
     for (let q = 1; q <= 5; q += 1) {
-      answer.push(
-        // The chosen option's badge turns black.
-        await timeClick(
-          page,
-          'option-badge-2',
-          `getComputedStyle(document.querySelector('[data-testid="option-badge-2"]')).backgroundColor === 'rgb(0, 0, 0)'`,
-        ),
-      );
+      // The chosen option's badge turns black: in the document, then on the screen.
+      answer.push(await timeClick(page, 'option-badge-2', badgeIsBlack(2)));
+      painted.push(await timeClick(page, 'option-badge-3', badgeIsBlack(3), 'painted'));
+      // The answer is in the run kept on the device (at once where runs are not kept).
+      const isKept = `!window.localStorage.getItem('@savedRuns') || window.localStorage.getItem('@savedRuns').split('"answerChoosen":"option 4"').length > ${q}`;
+      saved.push(await timeClick(page, 'option-badge-4', isKept, 'tasks'));
       next.push(
         await timeClick(page, 'nav-next', `!!document.querySelector('[data-testid="option-2"]') && document.querySelector('[data-testid="question-view-slot"]')?.textContent?.includes('${q + 1}.')`),
       );
     }
     await context.close();
   }
-  return { open: median(open), answer: median(answer), next: median(next) };
+  return { open: median(open), answer: median(answer), painted: median(painted), saved: median(saved), next: median(next) };
 }
 
 /** Downloads of the 200-file set as the runner makes them, beside fetching the same files one by one. */

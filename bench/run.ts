@@ -127,6 +127,8 @@ async function main() {
     console.log('\nExam runner and review');
     console.log(`${'"Aktif" to the intro, 40 questions'.padEnd(40)} ${runner.open.toFixed(1).padStart(8)} ms`);
     console.log(`${'answer press to highlighted option'.padEnd(40)} ${runner.answer.toFixed(1).padStart(8)} ms   (target < 16 ms) ${verdict(runner.answer < 16)}`);
+    console.log(`${'answer press to the frame that shows it'.padEnd(40)} ${runner.painted.toFixed(1).padStart(8)} ms`);
+    console.log(`${'answer press to the run kept on device'.padEnd(40)} ${runner.saved.toFixed(1).padStart(8)} ms`);
     console.log(`${'question to next question'.padEnd(40)} ${runner.next.toFixed(1).padStart(8)} ms   (target < 40 ms, with the 10 ms rebuild) ${verdict(runner.next < 40)}`);
     console.log(
       `${`media preparation, ${media.files} files`.padEnd(40)} ${media.prepared.toFixed(1).padStart(8)} ms   one after another ${media.sequential.toFixed(1)} ms ${verdict(media.prepared <= media.sequential)}`,
