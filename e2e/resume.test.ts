@@ -94,7 +94,7 @@ describe('a run that survives a reload of the page', () => {
       ['option 2', 'option 1', 'option 1', '', '', ''],
     );
     // Nothing is left to continue.
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('@savedRuns')), '[]');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@savedRuns')), null);
     await context.close();
   });
 });

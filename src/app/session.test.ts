@@ -123,7 +123,7 @@ describe('getUserDispatch', () => {
 });
 
 describe('logOutDispatch', () => {
-  it('removes all eight keys in order (phone number before photo) and signs out', async () => {
+  it('removes all eight keys in order (phone number before photo), then the saved runs, and signs out', async () => {
     const store = createAppStore();
     await loginDispatch(store.dispatch, ...VALUES);
     mockSteps.length = 0;
@@ -137,9 +137,9 @@ describe('logOutDispatch', () => {
       '@userPhoneNumber',
       '@userPhoto',
       '@userBatch',
+      SAVED_RUNS_KEY,
     ]);
-    expect([...mockPlain.keys()].filter((key) => key !== SAVED_RUNS_KEY)).toEqual([]);
-    expect(mockSecure.size).toBe(0);
+    expect(mockPlain.size + mockSecure.size).toBe(0);
     expect(store.getState().LoginState.token).toBeNull();
   });
 

@@ -114,7 +114,9 @@ let queue: Promise<unknown> = Promise.resolve();
 function updateRuns<T>(change: (runs: SavedRun[]) => { runs: SavedRun[]; result: T }): Promise<T> {
   const next = queue.then(async () => {
     const { runs, result } = change(await readSavedRuns());
-    await storage.setItem(SAVED_RUNS_KEY, JSON.stringify(runs));
+    // Nothing is left behind once no run is open, not even an empty list.
+    if (runs.length === 0) await storage.removeItem(SAVED_RUNS_KEY);
+    else await storage.setItem(SAVED_RUNS_KEY, JSON.stringify(runs));
     return result;
   });
   queue = next.catch(() => undefined);
