@@ -1,23 +1,30 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonColor1 } from '@/ui/theme';
 
-type Props = { skipLabel: string; advanceLabel: string; onNextPlate: () => void };
+type Props = {
+  skipLabel: string;
+  advanceLabel: string;
+  height: number;
+  /** Undefined keeps the default size. */
+  fontSize: number | undefined;
+  onNextPlate: () => void;
+};
 
 /** Skip and advance do the same: the answer left behind stays as it was. */
-export function BottomBar({ skipLabel, advanceLabel, onNextPlate }: Props) {
-  const { width } = useWindowDimensions();
+export function BottomBar({ skipLabel, advanceLabel, height, fontSize, onNextPlate }: Props) {
+  const labelStyle = fontSize === undefined ? styles.label : [styles.label, { fontSize }];
   return (
-    <View style={[styles.bar, { height: width / 8 }]}>
+    <View style={[styles.bar, { height }]}>
       <View style={styles.third} />
       <View style={styles.third}>
         <Pressable accessibilityRole="button" accessibilityLabel={skipLabel} testID="cv-skip" style={styles.button} onPress={onNextPlate}>
-          <Text style={styles.label}>{skipLabel}</Text>
+          <Text style={labelStyle}>{skipLabel}</Text>
         </Pressable>
       </View>
       <View style={styles.third}>
         <Pressable accessibilityRole="button" accessibilityLabel={advanceLabel} testID="cv-next" style={styles.button} onPress={onNextPlate}>
-          <Text style={styles.label}>{advanceLabel}</Text>
+          <Text style={labelStyle}>{advanceLabel}</Text>
         </Pressable>
       </View>
     </View>

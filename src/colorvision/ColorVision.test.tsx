@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/app/log';
 
@@ -11,6 +11,17 @@ import { PLATE_REBUILD_MS } from './useColorVisionTest';
 
 let mockTablet = false;
 jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+
+// The app going away and coming back, told by the test.
+const mockActiveListeners = new Set<(isActive: boolean) => void>();
+jest.mock('@/platform/clock', () => ({
+  ...jest.requireActual('@/platform/clock'),
+  onAppActiveChange: (listener: (isActive: boolean) => void) => {
+    mockActiveListeners.add(listener);
+    return () => mockActiveListeners.delete(listener);
+  },
+}));
+const setAppActive = (isActive: boolean) => mockActiveListeners.forEach((listener) => listener(isActive));
 
 // One plate number is a text, which is compared as a text.
 const NUMBERS: readonly (number | string)[] = [13, 25, 3, 8, 42, 7, 96, 5, '74', 12, 29, 6];
@@ -27,6 +38,9 @@ const installFakeTimers = () => jest.useFakeTimers({ doNotFake: ['setImmediate',
 const exact = { normalizer: (text: string) => text };
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const remaining = () => screen.getByTestId('cv-remaining');
+const FAILED = ['You have failed Color Vision Test'];
 const typeKeys = (keys: readonly string[]) => keys.forEach((key) => press(`cv-key-${key}`));
 const typeNumber = (value: number | string) => typeKeys([...String(value)]);
 function moveOn(button: 'cv-next' | 'cv-skip' = 'cv-next') {
@@ -111,13 +125,58 @@ describe('ColorVision', () => {
     expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
   });
 
-  it('turns a pass screen left open into the failure screen when the three minutes are over', async () => {
+  it.each([
+    ['the pass screen', () => answerCorrectly(7), 'Congratulations! ', 'You have cleared Color Vision Test. Now you can view results', 'View Exam Result'],
+    [
+      'the failure screen of the last plate',
+      () => {
+        for (let i = 0; i < NUMBERS.length - 1; i++) moveOn('cv-skip');
+      },
+      'Sorry! ',
+      'You have failed Color Vision Test',
+      'Home',
+    ],
+  ])('keeps %s left open for five minutes as it is', async (_case, play, title, message, button) => {
     await renderStandalone();
     await loaded();
-    answerCorrectly(7);
-    expect(screen.getByText('Congratulations! ', exact)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TEST_DURATION_MS));
-    expectEndScreen('Sorry! ', ['You have failed Color Vision Test'], 'View Exam Result');
+    play();
+    expectEndScreen(title, [message], button);
+    // Nothing is counted any more.
+    expect(jest.getTimerCount()).toBe(0);
+    tick(5 * 60_000);
+    expectEndScreen(title, [message], button);
+  });
+
+  describe('the three minutes', () => {
+    it.each([
+      ['forward', 3_600_000],
+      ['back', -3_600_000],
+    ])('are not changed by a device clock set %s by an hour', async (_direction, shift) => {
+      await renderStandalone();
+      await loaded();
+      tick(10_000);
+      act(() => jest.setSystemTime(Date.now() + shift));
+      tick(1000);
+      expect(remaining()).toHaveTextContent('02 : 49');
+      tick(TEST_DURATION_MS - 12_000);
+      expect(remaining()).toHaveTextContent('00 : 01');
+      expect(screen.getByTestId('cv-plate-view')).toBeTruthy();
+      tick(1000);
+      expectEndScreen('Sorry! ', FAILED, 'View Exam Result');
+    });
+
+    it('count the time away by the wall clock, since a sleeping device stops the other one', async () => {
+      await renderStandalone();
+      await loaded();
+      tick(10_000);
+      act(() => {
+        setAppActive(false);
+        jest.setSystemTime(Date.now() + 60_000);
+        setAppActive(true);
+      });
+      tick(1000);
+      expect(remaining()).toHaveTextContent('01 : 49');
+    });
   });
 
   it('reads "1", "2", "del", "3" as 13, a correct answer, and starts the next plate with an empty entry', async () => {
@@ -165,14 +224,17 @@ describe('ColorVision', () => {
   });
 
   it.each([
-    [false, '90deg'],
-    [true, undefined],
-  ])('on a tablet=%s turns the test area by %s', async (tablet, rotation) => {
+    [false, '90deg', 'height', 'width'],
+    [true, undefined, 'width', 'height'],
+  ] as const)('on a tablet=%s turns the test area by %s, %s of the window wide and %s high', async (tablet, rotation, across, down) => {
     mockTablet = tablet;
     await renderStandalone();
     await loaded();
     const style = StyleSheet.flatten(screen.getByTestId('cv-area').props.style);
     expect(style.transform?.[0]).toEqual(rotation === undefined ? undefined : { rotate: rotation });
+    const window = Dimensions.get('window');
+    expect(style.width).toBeCloseTo(window[across] * 0.98);
+    expect(style.height).toBeCloseTo(window[down] * 0.98);
   });
 
   it('stops its timers when the test is left', async () => {
@@ -182,6 +244,7 @@ describe('ColorVision', () => {
     press('cv-next'); // leaves a rebuild pending
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
+    expect(mockActiveListeners.size).toBe(0);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
@@ -217,16 +280,16 @@ describe('ColorVisionEmbedded', () => {
     expect(screen.queryByTestId('cv-plate-image')).toBeNull();
     expect(screen.getByTestId('cv-total')).toHaveTextContent('Total:0');
     expect(screen.getByTestId('cv-remaining')).toHaveTextContent('');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('cv-remaining')).toHaveTextContent('02 : 59');
+    tick(1000);
+    expect(remaining()).toHaveTextContent('02 : 59');
     // Without plates the keypad changes only the entry, and there is nowhere to move on to.
     typeKeys(['4', '2']);
     press('cv-skip');
     expect(screen.getByTestId('cv-typed')).toHaveTextContent('42');
     expect(screen.getByTestId('cv-answered')).toHaveTextContent('Terjawab:0');
-    act(() => jest.advanceTimersByTime(TEST_DURATION_MS - 2000));
-    expect(screen.getByTestId('cv-remaining')).toHaveTextContent('00 : 01');
-    act(() => jest.advanceTimersByTime(1000));
+    tick(TEST_DURATION_MS - 2000);
+    expect(remaining()).toHaveTextContent('00 : 01');
+    tick(1000);
     expectEndScreen('Maaf! ', ['Anda gagal dalam tes buta warna'], 'Lihat hasil ujian');
     press('cv-end-button');
     expect(setChoose1).toHaveBeenCalledWith(2);

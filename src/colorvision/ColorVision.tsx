@@ -13,16 +13,18 @@ import { BottomBar } from './BottomBar';
 import { COLOR_VISION_TEXTS, type ColorVisionTexts } from './colorVisionTexts';
 import { EndScreen } from './EndScreen';
 import { PlateView } from './PlateView';
+import { AREA_BORDER, phonePlateLayout, testAreaLayout, type PlateLayout, type TestAreaLayout } from './testAreaLayout';
 import { useColorVisionTest, type ColorVisionTest } from './useColorVisionTest';
 
 type ContentProps = {
   test: ColorVisionTest;
   texts: ColorVisionTexts;
+  layout: PlateLayout;
   onEndPressed: () => void;
 };
 
 /** What both forms show once they decide: an end screen, or the plate view with its bottom bar. */
-function ColorVisionContent({ test, texts, onEndPressed }: ContentProps) {
+function ColorVisionContent({ test, texts, layout, onEndPressed }: ContentProps) {
   const userName = useSelector((state: RootState) => state.LoginState.userName) ?? '';
   const nameLine = texts.nameLabel + userName;
 
@@ -37,10 +39,17 @@ function ColorVisionContent({ test, texts, onEndPressed }: ContentProps) {
             answeredLabel={texts.answeredLabel}
             answeredCount={test.answeredCount}
             remaining={test.remaining}
+            layout={layout}
             onAnswerTyped={test.onAnswerTyped}
           />
         ) : null}
-        <BottomBar skipLabel={texts.skip} advanceLabel={texts.advance} onNextPlate={test.onNextPlate} />
+        <BottomBar
+          skipLabel={texts.skip}
+          advanceLabel={texts.advance}
+          height={layout.barHeight}
+          fontSize={layout.fontSize}
+          onNextPlate={test.onNextPlate}
+        />
       </View>
     );
   }
@@ -56,7 +65,8 @@ function ColorVisionContent({ test, texts, onEndPressed }: ContentProps) {
   );
 }
 
-function useIsTabletDevice(): boolean {
+/** Asked again when the window changes: on the web a window resized across 600 px changes kind. */
+function useIsTabletDevice(width: number, height: number): boolean {
   const [isTabletDevice, setTabletDevice] = useState(false);
   useEffect(() => {
     let isMounted = true;
@@ -68,48 +78,36 @@ function useIsTabletDevice(): boolean {
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [width, height]);
   return isTabletDevice;
 }
 
-/**
- * The test area: 98 % of the window height wide and 98 % of its width high. On a phone it is
- * turned about the window's centre so the upright phone shows it in landscape, and moved along
- * its length toward the picture end, where only the picture's margin and the bar's empty third lie.
- */
-function testAreaStyle(width: number, height: number, isTabletDevice: boolean): ViewStyle {
-  const boxWidth = height * 0.98;
-  const boxHeight = width * 0.98;
-  if (isTabletDevice) {
-    // Not turned; kept on the screen from its top-left corner when it does not fit.
-    return {
-      width: boxWidth,
-      height: boxHeight,
-      left: Math.max(0, (width - boxWidth) / 2),
-      top: Math.max(0, (height - boxHeight) / 2),
-    };
-  }
-  return {
-    width: boxWidth,
-    height: boxHeight,
-    left: (width - boxWidth) / 2,
-    top: (height - boxHeight) / 2,
-    transform: [{ rotate: '90deg' }, { translateX: -height * 0.05 }],
-  };
+function areaStyle(layout: TestAreaLayout): ViewStyle {
+  const { width, height, left, top, turnShift } = layout;
+  // A tablet's parts rarely take the whole height; the room left over is shared above and below.
+  return turnShift === null
+    ? { width, height, left, top, justifyContent: 'center' }
+    : { width, height, left, top, transform: [{ rotate: '90deg' }, { translateX: turnShift }] };
 }
 
 /** The standalone test, route "Colorvision": English texts, both end buttons go home. */
 export function ColorVision({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const test = useColorVisionTest();
-  const isTabletDevice = useIsTabletDevice();
   // Window rather than physical screen: on the web the screen is the monitor, not the page.
   const { width, height } = useWindowDimensions();
+  const isTabletDevice = useIsTabletDevice(width, height);
+  const layout = testAreaLayout(width, height, isTabletDevice);
   return (
     <View style={styles.page}>
       <StatusBar hidden />
-      <View testID="cv-area" style={[styles.area, testAreaStyle(width, height, isTabletDevice)]}>
+      <View testID="cv-area" style={[styles.area, areaStyle(layout)]}>
         {test.isLoaded ? (
-          <ColorVisionContent test={test} texts={COLOR_VISION_TEXTS.standalone} onEndPressed={() => openRoute(navigation, 'Home')} />
+          <ColorVisionContent
+            test={test}
+            texts={COLOR_VISION_TEXTS.standalone}
+            layout={layout.plate}
+            onEndPressed={() => openRoute(navigation, 'Home')}
+          />
         ) : null}
       </View>
     </View>
@@ -122,15 +120,21 @@ export function ColorVision({ navigation }: { navigation: NavigationProp<ParamLi
  */
 export function ColorVisionEmbedded({ setChoose1 }: { setChoose1: (stage: number) => void }) {
   const test = useColorVisionTest();
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.embedded} testID="cv-embedded">
-      <ColorVisionContent test={test} texts={COLOR_VISION_TEXTS.embedded} onEndPressed={() => setChoose1(STAGE.final)} />
+      <ColorVisionContent
+        test={test}
+        texts={COLOR_VISION_TEXTS.embedded}
+        layout={phonePlateLayout(width)}
+        onEndPressed={() => setChoose1(STAGE.final)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
-  area: { position: 'absolute', borderWidth: 1, borderColor: '#ccc', backgroundColor: '#fff', overflow: 'hidden' },
+  area: { position: 'absolute', borderWidth: AREA_BORDER, borderColor: '#ccc', backgroundColor: '#fff', overflow: 'hidden' },
   embedded: { flex: 1, borderWidth: 1, borderColor: '#ccc', padding: 10 },
 });

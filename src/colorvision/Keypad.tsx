@@ -3,8 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonNumber } from '@/ui/theme';
 
 import { KEYPAD_ROWS, type KeypadKey } from './colorVisionLogic';
+import { KEY_MARGIN, KEYPAD_PADDING, type KeySize } from './testAreaLayout';
 
-export function Keypad({ onKeyPressed }: { onKeyPressed: (key: KeypadKey) => void }) {
+type Props = {
+  /** Keys sized to the room, or null for keys sized by their labels. */
+  keySize: KeySize | null;
+  onKeyPressed: (key: KeypadKey) => void;
+};
+
+export function Keypad({ keySize, onKeyPressed }: Props) {
+  const keyStyle =
+    keySize === null
+      ? buttonNumber
+      : [buttonNumber, { width: keySize.width, height: keySize.height, marginVertical: KEY_MARGIN, paddingTop: 0, paddingBottom: 0 }];
+  const labelStyle = keySize === null ? styles.label : [styles.label, { fontSize: keySize.fontSize }];
   return (
     <View style={styles.pad} testID="cv-keypad">
       {KEYPAD_ROWS.map((row) => (
@@ -15,10 +27,10 @@ export function Keypad({ onKeyPressed }: { onKeyPressed: (key: KeypadKey) => voi
               accessibilityRole="button"
               accessibilityLabel={key}
               testID={`cv-key-${key}`}
-              style={buttonNumber}
+              style={keyStyle}
               onPress={() => onKeyPressed(key)}
             >
-              <Text style={styles.label}>{key}</Text>
+              <Text style={labelStyle}>{key}</Text>
             </Pressable>
           ))}
         </View>
@@ -28,7 +40,7 @@ export function Keypad({ onKeyPressed }: { onKeyPressed: (key: KeypadKey) => voi
 }
 
 const styles = StyleSheet.create({
-  pad: { backgroundColor: '#f3f3f3', paddingVertical: 4 },
+  pad: { backgroundColor: '#f3f3f3', paddingVertical: KEYPAD_PADDING },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   label: { fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pressKey, type KeypadKey, type Plate } from './colorVisionLogic';
 import { Keypad } from './Keypad';
+import type { PlateLayout } from './testAreaLayout';
 
 type Props = {
   plate: Plate | null;
@@ -10,12 +11,12 @@ type Props = {
   answeredLabel: string;
   answeredCount: number;
   remaining: string;
+  layout: PlateLayout;
   onAnswerTyped: (typed: string) => void;
 };
 
 /** One plate: created anew for every plate, so the typed entry starts empty each time. */
-export function PlateView({ plate, total, answeredLabel, answeredCount, remaining, onAnswerTyped }: Props) {
-  const { width } = useWindowDimensions();
+export function PlateView({ plate, total, answeredLabel, answeredCount, remaining, layout, onAnswerTyped }: Props) {
   const [typed, setTyped] = useState('');
 
   const onKeyPressed = (key: KeypadKey) => {
@@ -24,31 +25,38 @@ export function PlateView({ plate, total, answeredLabel, answeredCount, remainin
     onAnswerTyped(next);
   };
 
+  const part = layout.isStacked ? null : styles.half;
+  const cellStyle = layout.fontSize === undefined ? styles.cell : [styles.cell, { fontSize: layout.fontSize }];
   return (
-    <View style={styles.view} testID="cv-plate-view">
-      <View style={styles.half}>
-        <View style={styles.pictureBox}>
+    <View style={[styles.view, layout.isStacked && styles.stacked]} testID="cv-plate-view">
+      <View style={part}>
+        <View style={[styles.pictureBox, { height: layout.pictureHeight }]}>
           {plate !== null ? (
-            <Image testID="cv-plate-image" source={{ uri: plate.image }} resizeMode="contain" style={styles.picture} />
+            <Image
+              testID="cv-plate-image"
+              source={{ uri: plate.image }}
+              resizeMode="contain"
+              style={[styles.picture, { height: layout.pictureHeight }]}
+            />
           ) : null}
         </View>
       </View>
-      <View style={styles.half}>
-        <View style={[styles.cells, { height: width / 8 }]}>
-          <Text style={styles.cell} testID="cv-total">
+      <View style={part}>
+        <View style={[styles.cells, { height: layout.cellsHeight }]}>
+          <Text style={cellStyle} testID="cv-total">
             {`Total:${total}`}
           </Text>
-          <Text style={styles.cell} testID="cv-typed">
+          <Text style={cellStyle} testID="cv-typed">
             {typed}
           </Text>
-          <Text style={styles.cell} testID="cv-answered">
+          <Text style={cellStyle} testID="cv-answered">
             {`${answeredLabel}${answeredCount}`}
           </Text>
-          <Text style={styles.cell} testID="cv-remaining">
+          <Text style={cellStyle} testID="cv-remaining">
             {remaining}
           </Text>
         </View>
-        <Keypad onKeyPressed={onKeyPressed} />
+        <Keypad keySize={layout.key} onKeyPressed={onKeyPressed} />
       </View>
     </View>
   );
@@ -56,9 +64,10 @@ export function PlateView({ plate, total, answeredLabel, answeredCount, remainin
 
 const styles = StyleSheet.create({
   view: { flexDirection: 'row' },
+  stacked: { flexDirection: 'column' },
   half: { flex: 1 },
-  pictureBox: { backgroundColor: '#f3f3f3', borderWidth: StyleSheet.hairlineWidth, borderColor: '#999', height: 250 },
-  picture: { width: '100%', height: 250 },
+  pictureBox: { backgroundColor: '#f3f3f3', borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
+  picture: { width: '100%' },
   cells: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
 });

@@ -1,6 +1,5 @@
 import {
   buildAnswerList,
-  colorVisionDeadline,
   colorVisionStage,
   colorVisionTick,
   countAnsweredPlates,
@@ -13,7 +12,9 @@ import {
   type Plate,
   type PlateAnswer,
   pressKey,
+  settledStage,
   shuffle,
+  TEST_DURATION_MS,
   withPlateAnswer,
 } from '@/colorvision/colorVisionLogic';
 
@@ -153,10 +154,19 @@ describe('colorVisionStage', () => {
   });
 });
 
-describe('colorVisionTick', () => {
-  const T0 = 1_700_000_000_000;
-  const deadline = colorVisionDeadline(T0);
+describe('settledStage', () => {
+  it.each([
+    ['a pass stays a pass when the time runs out', 'passed', 'expired', 'passed'],
+    ['the last-plate failure keeps its button when the time runs out', 'last-plate', 'expired', 'last-plate'],
+    ['a timeout stays a failure', 'expired', 'passed', 'expired'],
+    ['the first end screen is taken as it comes', 'answering', 'passed', 'passed'],
+    ['a timeout while answering fails', 'answering', 'expired', 'expired'],
+  ] as const)('%s', (_label, shown, current, expected) => {
+    expect(settledStage(shown, current)).toBe(expected);
+  });
+});
 
+describe('colorVisionTick', () => {
   it.each([
     [1000, '02 : 59', false],
     [60_500, '01 : 59', false],
@@ -165,6 +175,6 @@ describe('colorVisionTick', () => {
     [180_000, '', true],
     [400_000, '', true],
   ])('%p ms after creation -> %p', (elapsed, text, expired) => {
-    expect(colorVisionTick(deadline, T0 + elapsed)).toEqual({ text, expired });
+    expect(colorVisionTick(TEST_DURATION_MS - elapsed)).toEqual({ text, expired });
   });
 });

@@ -91,9 +91,9 @@ export const countCorrectPlates = (answers: readonly PlateAnswer[]): number => a
 export const countAnsweredPlates = (answers: readonly PlateAnswer[]): number => answers.filter(isPlateAnswered).length;
 
 /**
- * What the test shows, decided in this order: the timeout beats a pass, and reaching the last
- * plate without seven correct answers fails. "expired" and "last-plate" both show the failure
- * screen but lead to different end buttons.
+ * What the test shows, decided in this order: the timeout beats a pass reached in the same moment,
+ * and reaching the last plate without seven correct answers fails. "expired" and "last-plate" both
+ * show the failure screen but lead to different end buttons.
  */
 export type ColorVisionStage = 'expired' | 'passed' | 'last-plate' | 'answering';
 
@@ -107,6 +107,14 @@ export function colorVisionStage(state: {
   if (countCorrectPlates(state.answers) >= PASS_CORRECT) return 'passed';
   if (state.currentIndex === state.plateCount - 1) return 'last-plate';
   return 'answering';
+}
+
+/**
+ * The stage to show, given the one shown last: an end screen, once shown, stays as it is, so a
+ * pass left open is not turned into a failure when the three minutes run out later.
+ */
+export function settledStage(shown: ColorVisionStage, current: ColorVisionStage): ColorVisionStage {
+  return shown === 'answering' ? current : shown;
 }
 
 export type KeypadKey = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | '0' | 'del';
@@ -136,14 +144,6 @@ export function nextPlateIndex(currentIndex: number, plateCount: number): number
   return currentIndex + 1 < plateCount ? currentIndex + 1 : currentIndex;
 }
 
-export function colorVisionDeadline(createdAtMs: number): number {
-  return createdAtMs + TEST_DURATION_MS;
-}
-
-export function remainingSeconds(deadlineMs: number, nowMs: number): number {
-  return Math.trunc((deadlineMs - nowMs) / 1000);
-}
-
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** "MM : SS", running from 02 : 59 down to 00 : 01. */
@@ -151,8 +151,8 @@ export function formatMmSs(seconds: number): string {
   return `${two(Math.trunc(seconds / 60) % 60)} : ${two(seconds % 60)}`;
 }
 
-/** One tick: the text to show and whether the three minutes are over (set again on every later tick). */
-export function colorVisionTick(deadlineMs: number, nowMs: number): { readonly text: string; readonly expired: boolean } {
-  const s = remainingSeconds(deadlineMs, nowMs);
+/** One tick from the time left: the text to show and whether the three minutes are over. */
+export function colorVisionTick(remainingMs: number): { readonly text: string; readonly expired: boolean } {
+  const s = Math.trunc(remainingMs / 1000);
   return s > 0 ? { text: formatMmSs(s), expired: false } : { text: '', expired: true };
 }

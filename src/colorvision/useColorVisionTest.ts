@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AdsGETApi } from '@/api/client';
 import { log } from '@/app/log';
+import { createRunClock } from '@/exam/rules/runClock';
+import { onAppActiveChange } from '@/platform/clock';
 
 import {
   buildAnswerList,
   COLOR_TICK_MS,
-  colorVisionDeadline,
   colorVisionStage,
   colorVisionTick,
   countAnsweredPlates,
@@ -14,6 +15,8 @@ import {
   parseImagesList,
   pickPlates,
   PLATE_RECORD_ID,
+  settledStage,
+  TEST_DURATION_MS,
   withPlateAnswer,
   type ColorVisionStage,
   type Plate,
@@ -52,10 +55,12 @@ export function useColorVisionTest(): ColorVisionTest {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [answers, setAnswers] = useState<readonly PlateAnswer[]>([]);
   const [isLoaded, setLoaded] = useState(false);
-  const [deadline] = useState(() => colorVisionDeadline(Date.now()));
+  // Elapsed time, not the wall clock: setting the device clock neither ends the test nor adds time.
+  const [runClock] = useState(() => createRunClock(TEST_DURATION_MS));
   const [remaining, setRemaining] = useState('');
   const [isExpired, setExpired] = useState(false);
   const [isPlateViewShown, setPlateViewShown] = useState(true);
+  const [shownStage, setShownStage] = useState<ColorVisionStage>('answering');
   const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // fetchSliders: once per test.
@@ -82,15 +87,24 @@ export function useColorVisionTest(): ColorVisionTest {
     };
   }, []);
 
-  // Runs on after the end (setting expired again is harmless) and stops only when the test is left.
+  const stage = settledStage(shownStage, colorVisionStage({ expired: isExpired, answers, currentIndex, plateCount: plates.length }));
+  // Remembered during render, so an end screen is kept from the moment it is first drawn.
+  if (stage !== shownStage) setShownStage(stage);
+  const isDecided = stage !== 'answering';
+
+  // Nothing is left to count once an end screen is shown.
   useEffect(() => {
+    if (isDecided) return undefined;
     const timer = setInterval(() => {
-      const tick = colorVisionTick(deadline, Date.now());
+      const tick = colorVisionTick(runClock.remainingMs());
       setRemaining(tick.text);
       if (tick.expired) setExpired(true);
     }, COLOR_TICK_MS);
     return () => clearInterval(timer);
-  }, [deadline]);
+  }, [runClock, isDecided]);
+
+  // While the app is away the device may sleep; the run clock then counts the wall clock's advance.
+  useEffect(() => onAppActiveChange((isActive) => runClock.setAway(!isActive)), [runClock]);
 
   useEffect(
     () => () => {
@@ -117,7 +131,7 @@ export function useColorVisionTest(): ColorVisionTest {
   }, [currentIndex, plates.length]);
 
   return {
-    stage: colorVisionStage({ expired: isExpired, answers, currentIndex, plateCount: plates.length }),
+    stage,
     isLoaded,
     plate: currentIndex < plates.length ? plates[currentIndex] : null,
     plateIndex: currentIndex,
