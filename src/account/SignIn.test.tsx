@@ -1,6 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, renderWithStore } from '../../test/fakes';
+import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
+import { login, store as appStore } from '@/app/store';
+import { readOutbox, submitResult } from '@/exam/rules/resultOutbox';
+import { fakeServer, renderWithStore, type SentRequest } from '../../test/fakes';
 
 import { SignIn } from './SignIn';
 import { makeCredential } from './credential';
@@ -75,6 +79,50 @@ describe('SignIn', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('signin-password').props.value).toBe('secret');
+  });
+});
+
+describe('results that waited for a new sign-in', () => {
+  const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST');
+
+  /** A result of student 2 whose post met a stale credential. */
+  async function heldResult() {
+    await AsyncStorage.clear();
+    appStore.dispatch(login('2', 'Budi', 'c3RhbGU=', '', 'subscriber', '', '', '1'));
+    fakeServer(() => ({ status: 401, data: { code: 'incorrect_password', message: 'no' } }));
+    const body = buildResultRecord({ ...EMPTY_EXAM, id: 41 }, { userID: '2', userName: 'Budi' }, [], new Date());
+    const { outcome } = await submitResult('paid_results', body, { startedAt: Date.now() });
+    expect(outcome).toEqual({ kind: 'needs-sign-in' });
+  }
+
+  function server(isPasswordRight: boolean) {
+    return fakeServer((request) => {
+      if (request.url.includes('users/me')) return isPasswordRight ? { status: 200, data: ME } : { status: 401, data: WRONG_PASSWORD };
+      if (request.url.includes('user_data')) return { status: 200, data: PROFILE };
+      if (request.method === 'POST') return { status: 201, data: { id: 900, slug: 'sent', ...(request.data as object) } };
+      return { status: 200, data: [] };
+    });
+  }
+
+  it('are sent once, with the new credential, after the session is stored', async () => {
+    await heldResult();
+    const { sent } = server(true);
+    renderWithStore(<SignIn />, appStore);
+    typeAndLogin('budi', 'Budi-2026');
+    await waitFor(() => expect(posts(sent)).toHaveLength(1));
+    expect(posts(sent)[0].headers.Authorization).toBe(`Basic ${makeCredential('budi', 'Budi-2026')}`);
+    await waitFor(async () => expect(await readOutbox()).toEqual([]));
+    expect(posts(sent)).toHaveLength(1);
+  });
+
+  it('stay held when the sign-in fails', async () => {
+    await heldResult();
+    const { sent } = server(false);
+    renderWithStore(<SignIn />, appStore);
+    typeAndLogin('budi', 'nope');
+    expect(await screen.findByText(/is incorrect\./)).toBeTruthy();
+    expect(posts(sent)).toEqual([]);
+    expect(await readOutbox()).toMatchObject([{ state: 'needs-sign-in' }]);
   });
 });
 

@@ -22,7 +22,7 @@ import { HtmlText } from '@/ui/HtmlText';
 import { fonts, InputTextColor, PlaceholderColor, windowLooks } from '@/ui/theme';
 
 import { makeCredential } from './credential';
-import { signIn } from './signInFlow';
+import { sendResultsAfterSignIn, signIn } from './signInFlow';
 
 export function SignIn() {
   const dispatch = useDispatch();
@@ -56,7 +56,11 @@ export function SignIn() {
       v.userPhoneNumber,
       v.userBatch,
     );
-    if (!stored) setMessage('The app could not save your sign-in on this device. Please try again.');
+    if (!stored) {
+      setMessage('The app could not save your sign-in on this device. Please try again.');
+      return;
+    }
+    void sendResultsAfterSignIn(v.userID);
   };
 
   const logoSide = screen.width / 2;

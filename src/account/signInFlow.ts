@@ -1,6 +1,7 @@
 import { slugs } from '@/app/slugs';
 import { AdsGETApiWithToken, ApiError, serverMessage, UserMe } from '@/api/client';
 import { log, registerSecret } from '@/app/log';
+import { flushAfterSignIn } from '@/exam/rules/resultOutbox';
 
 export type SignInValues = {
   userID: string;
@@ -111,4 +112,12 @@ export async function signIn(token: string, onChecked: () => void): Promise<Sign
       userBatch: text(meta.batch_id),
     },
   };
+}
+
+/**
+ * Once the new session is stored (the requests read the credential from it): the student's results
+ * that waited for a fresh credential go out now, with any others still waiting.
+ */
+export function sendResultsAfterSignIn(userID: string): Promise<void> {
+  return flushAfterSignIn(userID).catch((error: unknown) => log.debug('Sending results after sign-in failed', error));
 }

@@ -14,9 +14,11 @@ import {
   AdsPOSTApiWithoutAuth,
   AdsPUTApi,
   ApiError,
+  http,
   UserMe,
+  UserMeEdit,
 } from './client';
-import { restPrefix } from './settings';
+import { requestTimeoutMs, restPrefix } from './settings';
 
 const TOKEN = 'YnVkaTpCdWRpLTIwMjY=';
 
@@ -107,5 +109,61 @@ describe('debug log', () => {
     expect(all).not.toContain(TOKEN);
     expect(all).not.toContain('Budi-2026');
     expect(all).toContain('boom');
+  });
+});
+
+describe('request timeout', () => {
+  /** An adapter that never answers, as a stalled connection does, keeping the signal it was given. */
+  function stalledServer() {
+    const signals: (AbortSignal | undefined)[] = [];
+    http.defaults.adapter = (config) => {
+      signals.push(config.signal as AbortSignal | undefined);
+      return new Promise(() => {});
+    };
+    return signals;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['AdsGETApi', () => AdsGETApi(undefined, 'books')],
+    ['AdsGETApiAuth', () => AdsGETApiAuth(undefined, 'paid_exam')],
+    ['AdsPOSTApi', () => AdsPOSTApi({ title: 't' }, 'paid_results')],
+    ['AdsPUTApi', () => AdsPUTApi({ x: 1 }, 'books', 9)],
+    ['AdsDeleteApi', () => AdsDeleteApi('books', 9)],
+    ['UserMe', () => UserMe('given')],
+    ['UserMeEdit', () => UserMeEdit({ name: 'x' })],
+  ])('%s gives up after the timeout as if there were no connection, and aborts the request', async (_name, call) => {
+    const signals = stalledServer();
+    let outcome: unknown = 'waiting';
+    void call().then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(outcome).toBe('waiting');
+    expect(signals[0]?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ApiError);
+    expect((outcome as ApiError).response).toBeUndefined();
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the answer has come, whether success or failure', async () => {
+    fakeServer((request) => (request.url.endsWith('ok') ? { status: 200, data: [] } : { status: 404, data: {} }));
+    await AdsGETApiWithToken(undefined, 'ok', 'given');
+    await expect(AdsGETApiWithToken(undefined, 'missing', 'given')).rejects.toBeInstanceOf(ApiError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps an answer that comes just in time', async () => {
+    let answer: (value: { status: number; data: unknown }) => void = () => {};
+    fakeServer(() => new Promise((resolve) => (answer = resolve)));
+    const request = AdsGETApiAuth(undefined, 'paid_exam');
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    answer({ status: 200, data: ['late'] });
+    await expect(request).resolves.toMatchObject({ data: ['late'] });
   });
 });

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
 
 import { store } from '@/app/store';
 
-import { restPrefix } from './settings';
+import { requestTimeoutMs, restPrefix } from './settings';
 
 export type Query = Record<string, string | number | boolean>;
 
@@ -12,7 +12,7 @@ export type ApiResponse = {
   data: unknown;
 };
 
-/** A failed request. `response` is absent when no answer arrived at all (no connection). */
+/** A failed request. `response` is absent when no answer arrived at all (no connection, or none in time). */
 export class ApiError extends Error {
   readonly response?: ApiResponse;
 
@@ -57,17 +57,29 @@ function asText(query: Query | undefined): Record<string, string> | undefined {
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 async function send(method: Method, path: string, credential: string | null, params?: Query, body?: unknown) {
+  // Our own timer rather than axios's `timeout`, which not every adapter honours; the signal lets
+  // the adapter drop the connection.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(`No answer within ${requestTimeoutMs} ms`));
+      controller.abort();
+    }, requestTimeoutMs);
+  });
   const config: AxiosRequestConfig = {
     method,
     url: restPrefix + path,
     params: asText(params),
     data: body,
     headers: credential === null ? {} : { Authorization: `Basic ${credential}` },
+    signal: controller.signal,
   };
   try {
-    const answer = await http.request(config);
+    const answer = await Promise.race([http.request(config), timedOut]);
     return { status: answer.status, headers: plainHeaders(answer.headers), data: answer.data as unknown };
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     // Hand back the answer only: the request config, with its Authorization header, stays here.
     if (error instanceof AxiosError && error.response) {
       const { status, headers, data } = error.response;
@@ -78,6 +90,8 @@ async function send(method: Method, path: string, credential: string | null, par
       });
     }
     throw new ApiError(error instanceof Error ? error.message : 'Request failed');
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -9,8 +9,10 @@ import {
   countCorrect,
   EMPTY_EXAM,
   fillAnswerSheet,
+  gmtDateMs,
   firstQuestion,
   hasTrueValue,
+  isEntryCorrect,
   isServerAddress,
   markMediaPlayed,
   parseAnswerSheet,
@@ -250,11 +252,26 @@ describe('answer sheet and play counters', () => {
     expect(sheet).toHaveLength(3);
   });
 
-  it('counts an unanswered entry with an empty correct_answer as correct', () => {
+  it('counts only answered entries, and never one whose correct_answer is empty', () => {
     const sheet = fillAnswerSheet([], map);
-    expect(countCorrect(sheet)).toBe(1);
+    expect(countCorrect(sheet)).toBe(0);
     recordAnswer(sheet, 0, map.items[0], 'option 1');
-    expect(countCorrect(sheet)).toBe(2);
+    recordAnswer(sheet, 2, map.items[2], 'option 1');
+    expect(countCorrect(sheet)).toBe(1);
+  });
+});
+
+describe('isEntryCorrect', () => {
+  it.each([
+    ['the correct option chosen', 'option 3', 'option 3', true],
+    ['another option chosen', 'option 3', 'option 2', false],
+    ['nothing chosen', 'option 3', '', false],
+    ['an empty correct answer, nothing chosen', '', '', false],
+    ['a correct answer that names no option, chosen as written', 'option 5', 'option 5', false],
+    ['a correct answer in another spelling', 'Option 1', 'Option 1', false],
+    ['a correct answer given as a number', '1', '1', false],
+  ])('%s -> %p', (_what, correct, chosen, expected) => {
+    expect(isEntryCorrect(entry(1, correct, chosen))).toBe(expected);
   });
 });
 
@@ -350,4 +367,27 @@ describe('parseResultRecord', () => {
   it('fails for a value that is not an object', () => {
     expect(parseResultRecord([1]).ok).toBe(false);
   });
+
+  it.each([
+    ['given', '2026-12-22T01:02:03', '2026-12-22T01:02:03'],
+    ['missing', undefined, ''],
+    ['not text', { raw: 1 }, ''],
+  ])('reads date_gmt when %s', (_what, date_gmt, expected) => {
+    const r = parseResultRecord({ id: 9, date_gmt, meta: {} });
+    expect(r.ok && r.value.date_gmt).toBe(expected);
+  });
+});
+
+describe('gmtDateMs', () => {
+  it.each([
+    ['2026-12-22T01:02:03', Date.UTC(2026, 11, 22, 1, 2, 3)],
+    ['2026-01-01T00:00:00', Date.UTC(2026, 0, 1)],
+    ['', null],
+    ['2026-12-22', null],
+    ['2026-12-22 01:02:03', null],
+    ['2026-12-22T01:02:03Z', null],
+    ['2026-02-31T10:00:00', null],
+    ['2026-12-22T24:00:00', null],
+    ['not a date', null],
+  ])('%p -> %p', (text, expected) => expect(gmtDateMs(text)).toBe(expected));
 });

@@ -429,9 +429,16 @@ export function recordAnswer(
   return first;
 }
 
-/** Correct means equal as text, so an unanswered entry with an empty `correct_answer` counts. */
+export function isOptionId(value: string): value is OptionId {
+  return (OPTION_IDS as readonly string[]).includes(value);
+}
+
+/**
+ * Right only when the chosen option is the item's correct one. An item whose `correct_answer` names
+ * no option can never be answered right; otherwise leaving it open would score as right.
+ */
 export function isEntryCorrect(entry: AnswerEntry): boolean {
-  return entry.correct_answer === entry.answerChoosen;
+  return isOptionId(entry.correct_answer) && entry.answerChoosen === entry.correct_answer;
 }
 
 export function countCorrect(sheet: readonly AnswerEntry[]): number {
@@ -566,8 +573,25 @@ export type StoredResultRecord = {
   readonly id: number | null;
   readonly slug: string;
   readonly title: string;
+  /** When the server created it, as WordPress writes it: "YYYY-MM-DDTHH:MM:SS" in GMT; empty when missing. */
+  readonly date_gmt: string;
   readonly meta: ResultMeta;
 };
+
+const GMT_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+
+/** A WordPress `date_gmt` as ms since the epoch, or null for anything else (a rolled-over 2026-02-31 too). */
+export function gmtDateMs(text: string): number | null {
+  const m = GMT_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
+  const back = new Date(ms);
+  const isExact =
+    back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d &&
+    back.getUTCHours() === h && back.getUTCMinutes() === mi && back.getUTCSeconds() === s;
+  return isExact ? ms : null;
+}
 
 export type ResultUser = { readonly userID: string | null; readonly userName: string | null };
 
@@ -599,7 +623,8 @@ export function buildResultRecord(exam: ExamData, user: ResultUser, sheet: reado
 
 /**
  * Narrows a result record from the server. Every meta value is read as text (numbers become decimal
- * text, anything else the empty text), so readers never meet undefined; a missing `slug` is empty.
+ * text, anything else the empty text), so readers never meet undefined; a missing `slug` or
+ * `date_gmt` is empty.
  */
 export function parseResultRecord(value: unknown): ParseResult<StoredResultRecord> {
   if (!isObject(value)) return fail('result record is not an object');
@@ -607,7 +632,13 @@ export function parseResultRecord(value: unknown): ParseResult<StoredResultRecor
   const m: JsonObject = isObject(rawMeta) ? rawMeta : {};
   const meta = {} as Record<(typeof RESULT_META_KEYS)[number], string>;
   for (const key of RESULT_META_KEYS) meta[key] = readText(own(m, key));
-  return ok({ id: readId(own(value, 'id')), slug: readText(own(value, 'slug')), title: readRendered(own(value, 'title')), meta });
+  return ok({
+    id: readId(own(value, 'id')),
+    slug: readText(own(value, 'slug')),
+    title: readRendered(own(value, 'title')),
+    date_gmt: readText(own(value, 'date_gmt')),
+    meta,
+  });
 }
 
 /** A list answer: the records that can be read, in server order; a non-list answer is an empty list. */

@@ -8,6 +8,14 @@ function withSlash(url: string): string {
 export const apiUrl = withSlash(process.env.EXPO_PUBLIC_API_URL || 'https://localhost:8443/');
 export const restPrefix = `${apiUrl}wp-json/wp/v2/`;
 
+function positiveMs(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** How long a request may go without an answer; Android's HTTP client would otherwise wait forever. */
+export const requestTimeoutMs = positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
 export const MainTitle = 'MERIDAL';
 export const CurrentVersion = '1.0.0';
 export const PlayStoreURL =

@@ -165,19 +165,19 @@ describe('summary and answer sheet', () => {
     expect(screen.getAllByTestId(/^sheet-row-/)).toHaveLength(3);
   });
 
-  it('counts an unanswered entry with an empty correct answer as correct', async () => {
+  it('never counts an entry with an empty correct answer as correct', async () => {
     const sheet = JSON.stringify([...SHEET, { question_number: 4, correct_answer: '', answerChoosen: '', solved: 0 }]);
     renderReview({ sheet, map: mapText(4) });
     await loaded();
-    expect(text('result-correct')).toBe('2');
+    expect(text('result-correct')).toBe('1');
   });
 
   it('reads entries with missing fields without crashing or showing NaN', async () => {
     renderReview({ sheet: JSON.stringify([{}, { answerChoosen: 'option 1' }, { question_number: 'x', solved: 'yes' }]) });
     await loaded();
     expect(screen.getAllByTestId(/^sheet-row-/)).toHaveLength(3);
-    // Entries without a correct answer and without a choice count, as they do when scored.
-    expect(text('result-correct')).toBe('2');
+    // Entries without a correct answer never count, as they do not when scored.
+    expect(text('result-correct')).toBe('0');
     expect(screen.queryByText(/NaN|Infinity|undefined/)).toBeNull();
   });
 

@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
 
+import { buildResultRecord, EMPTY_EXAM, type ResultCollection } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
+import { flushPendingResults, OUTBOX_KEY, type OutboxEntry, type OutboxState } from '@/exam/rules/resultOutbox';
 
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
 
@@ -134,5 +137,77 @@ describe('DailyResults detail cards', () => {
     const { navigation } = renderList(DailyResults);
     fireEvent.press(await screen.findByText('Obtained Marks : 17'));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('results still on the device', () => {
+  const kept = (key: string, collection: ResultCollection, state: OutboxState, userID = '2', status?: number): OutboxEntry => ({
+    key,
+    collection,
+    body: buildResultRecord({ ...EMPTY_EXAM, id: 41, title: { rendered: `Set ${key}` } }, { userID, userName: 'x' }, [], new Date(2026, 11, 22)),
+    startedAt: new Date(2026, 11, 22, 8).getTime(),
+    state,
+    status,
+  });
+  const keep = (entries: OutboxEntry[]) => AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(entries));
+  const line = (key: string) => screen.getByTestId(`result-unsent-${key}`);
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it("lists the student's waiting and refused results of the list's collection, and no one else's", async () => {
+    await keep([
+      kept('waiting', 'paid_results', 'pending'),
+      kept('stale', 'paid_results', 'needs-sign-in', '2', 401),
+      kept('refused', 'paid_results', 'refused', '2', 403),
+      kept('daily', 'daily_results', 'pending'),
+      kept('siti', 'paid_results', 'pending', '3'),
+    ]);
+    renderList(Results);
+    await screen.findByTestId('result-row-r-open');
+    expect(screen.getAllByTestId(/^result-unsent-/).map((row) => row.props.testID)).toEqual([
+      'result-unsent-waiting',
+      'result-unsent-stale',
+      'result-unsent-refused',
+    ]);
+    expect(within(line('waiting')).getByText('Set waiting')).toBeTruthy();
+    expect(line('waiting')).toHaveProp('accessibilityLabel', 'Set waiting, 2026-12-22, Menunggu dikirim');
+    expect(within(line('stale')).getByText('Masuk kembali untuk mengirim')).toBeTruthy();
+    expect(within(line('refused')).getByText('Ditolak server (403)')).toBeTruthy();
+  });
+
+  it.each(SCREENS)('%s lists those of its own collection', async (_name, Component, collection) => {
+    await keep([kept('paid', 'paid_results', 'pending'), kept('daily', 'daily_results', 'pending')]);
+    renderList(Component);
+    await waitFor(() => expect(screen.queryByTestId('result-list-loading')).toBeNull());
+    await waitFor(() => expect(screen.getAllByTestId(/^result-unsent-/)).toHaveLength(1));
+    expect(screen.getByTestId(`result-unsent-${collection === 'paid_results' ? 'paid' : 'daily'}`)).toBeTruthy();
+  });
+
+  it('reads them again when the list gains focus', async () => {
+    const { navigation } = renderList(Results);
+    await screen.findByTestId('result-row-r-open');
+    expect(screen.queryByTestId(/^result-unsent-/)).toBeNull();
+    await keep([kept('later', 'paid_results', 'refused', '2', 400)]);
+    await act(async () => navigation.emit('focus'));
+    expect(within(line('later')).getByText('Ditolak server (400)')).toBeTruthy();
+  });
+
+  it('drops the line and lists the result once when it reaches the server', async () => {
+    await keep([kept('waiting', 'paid_results', 'pending')]);
+    const onServer: unknown[] = [...RESULTS];
+    renderList(Results, () => ({ status: 200, data: onServer }));
+    await screen.findByTestId('result-unsent-waiting');
+
+    fakeServer((request) => {
+      if (request.method !== 'POST') return { status: 200, data: onServer };
+      const record = { id: 500, slug: 'sent-later', date_gmt: '2026-12-22T02:00:00', ...(request.data as object) };
+      onServer.unshift(record);
+      return { status: 201, data: record };
+    });
+    await act(() => flushPendingResults('2'));
+    await waitFor(() => expect(screen.queryByTestId('result-unsent-waiting')).toBeNull());
+    await screen.findByTestId('result-row-sent-later');
+    expect(screen.getAllByTestId('result-row-sent-later')).toHaveLength(1);
+    expect(within(screen.getByTestId('result-row-sent-later')).getByText('Set waiting')).toBeTruthy();
   });
 });

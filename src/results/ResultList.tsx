@@ -11,7 +11,9 @@ import { buttonColor1, centerAlign } from '@/ui/theme';
 
 import type { ResultListConfig } from './resultListQuery';
 import { resultRow } from './resultLogic';
+import type { UnsentLine } from './unsentResults';
 import { useResultList } from './useResultList';
+import { useUnsentResults } from './useUnsentResults';
 
 export type ResultListScreenProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -20,6 +22,7 @@ type Props = ResultListScreenProps & ResultListConfig;
 /** The one implementation behind the three result lists; they differ only in their config. */
 export function ResultList({ navigation, collection, heading, look, review }: Props) {
   const { results, isLoading } = useResultList(collection);
+  const unsent = useUnsentResults(navigation, collection);
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
@@ -42,6 +45,9 @@ export function ResultList({ navigation, collection, heading, look, review }: Pr
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
+          {unsent.map((line) => (
+            <UnsentRow key={line.key} line={line} />
+          ))}
           {look === 'score' ? rows : <View style={styles.detailBox}>{rows}</View>}
         </ScrollView>
         {isLoading ? (
@@ -114,6 +120,24 @@ function DetailCard({ result, onOpenReview }: RowProps) {
   );
 }
 
+/** A result still on the device: it cannot be opened, since the server does not have it. */
+function UnsentRow({ line }: { line: UnsentLine }) {
+  return (
+    <View
+      testID={`result-unsent-${line.key}`}
+      accessible
+      accessibilityLabel={`${line.examName}, ${line.date}, ${line.status}`}
+      style={styles.unsentCard}
+    >
+      <View style={styles.unsentName}>
+        <Text style={styles.bold}>{line.examName}</Text>
+        <Text>{line.date}</Text>
+      </View>
+      <Text style={styles.unsentStatus}>{line.status}</Text>
+    </View>
+  );
+}
+
 const FAIL_RED = '#f00';
 
 const styles = StyleSheet.create({
@@ -131,6 +155,20 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     paddingVertical: 12,
   },
+  unsentCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff8e1',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#c99a00',
+    borderRadius: 10,
+    marginVertical: 4,
+    padding: 12,
+    gap: 8,
+  },
+  unsentName: { flex: 1 },
+  unsentStatus: { color: '#7a5c00', fontWeight: 'bold', textAlign: 'right' },
   third: { width: '33.33%', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
   badge: { borderRadius: 6, paddingVertical: 4, paddingHorizontal: 14 },
   badgeText: { color: '#fff', fontWeight: 'bold' },

@@ -19,11 +19,23 @@ export type ResultReview =
 
 const failed = (message: string): ResultReview => ({ state: 'failed', message });
 
+/** The record with exactly this slug: a server that ignores the slug query would hand back others. */
+function recordWithSlug(list: unknown, slug: string): StoredResultRecord | null {
+  if (!Array.isArray(list)) return null;
+  for (const raw of list as unknown[]) {
+    const record = parseResultRecord(raw);
+    if (record.ok && record.value.slug === slug) return record.value;
+  }
+  return null;
+}
+
 /**
  * The result by slug, then its exam by id. Never rejects: every way this can go wrong ends in the
  * message the review shows instead of its content.
  */
 export async function loadResultReview({ slug, result_slug, exam_slug }: ReviewRequest): Promise<ResultReview> {
+  // An empty slug query is no query at all: the answer would be the whole list.
+  if (slug.trim() === '') return failed(RESULT_NOT_FOUND_TEXT);
   let list: unknown;
   try {
     list = (await AdsGETApiAuth({ slug }, result_slug)).data;
@@ -31,20 +43,19 @@ export async function loadResultReview({ slug, result_slug, exam_slug }: ReviewR
     log.debug('Result request failed', error);
     return failed(RESULT_NOT_FOUND_TEXT);
   }
-  if (!Array.isArray(list) || list.length === 0) return failed(RESULT_NOT_FOUND_TEXT);
-  const result = parseResultRecord(list[0]);
-  if (!result.ok) {
-    log.debug('Result record unreadable', { slug, error: result.error });
+  const result = recordWithSlug(list, slug);
+  if (!result) {
+    log.debug('No result with the slug asked for', { slug });
     return failed(RESULT_NOT_FOUND_TEXT);
   }
-  const sheet = parseAnswerSheet(result.value.meta.exam_answers_array_results);
+  const sheet = parseAnswerSheet(result.meta.exam_answers_array_results);
   if (!sheet.ok) {
     log.debug('Stored answer sheet unreadable', { slug, error: sheet.error });
     return failed(SHEET_UNREADABLE_TEXT);
   }
 
   // Only a plain id goes into the path; anything else would ask for some other address.
-  const examId = result.value.meta.exam_id_results.trim();
+  const examId = result.meta.exam_id_results.trim();
   if (!/^\d+$/.test(examId)) {
     log.debug('Result names no usable exam id', { slug, exam_id_results: examId });
     return failed(EXAM_NOT_LOADED_TEXT);
@@ -61,5 +72,5 @@ export async function loadResultReview({ slug, result_slug, exam_slug }: ReviewR
     log.debug('Exam record of a result unreadable', { slug, error: exam.error });
     return failed(EXAM_NOT_LOADED_TEXT);
   }
-  return { state: 'loaded', exam: exam.value, result: result.value, sheet: sheet.value };
+  return { state: 'loaded', exam: exam.value, result, sheet: sheet.value };
 }

@@ -86,6 +86,8 @@ describe('verdictBand', () => {
   it.each([
     ['unanswered', entry('option 1', ''), 'Question Unsolved', BAND_RED],
     ['empty correct answer, unanswered', entry('', ''), 'Question Unsolved', BAND_RED],
+    ['empty correct answer, marked solved without a choice', entry('', '', 1), 'Wrong Answer', BAND_RED],
+    ['a correct answer that names no option, chosen as written', entry('option 5', 'option 5'), 'Wrong Answer', BAND_RED],
     ['correct', entry('option 2', 'option 2'), 'Correct Answer', BAND_GREEN],
     ['wrong', entry('option 2', 'option 1'), 'Wrong Answer', BAND_RED],
     ['no entry', undefined, 'Question Unsolved', BAND_RED],
@@ -95,7 +97,7 @@ describe('verdictBand', () => {
 });
 
 describe('correctCount', () => {
-  it('counts an unanswered entry whose correct answer is empty', () => {
-    expect(correctCount([entry('', ''), entry('option 1', ''), entry('option 2', 'option 2')])).toBe(2);
+  it('counts only entries answered with their correct option', () => {
+    expect(correctCount([entry('', ''), entry('', '', 1), entry('option 1', ''), entry('option 2', 'option 2')])).toBe(1);
   });
 });

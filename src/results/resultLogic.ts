@@ -1,7 +1,7 @@
 /** Score, verdict and colour rules of the result lists and the detailed review. */
-import { type AnswerEntry, countCorrect, type OptionId, readDecimal, type ResultMeta } from '@/api/examRecords';
+import { type AnswerEntry, countCorrect, isEntryCorrect, type OptionId, readDecimal, type ResultMeta } from '@/api/examRecords';
 
-/** Review counts from the stored sheet (empty equals empty counts), never from `exam_total_results`. */
+/** Review counts from the stored sheet, by the same rule as the score, never from `exam_total_results`. */
 export { countCorrect as correctCount };
 
 export type Verdict = 'Pass' | 'Fail';
@@ -100,12 +100,11 @@ export type VerdictBand =
   | { readonly text: 'Wrong Answer'; readonly color: 'white'; readonly background: typeof BAND_RED };
 
 /**
- * The band under a reviewed question. `solved` is tested first, so an unanswered question with an
- * empty correct answer still says "Question Unsolved" although it counts as correct. A question
- * without an entry is shown as unsolved.
+ * The band under a reviewed question, by the scoring rule, so the band and the count agree.
+ * A question without an entry is shown as unsolved.
  */
 export function verdictBand(entry: AnswerEntry | undefined): VerdictBand {
   if (entry === undefined || entry.solved === 0) return { text: 'Question Unsolved', color: 'white', background: BAND_RED };
-  if (entry.answerChoosen === entry.correct_answer) return { text: 'Correct Answer', color: 'black', background: BAND_GREEN };
+  if (isEntryCorrect(entry)) return { text: 'Correct Answer', color: 'black', background: BAND_GREEN };
   return { text: 'Wrong Answer', color: 'white', background: BAND_RED };
 }

@@ -5,10 +5,14 @@ import { AdsGETApiAuth } from '@/api/client';
 import { parseResultList, type ResultCollection, type StoredResultRecord } from '@/api/examRecords';
 import { log } from '@/app/log';
 import type { RootState } from '@/app/store';
+import { onOutboxChange } from '@/exam/rules/resultOutbox';
 
 import { resultListQuery } from './resultListQuery';
 
-/** The signed-in student's results of one collection, loaded once when the screen is created. */
+/**
+ * The signed-in student's results of one collection, loaded when the screen is created, and again
+ * when a result of theirs that waited on the device reaches the server.
+ */
 export function useResultList(collection: ResultCollection) {
   const userID = useSelector((state: RootState) => state.LoginState.userID);
   const [results, setResults] = useState<StoredResultRecord[]>([]);
@@ -16,18 +20,27 @@ export function useResultList(collection: ResultCollection) {
 
   useEffect(() => {
     let isMounted = true;
-    AdsGETApiAuth(resultListQuery(userID), collection)
-      .then((answer) => {
-        if (isMounted) setResults(parseResultList(answer.data));
-      })
-      .catch((error: unknown) => log.debug('Result list request failed', error))
-      .finally(() => {
-        if (isMounted) setLoading(false);
-      });
+    let latest = 0;
+    const load = () => {
+      const request = ++latest;
+      AdsGETApiAuth(resultListQuery(userID), collection)
+        .then((answer) => {
+          if (isMounted && request === latest) setResults(parseResultList(answer.data));
+        })
+        .catch((error: unknown) => log.debug('Result list request failed', error))
+        .finally(() => {
+          if (isMounted) setLoading(false);
+        });
+    };
+    load();
+    const stop = onOutboxChange((_key, outcome) => {
+      if (outcome.kind === 'posted' && outcome.record.meta.student_id_results === userID) load();
+    });
     return () => {
       isMounted = false;
+      stop();
     };
-    // Once per screen: focus does not reload, and a later session change leaves the screen anyway.
+    // Focus does not reload, and a later session change leaves the screen anyway.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -8,6 +8,8 @@ import { Choose0 } from './CustomDrawer';
 const mockShare = jest.fn(async (_message: string) => undefined);
 jest.mock('@/platform/share', () => ({ shareMessage: (message: string) => mockShare(message) }));
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+// The icon fonts load after the first render, outside any act().
+jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
 
 function drawerProps(stackRoutes: { key: string; name: string }[]) {
   const navigation = { dispatch: jest.fn(), navigate: jest.fn(), closeDrawer: jest.fn() };

@@ -5,14 +5,15 @@ import { useSelector } from 'react-redux';
 
 import { reviewCollectionsFor, type AnswerArray } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
+import { log } from '@/app/log';
 import { openRoute } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { onBackPress } from '@/platform/backButton';
 import { buttonColor1 } from '@/ui/theme';
 
-import { flushPendingResults, onOutboxChange } from '@/exam/rules/resultOutbox';
+import { flushPendingResults, onOutboxChange, readOutbox } from '@/exam/rules/resultOutbox';
 import { scoreTextForSheet } from '@/exam/rules/scoreText';
-import type { Submission } from '@/exam/rules/submitExam';
+import { submissionAfter, type Submission } from '@/exam/rules/submitExam';
 
 export const RETRY_WHILE_OPEN_MS = 15_000;
 
@@ -34,8 +35,29 @@ export function reviewButtonLabel(submission: Submission): string {
       return 'Mengirim hasil ke server…';
     case 'pending':
       return 'Hasil belum terkirim, dicoba lagi otomatis';
+    case 'needs-sign-in':
+      return 'Hasil menunggu Anda masuk kembali';
     case 'refused':
       return `Hasil ditolak server (${submission.status})`;
+    case 'not-stored':
+      return 'Ujian demo tidak disimpan';
+  }
+}
+
+/** What the screen says about the answers: that they were sent only once the server has the record. */
+export function submissionText(submission: Submission): string {
+  switch (submission.state) {
+    case 'posted':
+      return 'Jawaban Anda telah dikrimkan';
+    case 'none':
+    case 'sending':
+      return 'Mengirim jawaban Anda…';
+    case 'pending':
+      return 'Jawaban Anda belum terkirim. Akan dikirim otomatis.';
+    case 'needs-sign-in':
+      return 'Masuk kembali untuk mengirim jawaban Anda.';
+    case 'refused':
+      return `Jawaban Anda ditolak server (${submission.status}).`;
     case 'not-stored':
       return 'Ujian demo tidak disimpan';
   }
@@ -57,21 +79,31 @@ export function FinalScreenExam({ AnswerArray, submission, setSubmission, naviga
     return true;
   }));
 
-  // A result still on its way is tried again while this screen is open.
-  const pendingKey = submission.state === 'pending' ? submission.key : null;
+  // A result still on its way is followed, and tried again while this screen is open.
+  const waitingKey = submission.state === 'pending' || submission.state === 'needs-sign-in' ? submission.key : null;
+  const isPending = submission.state === 'pending';
   useEffect(() => {
-    if (!pendingKey) return undefined;
+    if (!waitingKey) return undefined;
+    let isMounted = true;
     const stop = onOutboxChange((key, outcome) => {
-      if (key !== pendingKey) return;
-      if (outcome.kind === 'posted') setSubmission({ state: 'posted', record: outcome.record });
-      else if (outcome.kind === 'refused') setSubmission({ state: 'refused', key, status: outcome.status });
+      if (key === waitingKey && outcome.kind !== 'pending') setSubmission(submissionAfter(key, outcome));
     });
-    const timer = setInterval(() => void flushPendingResults(userID), RETRY_WHILE_OPEN_MS);
+    // Whoever handed the result over may have known only that it was not sent: the outbox knows why.
+    readOutbox()
+      .then((entries) => {
+        const entry = entries.find((e) => e.key === waitingKey);
+        if (!isMounted || !entry) return;
+        if (entry.state === 'needs-sign-in' && isPending) setSubmission({ state: 'needs-sign-in', key: waitingKey });
+        if (entry.state === 'refused') setSubmission({ state: 'refused', key: waitingKey, status: entry.status ?? 0 });
+      })
+      .catch((error: unknown) => log.debug('Reading the outbox failed', error));
+    const timer = isPending ? setInterval(() => void flushPendingResults(userID), RETRY_WHILE_OPEN_MS) : undefined;
     return () => {
+      isMounted = false;
       stop();
       clearInterval(timer);
     };
-  }, [pendingKey, userID, setSubmission]);
+  }, [waitingKey, isPending, userID, setSubmission]);
 
   const openReview = () => {
     const pair = reviewCollectionsFor(location);
@@ -81,8 +113,7 @@ export function FinalScreenExam({ AnswerArray, submission, setSubmission, naviga
     openRoute(navigation, 'ExamResult', { slug: submission.record.slug, ...pair });
   };
 
-  const canReview = submission.state === 'posted';
-  const offersHome = submission.state === 'pending' || submission.state === 'refused' || submission.state === 'not-stored';
+  const canReview = submission.state === 'posted' && reviewCollectionsFor(location) !== null;
 
   return (
     <Modal visible={isVisible} animationType="none" onRequestClose={goHome}>
@@ -91,7 +122,9 @@ export function FinalScreenExam({ AnswerArray, submission, setSubmission, naviga
           <Text style={styles.headerText}>Finish the Exam</Text>
         </View>
         <Text style={styles.big}>Selamat!</Text>
-        <Text style={styles.big}>Jawaban Anda telah dikrimkan</Text>
+        <Text style={styles.big} testID="final-status" accessibilityLiveRegion="polite">
+          {submissionText(submission)}
+        </Text>
         <Text style={styles.centre}>Anda telah memperoleh</Text>
         <View style={styles.scoreBox}>
           <Text style={styles.score} testID="final-score">
@@ -108,7 +141,7 @@ export function FinalScreenExam({ AnswerArray, submission, setSubmission, naviga
         >
           <Text style={styles.buttonText}>{reviewButtonLabel(submission)}</Text>
         </Pressable>
-        {offersHome ? (
+        {canReview ? null : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Kembali ke Beranda"
@@ -118,7 +151,7 @@ export function FinalScreenExam({ AnswerArray, submission, setSubmission, naviga
           >
             <Text style={styles.buttonText}>Kembali ke Beranda</Text>
           </Pressable>
-        ) : null}
+        )}
       </View>
     </Modal>
   );

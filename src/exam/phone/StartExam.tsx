@@ -21,8 +21,7 @@ import {
   submitSavedRun,
   type SavedRun,
 } from '@/exam/rules/savedRun';
-import { submissionOf } from '@/exam/rules/submission';
-import type { Submission } from '@/exam/rules/submitExam';
+import { submissionAfter, type Submission } from '@/exam/rules/submitExam';
 
 import { FirstScreenExam } from './FirstScreenExam';
 
@@ -81,7 +80,7 @@ export function StartExam({ navigation, route }: Props) {
       setLoaded({ state: 'found' });
       submitSavedRun(run, { userName: store.getState().LoginState.userName }, Date.now())
         .then((submitted) => {
-          if (isMounted && submitted) setSubmission(submissionOf(submitted.key, submitted.outcome));
+          if (isMounted && submitted) setSubmission(submissionAfter(submitted.key, submitted.outcome));
         })
         .catch((error: unknown) => log.debug('Submitting a saved run failed', error));
     };

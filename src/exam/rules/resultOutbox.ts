@@ -1,5 +1,6 @@
 import { AdsGETApiAuth, AdsPOSTApi, ApiError } from '@/api/client';
 import {
+  gmtDateMs,
   parseResultList,
   parseResultRecord,
   type ResultCollection,
@@ -12,9 +13,10 @@ import { storage } from '@/platform/storage';
 /**
  * Results on their way to the server. A result is written to device storage before
  * it is posted and removed once the server has it, so a failed post (no connection,
- * a server error) never loses a run: it is posted again later. Before posting again
- * the run is looked up on the server, since a post whose answer was lost may have
- * arrived all the same.
+ * a server error, no answer in time) never loses a run: it is posted again later.
+ * Before posting again the run is looked up on the server, since a post whose answer
+ * was lost may have arrived all the same. A stale credential (401) holds the result
+ * until its student signs in again.
  */
 export const OUTBOX_KEY = '@pendingResults';
 
@@ -24,14 +26,22 @@ export type OutboxEntry = {
   body: ResultRecord;
   /** When the run began (device wall clock, ms): a record the server holds counts as this run's only if created later. */
   startedAt: number;
-  /** refused: the server answered with a 4xx that retrying will not change. */
-  state: 'pending' | 'refused';
+  /**
+   * needs-sign-in: the credential was refused (401), so it waits for its student to sign in again;
+   * refused: the server answered with a 4xx that retrying will not change.
+   */
+  state: OutboxState;
   status?: number;
+  /** Records with the same sheet known to be other runs', so the lookup never takes them for this one. */
+  otherRuns?: number[];
 };
+
+export type OutboxState = 'pending' | 'needs-sign-in' | 'refused';
 
 export type PostOutcome =
   | { kind: 'posted'; record: StoredResultRecord }
   | { kind: 'pending' }
+  | { kind: 'needs-sign-in' }
   | { kind: 'refused'; status: number };
 
 type Listener = (key: string, outcome: PostOutcome) => void;
@@ -40,7 +50,7 @@ const listeners = new Set<Listener>();
 const inFlight = new Set<string>();
 let flushing: Promise<void> | null = null;
 
-/** Tells about results that reached the server (or were refused) later. */
+/** Tells whenever a kept result's standing changes: posted, found on the server, refused, or still waiting. */
 export function onOutboxChange(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -50,15 +60,27 @@ function notify(key: string, outcome: PostOutcome) {
   for (const listener of listeners) listener(key, outcome);
 }
 
+const STATES: readonly OutboxState[] = ['pending', 'needs-sign-in', 'refused'];
+
+function parseEntry(value: unknown): OutboxEntry | null {
+  if (!value || typeof value !== 'object') return null;
+  const e = value as Partial<Record<keyof OutboxEntry, unknown>>;
+  if (typeof e.key !== 'string' || !e.body || typeof e.body !== 'object') return null;
+  return {
+    ...(value as OutboxEntry),
+    // Without its start no server record can be proven this run's, so it is posted again.
+    startedAt: typeof e.startedAt === 'number' ? e.startedAt : NaN,
+    state: STATES.find((state) => state === e.state) ?? 'pending',
+    otherRuns: Array.isArray(e.otherRuns) ? e.otherRuns.filter((id): id is number => typeof id === 'number') : [],
+  };
+}
+
 function parseEntries(text: string | null): OutboxEntry[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return [];
-    return value.filter(
-      (e): e is OutboxEntry =>
-        !!e && typeof e === 'object' && typeof (e as OutboxEntry).key === 'string' && typeof (e as OutboxEntry).body === 'object',
-    );
+    return value.map(parseEntry).filter((e): e is OutboxEntry => e !== null);
   } catch {
     return [];
   }
@@ -73,37 +95,77 @@ let writing: Promise<unknown> = Promise.resolve();
 function updateOutbox(change: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
   const next = writing.then(async () => {
     const entries = await readOutbox();
-    await storage.setItem(OUTBOX_KEY, JSON.stringify(change(entries)));
+    const changed = change(entries);
+    // Nothing to change writes nothing, so a sign-in without results leaves storage as it was.
+    if (changed.length === entries.length && changed.every((e, i) => e === entries[i])) return;
+    await storage.setItem(OUTBOX_KEY, JSON.stringify(changed));
   });
   writing = next.catch(() => undefined);
   return next;
 }
 
-/** 4xx answers other than timeout and rate limit mean the server will not take the record. */
+/** 4xx answers other than a stale credential, timeout and rate limit mean the server will not take the record. */
 export function isRefusal(error: unknown): number | null {
   if (!(error instanceof ApiError) || !error.response) return null;
   const { status } = error.response;
-  return status >= 400 && status < 500 && status !== 408 && status !== 429 ? status : null;
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429 ? status : null;
 }
 
-async function post(entry: OutboxEntry): Promise<PostOutcome> {
+const isStaleCredential = (error: unknown) => error instanceof ApiError && error.response?.status === 401;
+
+const isSameSheet = (a: OutboxEntry, b: OutboxEntry) =>
+  a.collection === b.collection &&
+  a.body.meta.exam_id_results === b.body.meta.exam_id_results &&
+  a.body.meta.student_id_results === b.body.meta.student_id_results &&
+  a.body.meta.exam_date_results === b.body.meta.exam_date_results &&
+  a.body.meta.exam_answers_array_results === b.body.meta.exam_answers_array_results;
+
+/** Forgets the entry the server has, and tells its twins (same sheet) that this record is not theirs. */
+function settle(entry: OutboxEntry, record: StoredResultRecord): Promise<void> {
+  return updateOutbox((entries) =>
+    entries
+      .filter((e) => e.key !== entry.key)
+      .map((e) =>
+        record.id !== null && isSameSheet(e, entry) ? { ...e, otherRuns: [...(e.otherRuns ?? []), record.id] } : e,
+      ),
+  );
+}
+
+function markAs(entry: OutboxEntry, state: OutboxState, status?: number): Promise<void> {
+  return updateOutbox((entries) => entries.map((e) => (e.key === entry.key ? { ...e, state, status } : e)));
+}
+
+// What the server said stands even when storage fails to note it: a kept entry is looked up again.
+const noting = (write: Promise<void>) => write.catch((error: unknown) => log.debug('Noting a result failed', error));
+
+async function attemptPost(entry: OutboxEntry): Promise<PostOutcome> {
+  let record: StoredResultRecord;
   try {
     const answer = await AdsPOSTApi(entry.body, entry.collection);
     const parsed = parseResultRecord(answer.data);
     if (!parsed.ok) throw new Error(parsed.error);
-    await updateOutbox((entries) => entries.filter((e) => e.key !== entry.key));
-    return { kind: 'posted', record: parsed.value };
+    record = parsed.value;
   } catch (error) {
     log.debug('Posting a result failed', error);
+    if (isStaleCredential(error)) {
+      await noting(markAs(entry, 'needs-sign-in', 401));
+      return { kind: 'needs-sign-in' };
+    }
     const refused = isRefusal(error);
     if (refused !== null) {
-      await updateOutbox((entries) =>
-        entries.map((e) => (e.key === entry.key ? { ...e, state: 'refused', status: refused } : e)),
-      );
+      await noting(markAs(entry, 'refused', refused));
       return { kind: 'refused', status: refused };
     }
     return { kind: 'pending' };
   }
+  await noting(settle(entry, record));
+  return { kind: 'posted', record };
+}
+
+async function post(entry: OutboxEntry): Promise<PostOutcome> {
+  const outcome = await attemptPost(entry);
+  notify(entry.key, outcome);
+  return outcome;
 }
 
 /** The run a result belongs to. */
@@ -138,7 +200,19 @@ export async function submitResult(
   }
 }
 
-/** The run on the server, if an earlier post of it arrived. */
+/**
+ * Whether a record with this run's sheet can be this run's: created (to the second WordPress keeps)
+ * no earlier than the run began, and not known as another run's. A record without a readable
+ * `date_gmt` does not count: better a duplicate than a lost result.
+ */
+function canBeThisRun(entry: OutboxEntry, record: StoredResultRecord): boolean {
+  const created = gmtDateMs(record.date_gmt);
+  if (created === null || !Number.isFinite(entry.startedAt)) return false;
+  if (record.id !== null && entry.otherRuns?.includes(record.id)) return false;
+  return created >= Math.floor(entry.startedAt / 1000) * 1000;
+}
+
+/** The run on the server, if an earlier post of it arrived; of several, the first created. */
 async function findOnServer(entry: OutboxEntry): Promise<StoredResultRecord | null> {
   const { meta } = entry.body;
   const answer = await AdsGETApiAuth(
@@ -154,28 +228,38 @@ async function findOnServer(entry: OutboxEntry): Promise<StoredResultRecord | nu
     },
     entry.collection,
   );
-  return (
-    parseResultList(answer.data).find(
-      (r) =>
-        r.meta.exam_date_results === meta.exam_date_results &&
-        r.meta.exam_answers_array_results === meta.exam_answers_array_results,
-    ) ?? null
+  const candidates = parseResultList(answer.data).filter(
+    (r) =>
+      r.meta.exam_date_results === meta.exam_date_results &&
+      r.meta.exam_answers_array_results === meta.exam_answers_array_results &&
+      canBeThisRun(entry, r),
   );
+  const created = (r: StoredResultRecord) => gmtDateMs(r.date_gmt) ?? 0;
+  return candidates.sort((a, b) => created(a) - created(b))[0] ?? null;
 }
 
 async function retry(entry: OutboxEntry): Promise<void> {
   inFlight.add(entry.key);
   try {
-    const found = await findOnServer(entry);
+    let found: StoredResultRecord | null;
+    try {
+      found = await findOnServer(entry);
+    } catch (error) {
+      log.debug('Looking a pending result up failed', error);
+      if (isStaleCredential(error)) {
+        await markAs(entry, 'needs-sign-in', 401);
+        notify(entry.key, { kind: 'needs-sign-in' });
+      }
+      return;
+    }
     if (found) {
-      await updateOutbox((entries) => entries.filter((e) => e.key !== entry.key));
+      await settle(entry, found);
       notify(entry.key, { kind: 'posted', record: found });
       return;
     }
-    const outcome = await post(entry);
-    if (outcome.kind !== 'pending') notify(entry.key, outcome);
+    await post(entry);
   } catch (error) {
-    log.debug('Looking a pending result up failed', error);
+    log.debug('Retrying a pending result failed', error);
   } finally {
     inFlight.delete(entry.key);
   }
@@ -183,7 +267,8 @@ async function retry(entry: OutboxEntry): Promise<void> {
 
 /**
  * Posts again the signed-in student's pending results, one at a time. Calls while
- * one round is under way join it, so no run is posted twice at once.
+ * one round is under way join it, so no run is posted twice at once. Results waiting
+ * for a new sign-in are left alone: their student's credential is stale.
  */
 export function flushPendingResults(userID: string | null): Promise<void> {
   if (flushing) return flushing;
@@ -203,4 +288,23 @@ export function flushPendingResults(userID: string | null): Promise<void> {
     }
   })();
   return flushing;
+}
+
+/**
+ * After the student signed in again (the session stored): their results that waited for a fresh
+ * credential become pending again and are sent with the rest.
+ */
+export async function flushAfterSignIn(userID: string): Promise<void> {
+  try {
+    await updateOutbox((entries) =>
+      entries.map((e) =>
+        e.state === 'needs-sign-in' && e.body.meta.student_id_results === userID ? { ...e, state: 'pending', status: undefined } : e,
+      ),
+    );
+  } catch (error) {
+    log.debug('Releasing results after sign-in failed', error);
+  }
+  // A round under way may have read the outbox before the change above.
+  if (flushing) await flushing;
+  await flushPendingResults(userID);
 }

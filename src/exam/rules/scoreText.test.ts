@@ -16,8 +16,8 @@ describe('scoreText', () => {
 describe('scoreTextForSheet', () => {
   const e = (correct: string, chosen: string): AnswerEntry => ({ question_number: 1, correct_answer: correct, answerChoosen: chosen, solved: chosen ? 1 : 0 });
 
-  it('scores unanswered entries as wrong unless their correct answer is empty', () => {
-    expect(scoreTextForSheet([e('option 1', 'option 1'), e('option 2', ''), e('', ''), e('option 3', 'option 4')])).toBe('50.00/100');
+  it('scores unanswered entries, and entries without a correct answer, as wrong', () => {
+    expect(scoreTextForSheet([e('option 1', 'option 1'), e('option 2', ''), e('', ''), e('option 3', 'option 4')])).toBe('25.00/100');
   });
 
   it('shows 0.00/100 for an empty sheet', () => expect(scoreTextForSheet([])).toBe('0.00/100'));

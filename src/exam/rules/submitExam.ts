@@ -7,7 +7,7 @@ import {
 } from '@/api/examRecords';
 import type { RootState } from '@/app/store';
 
-import { submitResult, type RunOfResult } from './resultOutbox';
+import { submitResult, type PostOutcome, type RunOfResult } from './resultOutbox';
 
 /** Where the run's result stands, as the final screen tells it. */
 export type Submission =
@@ -15,12 +15,28 @@ export type Submission =
   | { state: 'sending' }
   | { state: 'posted'; record: StoredResultRecord }
   | { state: 'pending'; key: string }
+  /** The credential was stale (401): it is sent once the student signs in again. */
+  | { state: 'needs-sign-in'; key: string }
   | { state: 'refused'; key: string; status: number }
   | { state: 'not-stored' };
 
 /** The created result record, once the server has it. */
 export const resultDataOf = (submission: Submission): StoredResultRecord | null =>
   submission.state === 'posted' ? submission.record : null;
+
+/** Where a kept result stands after a post, or after the outbox told of a change. */
+export function submissionAfter(key: string, outcome: PostOutcome): Submission {
+  switch (outcome.kind) {
+    case 'posted':
+      return { state: 'posted', record: outcome.record };
+    case 'refused':
+      return { state: 'refused', key, status: outcome.status };
+    case 'needs-sign-in':
+      return { state: 'needs-sign-in', key };
+    case 'pending':
+      return { state: 'pending', key };
+  }
+}
 
 /**
  * Scores the sheet, builds the result record with the local date and posts it to the
@@ -44,10 +60,6 @@ export function makeSubmitExam(
     }
     const body = buildResultRecord(ExamData, { userID, userName }, AnswerArray, new Date());
     onSubmission({ state: 'sending' });
-    void submitResult(collection, body, run).then(({ key, outcome }) => {
-      if (outcome.kind === 'posted') onSubmission({ state: 'posted', record: outcome.record });
-      else if (outcome.kind === 'refused') onSubmission({ state: 'refused', key, status: outcome.status });
-      else onSubmission({ state: 'pending', key });
-    });
+    void submitResult(collection, body, run).then(({ key, outcome }) => onSubmission(submissionAfter(key, outcome)));
   };
 }
