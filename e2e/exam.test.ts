@@ -6,9 +6,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, ROOT, serverRequest, signIn, startStack, type Stack } from './harness';
+import { DEMO, ROOT, SHORT_SET, signIn, startStack, studentResults, type Stack } from './harness';
 
-const SHORT = { slug: 'ubt-latihan-singkat', id: '3107', title: 'UBT Latihan Singkat', questions: 6 };
+const SHORT = SHORT_SET;
 
 let stack: Stack;
 
@@ -20,18 +20,8 @@ after(async () => {
   await stack?.close();
 });
 
-type Meta = Record<string, string>;
 
-/** The short set's results of the demo student, as the administrator sees them on the server. */
-async function shortSetResults(): Promise<{ slug: string; meta: Meta }[]> {
-  const query =
-    `wp-json/wp/v2/paid_results?per_page=100` +
-    `&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${SHORT.id}` +
-    `&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${DEMO.id}`;
-  const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
-  assert.equal(answer.status, 200);
-  return answer.data as { slug: string; meta: Meta }[];
-}
+const shortSetResults = () => studentResults(stack);
 
 function localDate(): string {
   const now = new Date();

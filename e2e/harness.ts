@@ -130,3 +130,19 @@ export async function serverRequest(
     req.end();
   });
 }
+
+/** The short seed set that the exam tests sit. */
+export const SHORT_SET = { slug: 'ubt-latihan-singkat', id: '3107', title: 'UBT Latihan Singkat', questions: 6 };
+
+export type ServerResult = { slug: string; meta: Record<string, string> };
+
+/** The demo student's results of an exam, as the administrator sees them on the server. */
+export async function studentResults(stack: Stack, examId: string = SHORT_SET.id): Promise<ServerResult[]> {
+  const query =
+    `wp-json/wp/v2/paid_results?per_page=100` +
+    `&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${examId}` +
+    `&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${DEMO.id}`;
+  const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
+  if (answer.status !== 200) throw new Error(`results lookup answered ${answer.status}`);
+  return answer.data as ServerResult[];
+}

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, serverRequest, signIn, startStack, type Stack } from './harness';
+import { DEMO, SHORT_SET, signIn, startStack, studentResults, type Stack } from './harness';
 
-const SHORT = { slug: 'ubt-latihan-singkat', id: '3107' };
+const SHORT = SHORT_SET;
 
 let stack: Stack;
 
@@ -16,16 +16,7 @@ after(async () => {
   await stack?.close();
 });
 
-/** The short set's results of the demo student, as the administrator sees them on the server. */
-async function shortSetResults(): Promise<{ slug: string }[]> {
-  const query =
-    `wp-json/wp/v2/paid_results?per_page=100` +
-    `&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${SHORT.id}` +
-    `&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${DEMO.id}`;
-  const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
-  assert.equal(answer.status, 200);
-  return answer.data as { slug: string }[];
-}
+const shortSetResults = () => studentResults(stack);
 
 describe('a result the server cannot take yet', () => {
   test('waits on the final screen and in History Test, then is listed once it reaches the server', async () => {

@@ -4,9 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, serverRequest, signIn, startStack, type Stack } from './harness';
+import { DEMO, SHORT_SET, signIn, startStack, studentResults, type Stack } from './harness';
 
-const SHORT = { slug: 'ubt-latihan-singkat', id: '3107' };
+const SHORT = SHORT_SET;
 
 let stack: Stack;
 
@@ -18,15 +18,7 @@ after(async () => {
   await stack?.close();
 });
 
-async function shortSetResults(): Promise<{ slug: string; meta: Record<string, string> }[]> {
-  const query =
-    `wp-json/wp/v2/paid_results?per_page=100` +
-    `&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${SHORT.id}` +
-    `&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${DEMO.id}`;
-  const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
-  assert.equal(answer.status, 200);
-  return answer.data as { slug: string; meta: Record<string, string> }[];
-}
+const shortSetResults = () => studentResults(stack);
 
 /** Seconds left, read off the countdown ("HH : MM : SS"). */
 async function secondsLeft(page: Page): Promise<number> {

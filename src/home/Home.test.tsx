@@ -6,6 +6,7 @@ import { readSavedRuns, saveRun, type SavedRun } from '@/exam/rules/savedRun';
 
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
 import { questionMap } from '../../test/fakes/runningExam';
+import { savedRunOf } from '../../test/fakes/savedRun';
 
 import { Home } from './Home';
 
@@ -98,22 +99,7 @@ describe('Home', () => {
 });
 
 describe('an unfinished exam', () => {
-  const run = (fields: Partial<SavedRun> = {}): SavedRun => ({
-    userID: '2',
-    route: 'StartExam',
-    location: 'paid_exam',
-    slug: 'ubt-1',
-    examId: 41,
-    examTitle: 'UBT 1',
-    stage: 1,
-    startedAt: Date.now() - 20 * 60_000,
-    sheet: fillAnswerSheet([], questionMap(2)),
-    mediaPlayed: {},
-    remainingMs: 30 * 60_000,
-    savedAt: Date.now(),
-    shown: { isMap: true, arrayIndex: 0 },
-    ...fields,
-  });
+  const run = (fields: Partial<SavedRun> = {}) => savedRunOf({ sheet: fillAnswerSheet([], questionMap(2)), shown: { isMap: true, arrayIndex: 0 }, ...fields });
 
   async function focusHome() {
     mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });

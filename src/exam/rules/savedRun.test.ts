@@ -4,6 +4,7 @@ import { fillAnswerSheet, recordAnswer, type AnswerArray } from '@/api/examRecor
 import { login, store } from '@/app/store';
 import { fakeServer } from '../../../test/fakes';
 import { questionMap } from '../../../test/fakes/runningExam';
+import { savedRunOf } from '../../../test/fakes/savedRun';
 
 import { createRunClock } from './runClock';
 import { createRunRecorder } from './runRecorder';
@@ -22,24 +23,7 @@ import {
 
 const T0 = new Date(2026, 11, 24, 9, 0, 0).getTime();
 
-function savedRun(fields: Partial<SavedRun> = {}): SavedRun {
-  return {
-    userID: '2',
-    route: 'StartExam',
-    location: 'paid_exam',
-    slug: 'ubt-1',
-    examId: 41,
-    examTitle: 'UBT 1',
-    stage: 1,
-    startedAt: T0,
-    sheet: fillAnswerSheet([], questionMap(3)),
-    mediaPlayed: { 'question-1': '1', 'question-2': '0' },
-    remainingMs: 30 * 60_000,
-    savedAt: T0 + 20 * 60_000,
-    shown: { isMap: false, arrayIndex: 1 },
-    ...fields,
-  };
-}
+const savedRun = (fields: Partial<SavedRun> = {}) => savedRunOf({ startedAt: T0, savedAt: T0 + 20 * 60_000, ...fields });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
