@@ -3,7 +3,7 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 
 import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
-import { StartExam } from '@/exam/phone/StartExam';
+import { StartDailyExam, StartDemoExam, StartExam } from '@/exam/phone/StartExam';
 import { Exam } from '@/home/Exam';
 import { DailyResults } from '@/results/DailyResults';
 import { DetailedResult } from '@/results/DetailedResult';
@@ -48,6 +48,8 @@ export function StackScreen() {
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="AllExam" component={Exam} />
       <Stack.Screen name="StartExam" component={StartExam} />
+      <Stack.Screen name="StartDemoExam" component={StartDemoExam} />
+      <Stack.Screen name="StartDailyExam" component={StartDailyExam} />
       <Stack.Screen name="ExamResult" component={DetailedResult} />
       <Stack.Screen name="MyExamResults" component={Results} />
       <Stack.Screen name="DailyExamResultList" component={DailyResults} />

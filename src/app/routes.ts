@@ -17,9 +17,10 @@ export type MainStackParamList = {
   /** `resume`: continue the saved run of this exam without asking again. */
   StartExam: { slug: string; resume?: boolean };
   StartLJDExam: { slug: string };
-  StartExamTab: { slug: string };
-  StartDemoExam: { slug: string };
-  StartDailyExam: { slug: string };
+  /** `location`: the exam's collection (`paid_exam` when absent), since every list opens it on a tablet. */
+  StartExamTab: { slug: string; location?: string; resume?: boolean };
+  StartDemoExam: { slug: string; resume?: boolean };
+  StartDailyExam: { slug: string; resume?: boolean };
   StartChapterExam: { slug: string };
   ExamResult: { slug: string; result_slug: string; exam_slug: string };
   MyExamResults: { book_type?: string } | undefined;

@@ -3,17 +3,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openRoute } from '@/app/routes';
-import { slugs } from '@/app/slugs';
 import { isTablet } from '@/platform/deviceKind';
 
 import type { ExamListItem } from './examList';
+import { startTarget, type ListStartRoute } from './startRoute';
 
-type StartRoute = 'StartExam' | 'StartDemoExam' | 'StartDailyExam' | 'StartChapterExam';
 
 type Props = {
   item: ExamListItem;
   navigation: NavigationProp<ParamListBase>;
-  navigationTo: StartRoute;
+  navigationTo: ListStartRoute;
 };
 
 /** One catalogue row; rows not marked "Available" take no space at all. */
@@ -34,8 +33,8 @@ export function ExamBlock({ item, navigation, navigationTo }: Props) {
   if (item.meta.available_unavailable !== 'Available') return null;
 
   const start = () => {
-    if (isTabletDevice) openRoute(navigation, slugs.start_exam_tab, { slug: item.slug });
-    else openRoute(navigation, navigationTo, { slug: item.slug });
+    const target = startTarget(navigationTo, item.slug, isTabletDevice);
+    (openRoute as (n: typeof navigation, name: string, params: object) => void)(navigation, target.name, target.params);
   };
 
   return (

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/app/log';
 import { openRoute } from '@/app/routes';
-import { resumeRouteOf, resumeTextsFor } from '@/exam/rules/resumeTexts';
+import { resumeParams, resumeRouteOf, resumeTextsFor } from '@/exam/rules/resumeTexts';
 import { hasTimeRunOut, latestRunOf, removeRun, submitSavedRun } from '@/exam/rules/savedRun';
 
 import type { OfferButton } from './SavedRunOffer';
@@ -47,7 +47,7 @@ export function useSavedRunOffer(navigation: NavigationProp<ParamListBase>, user
           testID: 'saved-run-continue',
           onPress: () => {
             close();
-            openRoute(navigation, route, { slug: run.slug, resume: true });
+            openRoute(navigation, route, resumeParams(run));
           },
         },
         {

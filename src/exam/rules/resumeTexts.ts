@@ -2,11 +2,16 @@ import { formatHms } from './countdown';
 import { remainingOnRestore, type SavedRun } from './savedRun';
 
 /** The start screens that can continue a saved run. */
-export const RESUME_ROUTES = ['StartExam'] as const;
+export const RESUME_ROUTES = ['StartExam', 'StartDemoExam', 'StartDailyExam', 'StartExamTab'] as const;
 export type ResumeRoute = (typeof RESUME_ROUTES)[number];
 
 export function resumeRouteOf(run: SavedRun): ResumeRoute | null {
   return (RESUME_ROUTES as readonly string[]).includes(run.route) ? (run.route as ResumeRoute) : null;
+}
+
+/** The start screen's parameters that continue the run without asking again. */
+export function resumeParams(run: SavedRun): { slug: string; location?: string; resume: true } {
+  return run.route === 'StartExamTab' ? { slug: run.slug, location: run.location, resume: true } : { slug: run.slug, resume: true };
 }
 
 export type ResumeTexts = {
@@ -35,6 +40,19 @@ const INDONESIAN: ResumeTexts = {
   timedOut: (run) => `Waktu ujian "${run.examTitle}" habis saat aplikasi tertutup. Jawaban Anda dikirim apa adanya.`,
 };
 
-export function resumeTextsFor(_route: ResumeRoute): ResumeTexts {
-  return INDONESIAN;
+const ENGLISH: ResumeTexts = {
+  title: 'Unfinished exam',
+  offer(run, wallNow) {
+    const left = remainingOnRestore(run, wallNow);
+    const time = left === null ? '' : ` Time left: ${formatHms(Math.max(0, Math.trunc(left / 1000)))}.`;
+    return `The exam "${run.examTitle}" is not finished.${time} Continue with the saved answers? Otherwise the saved answers are deleted.`;
+  },
+  continueLabel: 'Continue Exam',
+  restartLabel: 'Start Again',
+  leaveLabel: 'Leave Exam',
+  timedOut: (run) => `The time of the exam "${run.examTitle}" ran out while the app was closed. Your answers were submitted as they were.`,
+};
+
+export function resumeTextsFor(route: ResumeRoute): ResumeTexts {
+  return route === 'StartExamTab' ? ENGLISH : INDONESIAN;
 }
