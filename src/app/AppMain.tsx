@@ -1,14 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { installDefaultBack } from '@/platform/backButton';
 
+import { linking, type RootParamList } from './linking';
 import { DrawerScreen, SignInStackScreen } from './navigation';
 import { getUserDispatch } from './session';
 import type { RootState } from './store';
 
 export const navigationRef = createNavigationContainerRef();
+
+const Root = createStackNavigator<RootParamList>();
 
 /** Chooses the signed-out or signed-in navigation from the session record. */
 export function AppMain() {
@@ -33,9 +37,13 @@ export function AppMain() {
     [],
   );
 
+  if (isLoading) return null;
   return (
-    <NavigationContainer ref={navigationRef}>
-      {isLoading ? null : isSignedIn ? <DrawerScreen /> : <SignInStackScreen />}
+    <NavigationContainer ref={navigationRef} linking={linking as LinkingOptions<ReactNavigation.RootParamList>}>
+      {/* A screen opened by its address while signed out is shown once the student has signed in. */}
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
+        {isSignedIn ? <Root.Screen name="Main" component={DrawerScreen} /> : <Root.Screen name="SignIn" component={SignInStackScreen} />}
+      </Root.Navigator>
     </NavigationContainer>
   );
 }

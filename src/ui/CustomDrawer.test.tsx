@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore, signedInStore } from '../../test/fakes';
 
@@ -22,13 +22,16 @@ describe('drawer menu', () => {
     const home = { key: 'Home-k', name: 'Home' };
     const { props, navigation } = drawerProps([home, { key: 'pp', name: 'PrivacyPolicy' }]);
     renderWithStore(<Choose0 {...props} />, signedInStore());
+    jest.useFakeTimers();
     fireEvent.press(screen.getByRole('menuitem', { name: 'About us' }));
-    expect(navigation.dispatch).toHaveBeenCalledWith({
-      type: 'RESET',
-      payload: { index: 1, routes: [home, { name: 'AboutUs' }] },
-      target: 'stack-k',
-    });
     expect(navigation.closeDrawer).toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(navigation.dispatch.mock.calls).toEqual([
+      [{ type: 'POP_TO_TOP', target: 'stack-k' }],
+      [{ type: 'NAVIGATE', payload: { name: 'AboutUs', params: undefined }, target: 'stack-k' }],
+    ]);
+    expect(navigation.closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(navigation.dispatch.mock.invocationCallOrder[0]);
+    jest.useRealTimers();
   });
 
   it('shares the store page and leaves the drawer open', () => {

@@ -1,6 +1,6 @@
 import { FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -42,20 +42,18 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 /** Opens Home and, when given, a route above it, so back from the route returns home. */
 function openAboveHome(props: DrawerContentComponentProps, route?: MainRoute) {
   const { navigation, state } = props;
-  const stack = state.routes[0]?.state;
-  const home = stack?.routes.find((r) => r.name === 'Home');
-  if (stack?.key && home) {
-    navigation.dispatch({
-      ...CommonActions.reset({
-        index: route ? 1 : 0,
-        routes: route ? [home, { name: route }] : [home],
-      } as never),
-      target: stack.key,
-    });
-  } else {
-    navigation.navigate('Home1', { screen: route ?? 'Home' });
-  }
+  const stackKey = state.routes[0]?.state?.key;
+  // Closed first, and the page opened once that is done: in the browser an open drawer is an
+  // entry of the history, and the page must come as an entry of its own above home's.
   navigation.closeDrawer();
+  setTimeout(() => {
+    if (!stackKey) {
+      navigation.navigate('Home1', { screen: route ?? 'Home' });
+      return;
+    }
+    navigation.dispatch({ ...StackActions.popToTop(), target: stackKey });
+    if (route) navigation.dispatch({ ...CommonActions.navigate(route), target: stackKey });
+  }, 0);
 }
 
 export function Choose0(props: DrawerContentComponentProps) {

@@ -1,0 +1,67 @@
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+
+import { hasWebAddresses } from '@/platform/webAddress';
+
+import type { MainRoute, MainStackParamList, SignInStackParamList } from './routes';
+
+/** Every route of the main stack, each at `/<RouteName>`; home is `/`. */
+export const MAIN_ROUTES = [
+  'Home',
+  'Exam',
+  'Profile',
+  'AllExam',
+  'DemoExam',
+  'DailyExam',
+  'AllChaptersExam',
+  'AllBooks',
+  'BookDetails',
+  'BookDetails1',
+  'AllVideos',
+  'VideoViewer',
+  'StartExam',
+  'StartLJDExam',
+  'StartExamTab',
+  'StartDemoExam',
+  'StartDailyExam',
+  'StartChapterExam',
+  'ExamResult',
+  'MyExamResults',
+  'DailyExamResultList',
+  'AllLJDExam',
+  'LJDExamResultList',
+  'Colorvision',
+  'TermsAndCondition',
+  'PrivacyPolicy',
+  'AboutUs',
+] as const satisfies readonly MainRoute[];
+
+// Every route named above, none forgotten.
+type Missing = Exclude<MainRoute, (typeof MAIN_ROUTES)[number]>;
+const allNamed: Missing extends never ? true : Missing = true;
+void allNamed;
+
+export type RootParamList = {
+  SignIn: NavigatorScreenParams<SignInStackParamList>;
+  Main: NavigatorScreenParams<{ Home1: NavigatorScreenParams<MainStackParamList> }>;
+};
+
+const mainScreens = Object.fromEntries(MAIN_ROUTES.map((name) => [name, name === 'Home' ? '' : name])) as Record<
+  keyof MainStackParamList,
+  string
+>;
+
+/**
+ * The addresses of the web build: the route's name as the path and its parameters as the query
+ * string (`/StartDemoExam?slug=demo-exam-1`). A screen opened by its address has home below it,
+ * so back from it goes home. Opened while signed out, sign-in comes first and then that screen.
+ */
+export const linking: LinkingOptions<RootParamList> = {
+  enabled: hasWebAddresses,
+  prefixes: [],
+  config: {
+    screens: {
+      SignIn: { screens: { SignInForm: 'SignIn' } },
+      Main: { screens: { Home1: { initialRouteName: 'Home', screens: mainScreens } } },
+    },
+  },
+};
