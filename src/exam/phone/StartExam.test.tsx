@@ -7,7 +7,7 @@ import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAn
 import { questionItem } from '../../../test/fakes/runningExam';
 
 import { DOWNLOAD_NOTICE_MS } from './FirstScreenExam';
-import { StartExam } from './StartExam';
+import { StartDailyExam, StartDemoExam, StartExam } from './StartExam';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
 jest.mock('@/platform/backButton', () => jest.requireActual('../../../test/fakes/backButton').fakeBackButtonFacility());
@@ -268,5 +268,90 @@ describe('a run that survives a closed app', () => {
     renderStart();
     expect(await screen.findByText('Waktu ujian ini tidak dapat dibaca, ujian belum bisa dibuka.')).toBeTruthy();
     expect(screen.queryByTestId('exam-runner')).toBeNull();
+  });
+});
+
+describe('demo and daily exams in the phone runner', () => {
+  const DEMO_EXAM = { ...EXAM, slug: 'demo-1', meta: { ...EXAM.meta, exam_question_block_text: '', exam_question_text: JSON.stringify(MAP) } };
+  const DAILY = { ...EXAM, id: 51, slug: 'daily-1', meta: { ...EXAM.meta, exam_question_block: MAP } };
+  const STORED = {
+    id: 77,
+    slug: 'exam-daily-1-user-2',
+    meta: {
+      exam_id_results: '51',
+      student_id_results: '2',
+      exam_answers_array_results: writeAnswerSheet([
+        { question_number: 1, correct_answer: 'option 2', answerChoosen: 'option 2', solved: 1 },
+        { question_number: 2, correct_answer: 'option 1', answerChoosen: 'option 1', solved: 1 },
+      ]),
+    },
+  };
+
+  function serveDaily(exam: object, stored: object[]) {
+    return fakeServer((request) => {
+      if (request.method === 'POST') return { status: 201, data: { id: 901, slug: 'exam-daily-1-user-2-b', ...(request.data as object) } };
+      if (request.url.includes('daily_exam?slug=')) return { status: 200, data: [exam] };
+      if (request.url.includes('daily_results')) return { status: 200, data: stored };
+      return { status: 200, data: [] };
+    });
+  }
+
+  function renderScreen(Screen: typeof StartDemoExam, name: 'StartDemoExam' | 'StartDailyExam', slug: string) {
+    const navigation = fakeNavigation();
+    renderWithStore(<Screen navigation={navigation as never} route={{ key: 'k', name, params: { slug } }} />, signedInStore());
+    return navigation;
+  }
+
+  it('a demo exam takes its questions from exam_question_text and posts nothing', async () => {
+    const { sent } = fakeServer((request) =>
+      request.url.includes('demo_exam?slug=demo-1') ? { status: 200, data: [DEMO_EXAM] } : { status: 200, data: [] },
+    );
+    renderScreen(StartDemoExam, 'StartDemoExam', 'demo-1');
+    await startRun();
+    fireEvent.press(screen.getByTestId('qmap-button-1'));
+    fireEvent.press(screen.getByTestId('option-2'));
+    fireEvent.press(screen.getByTestId('nav-list'));
+    fireEvent.press(screen.getByTestId('submit-open'));
+    fireEvent.press(screen.getByTestId('submit-review'));
+    expect(await screen.findByText('50.00/100')).toBeTruthy();
+    expect(screen.getAllByText('Ujian demo tidak disimpan').length).toBeGreaterThan(0);
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+    await act(async () => {});
+  });
+
+  it('a daily exam asks for an earlier result with the exact query, and posts to daily_results', async () => {
+    const { sent } = serveDaily(DAILY, []);
+    renderScreen(StartDailyExam, 'StartDailyExam', 'daily-1');
+    await startRun();
+    const lookup = sent.find((r) => r.url.includes('daily_results'));
+    expect(decodeURIComponent(lookup?.url ?? '')).toMatch(
+      /daily_results\?filter\[meta_query\]\[1\]\[key\]=exam_id_results&filter\[meta_query\]\[1\]\[value\]\[0\]=51&filter\[meta_query\]\[1\]\[compare\]==&filter\[meta_query\]\[relation\]=AND&filter\[meta_query\]\[2\]\[key\]=student_id_results&filter\[meta_query\]\[2\]\[value\]\[0\]=2&filter\[meta_query\]\[2\]\[compare\]==$/,
+    );
+    fireEvent.press(screen.getByTestId('submit-open'));
+    fireEvent.press(screen.getByTestId('submit-review'));
+    await waitFor(() => expect(sent.find((r) => r.method === 'POST')?.url).toMatch(/daily_results$/));
+    await act(async () => {});
+  });
+
+  it('a daily exam already sat opens on its final screen with the stored answers, downloading nothing', async () => {
+    const { sent } = serveDaily(DAILY, [STORED]);
+    const navigation = renderScreen(StartDailyExam, 'StartDailyExam', 'daily-1');
+    expect(await screen.findByText('100.00/100')).toBeTruthy();
+    expect(screen.queryByText('Nama Siswa: Budi Santoso')).toBeNull();
+    expect(mockDownloads).toEqual([]);
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua Jawaban' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith({
+      name: 'ExamResult',
+      params: { slug: 'exam-daily-1-user-2', result_slug: 'daily_results', exam_slug: 'daily_exam' },
+      pop: true,
+    });
+  });
+
+  it('a daily exam without questions is not opened, even with a stored result', async () => {
+    serveDaily({ ...DAILY, meta: { ...DAILY.meta, exam_question_block: null } }, [STORED]);
+    renderScreen(StartDailyExam, 'StartDailyExam', 'daily-1');
+    expect(await screen.findByText('Soal ujian ini belum bisa dibuka.')).toBeTruthy();
+    expect(screen.queryByTestId('final-screen')).toBeNull();
   });
 });
