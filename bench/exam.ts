@@ -174,3 +174,59 @@ export async function reviewFigures(browser: Browser, url: string, runs: number,
   };
   return { small: await figure(smallSlug), large: await figure(largeSlug) };
 }
+
+/** The tablet runner's answer press and move to the next question, in a 1280×800 window, on the 40-question set. */
+export async function tabletRunnerFigures(browser: Browser, url: string, runs: number) {
+  const answer: number[] = [];
+  const next: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    await signIn(page, DEMO.login, DEMO.password);
+    await page.getByTestId('home-user-name').waitFor();
+    await page.getByTestId('tile-UBT EXAM').click();
+    await page.getByTestId('exam-start-ubt-paket-1').click();
+    await page.getByTestId('exam-intro').waitFor();
+    await page.getByTestId('exam-start').click();
+    await page.getByTestId('qmap-button-1').click();
+    const badgeIsBlack = `getComputedStyle(document.querySelector('[data-testid="option-badge-2"]')).backgroundColor === 'rgb(0, 0, 0)'`;
+    for (let q = 1; q <= 5; q += 1) {
+      answer.push(await timeClick(page, 'option-badge-2', badgeIsBlack));
+      // The next question's view, rebuilt after its 10 ms pause, with its options.
+      next.push(await timeClick(page, 'nav-next', `!!document.querySelector('[data-testid="question-view-${q + 1}"] [data-testid="option-2"]')`));
+    }
+    await context.close();
+  }
+  return { answer: median(answer), next: median(next) };
+}
+
+/**
+ * The chapter browser's grid, drawn afresh from a question by " Question List" (the grid is not
+ * kept while a question is shown), until its first button is in the document.
+ */
+export async function chapterGridFigures(browser: Browser, url: string, runs: number) {
+  const figure = async (slug: string) => {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { page, context } = await signedIn(browser, url);
+      await page.goto(`${url}AllChaptersExam`);
+      await page.getByTestId(`exam-start-${slug}`).click();
+      for (let round = 0; round < 3; round += 1) {
+        await page.getByTestId('chapter-question-1').click();
+        await page.getByTestId('chapter-question-view').waitFor();
+        times.push(await timeClick(page, 'chapter-list', `!!document.querySelector('[data-testid="chapter-question-1"]')`));
+      }
+      await context.close();
+    }
+    return median(times);
+  };
+  return { small: await figure('bab-latihan-20'), large: await figure('bab-latihan-200') };
+}
+
+/** The line bench/run.ts prints for the chapter grid (target 1.5x). */
+export async function chapterGridLine(browser: Browser, url: string, runs: number): Promise<string> {
+  const { small, large } = await chapterGridFigures(browser, url, runs);
+  const ratio = large / small;
+  return `${'chapter grid first paint, 200 questions'.padEnd(40)} ${large.toFixed(1).padStart(8)} ms   20 questions ${small.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.5x) ${ratio <= 1.5 ? 'ok' : 'OVER'}`;
+}

@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/src/index';
 import { DEMO, findChromium } from '../e2e/harness';
 
-import { mediaFigures, reviewFigures, runnerFigures } from './exam';
+import { mediaFigures, reviewFigures, runnerFigures, tabletRunnerFigures } from './exam';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -121,6 +121,7 @@ async function main() {
     }
 
     const runner = await runnerFigures(browser, content.url, Math.max(3, Math.ceil(RUNS / 2)));
+    const tablet = await tabletRunnerFigures(browser, content.url, Math.max(3, Math.ceil(RUNS / 2)));
     const media = await mediaFigures(browser, content.url, 3);
     const review = await reviewFigures(browser, content.url, 5, 'exam-ubt-paket-lama-user-2-date-2025-09-15');
     const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
@@ -130,6 +131,8 @@ async function main() {
     console.log(`${'answer press to the frame that shows it'.padEnd(40)} ${runner.painted.toFixed(1).padStart(8)} ms`);
     console.log(`${'answer press to the run kept on device'.padEnd(40)} ${runner.saved.toFixed(1).padStart(8)} ms`);
     console.log(`${'question to next question'.padEnd(40)} ${runner.next.toFixed(1).padStart(8)} ms   (target < 40 ms, with the 10 ms rebuild) ${verdict(runner.next < 40)}`);
+    console.log(`${'tablet: answer press to highlighted option'.padEnd(40)} ${tablet.answer.toFixed(1).padStart(8)} ms   (target < 16 ms) ${verdict(tablet.answer < 16)}`);
+    console.log(`${'tablet: question to next question'.padEnd(40)} ${tablet.next.toFixed(1).padStart(8)} ms   (target < 40 ms, with the 10 ms rebuild) ${verdict(tablet.next < 40)}`);
     console.log(
       `${`media preparation, ${media.files} files`.padEnd(40)} ${media.prepared.toFixed(1).padStart(8)} ms   one after another ${media.sequential.toFixed(1)} ms ${verdict(media.prepared <= media.sequential)}`,
     );

@@ -35,6 +35,9 @@ export const signInImage = logo;
 export const UserPlaceHolder = `${uploads}2026/02/user-icon.png`;
 export const ProfilePlaceHolder = `${uploads}2026/02/user-icon.png`;
 export const Headphone = `${uploads}2026/02/headphone.png`;
+// The tablet runner tells the question's media audio and the options' audio apart from the body audio.
+export const HeadphoneMedia = `${uploads}2026/02/headphone-media.png`;
+export const HeadphoneOption = `${uploads}2026/02/headphone-option.png`;
 
 export const TileIcons = {
   ubt: `${uploads}2025/03/ubt.png`,

@@ -4,6 +4,7 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
 import { StartDailyExam, StartDemoExam, StartExam } from '@/exam/phone/StartExam';
+import { StartExamTab } from '@/exam/tablet/StartExamTab';
 import { Exam } from '@/home/Exam';
 import { DailyResults } from '@/results/DailyResults';
 import { DetailedResult } from '@/results/DetailedResult';
@@ -50,6 +51,7 @@ export function StackScreen() {
       <Stack.Screen name="StartExam" component={StartExam} />
       <Stack.Screen name="StartDemoExam" component={StartDemoExam} />
       <Stack.Screen name="StartDailyExam" component={StartDailyExam} />
+      <Stack.Screen name="StartExamTab" component={StartExamTab} />
       <Stack.Screen name="ExamResult" component={DetailedResult} />
       <Stack.Screen name="MyExamResults" component={Results} />
       <Stack.Screen name="DailyExamResultList" component={DailyResults} />

@@ -1,9 +1,10 @@
 /**
  * Stands in for the phone runner around the running stage: it owns the shown item and the
  * map/question switch, builds the sheet and counters as the runner does, and records the
- * calls of `SubmitExam` and the stage setter.
+ * calls of `SubmitExam` and the stage setter. `Stage` draws another runner's running stage
+ * (the tablet's) with the same props.
  */
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import {
   buildMediaPlayed,
@@ -20,6 +21,7 @@ import {
 import { SecondScreenComponent } from '@/exam/phone/SecondScreenComponent';
 import { examDuration } from '@/exam/rules/countdown';
 import { createRunClock, type RunClock } from '@/exam/rules/runClock';
+import type { SecondScreenProps } from '@/exam/rules/runnerTypes';
 
 import { renderWithStore, signedInStore } from '../fakes';
 
@@ -45,9 +47,17 @@ type Options = {
   PlaySingle?: unknown;
   /** By default a clock for the exam's time, started when the stage is rendered. */
   runClock?: RunClock | null;
+  Stage?: ComponentType<SecondScreenProps>;
 };
 
-export function renderRunningExam({ map = questionMap(4), exam = examRecord(), TimingStarted = true, PlaySingle, ...given }: Options = {}) {
+export function renderRunningExam({
+  map = questionMap(4),
+  exam = examRecord(),
+  TimingStarted = true,
+  PlaySingle,
+  Stage = SecondScreenComponent,
+  ...given
+}: Options = {}) {
   const sheet: AnswerArray = fillAnswerSheet([], map);
   const counters = buildMediaPlayed(map);
   const duration = examDuration(exam.meta.exam_time);
@@ -59,7 +69,7 @@ export function renderRunningExam({ map = questionMap(4), exam = examRecord(), T
     const [QuestionsEditData, setQuestionsEditData] = useState<QuestionItem>(() => firstQuestion(map) as QuestionItem);
     const [QuestionsEditMode, setQuestionsEditMode] = useState(true);
     return (
-      <SecondScreenComponent
+      <Stage
         QuestionsData={map}
         QuestionsEditData={QuestionsEditData}
         setQuestionsEditData={setQuestionsEditData}

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import {
   answerMediaKey,
-  recordAnswer,
   type AnswerArray,
   type AnswerLetter,
   type MediaPlayed,
@@ -16,6 +15,7 @@ import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { AudioControl } from './AudioControl';
+import { chooseAnswer } from '@/exam/rules/answerOptions';
 import { underlineFirst } from '@/exam/rules/optionText';
 
 export type AnswerOptionsSelectProps = {
@@ -54,11 +54,7 @@ export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
   const { option, index, Data, setData, AnswerArray, ArrayIndex, setQuestionsSolved, oneQuestionData } = props;
   const isSelected = Data === option;
 
-  const onAnswerChosen = () => {
-    setData(option);
-    // The sheet is the start screen's array, changed in place; only a first answer counts.
-    if (recordAnswer(AnswerArray, ArrayIndex, oneQuestionData, option)) setQuestionsSolved((n) => n + 1);
-  };
+  const onAnswerChosen = () => chooseAnswer({ option, setData, AnswerArray, ArrayIndex, item: oneQuestionData, setQuestionsSolved });
 
   return (
     <View style={[styles.row, isSelected ? styles.rowSelected : null]}>

@@ -1,21 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { reviewCollectionsFor, type AnswerArray } from '@/api/examRecords';
+import type { AnswerArray } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
-import { log } from '@/app/log';
-import { openRoute } from '@/app/routes';
-import type { RootState } from '@/app/store';
-import { onBackPress } from '@/platform/backButton';
 import { buttonColor1 } from '@/ui/theme';
 
-import { flushPendingResults, onOutboxChange, readOutbox } from '@/exam/rules/resultOutbox';
-import { scoreTextForSheet } from '@/exam/rules/scoreText';
-import { submissionAfter, type Submission } from '@/exam/rules/submitExam';
+import { submissionTextOf, type SubmissionTexts } from '@/exam/rules/submissionTexts';
+import type { Submission } from '@/exam/rules/submitExam';
+import { useFinalScreen } from '@/exam/rules/useFinalScreen';
 
-export const RETRY_WHILE_OPEN_MS = 15_000;
+export { RETRY_WHILE_OPEN_MS } from '@/exam/rules/useFinalScreen';
 
 type Props = {
   AnswerArray: AnswerArray;
@@ -25,95 +19,34 @@ type Props = {
   location: string;
 };
 
+const REVIEW_LABELS: SubmissionTexts = {
+  posted: 'Lihat Semua Jawaban',
+  sending: 'Mengirim hasil ke server…',
+  pending: 'Hasil belum terkirim, dicoba lagi otomatis',
+  needsSignIn: 'Hasil menunggu Anda masuk kembali',
+  refused: (status) => `Hasil ditolak server (${status})`,
+  notStored: 'Ujian demo tidak disimpan',
+};
+
+// The answers are said to be sent only once the server has the record.
+const STATUS_TEXTS: SubmissionTexts = {
+  posted: 'Jawaban Anda telah dikrimkan',
+  sending: 'Mengirim jawaban Anda…',
+  pending: 'Jawaban Anda belum terkirim. Akan dikirim otomatis.',
+  needsSignIn: 'Masuk kembali untuk mengirim jawaban Anda.',
+  refused: (status) => `Jawaban Anda ditolak server (${status}).`,
+  notStored: 'Ujian demo tidak disimpan',
+};
+
 /** What the review button says while the created record is not known. */
-export function reviewButtonLabel(submission: Submission): string {
-  switch (submission.state) {
-    case 'posted':
-      return 'Lihat Semua Jawaban';
-    case 'none':
-    case 'sending':
-      return 'Mengirim hasil ke server…';
-    case 'pending':
-      return 'Hasil belum terkirim, dicoba lagi otomatis';
-    case 'needs-sign-in':
-      return 'Hasil menunggu Anda masuk kembali';
-    case 'refused':
-      return `Hasil ditolak server (${submission.status})`;
-    case 'not-stored':
-      return 'Ujian demo tidak disimpan';
-  }
-}
+export const reviewButtonLabel = (submission: Submission): string => submissionTextOf(submission, REVIEW_LABELS);
 
 /** What the screen says about the answers: that they were sent only once the server has the record. */
-export function submissionText(submission: Submission): string {
-  switch (submission.state) {
-    case 'posted':
-      return 'Jawaban Anda telah dikrimkan';
-    case 'none':
-    case 'sending':
-      return 'Mengirim jawaban Anda…';
-    case 'pending':
-      return 'Jawaban Anda belum terkirim. Akan dikirim otomatis.';
-    case 'needs-sign-in':
-      return 'Masuk kembali untuk mengirim jawaban Anda.';
-    case 'refused':
-      return `Jawaban Anda ditolak server (${submission.status}).`;
-    case 'not-stored':
-      return 'Ujian demo tidak disimpan';
-  }
-}
+export const submissionText = (submission: Submission): string => submissionTextOf(submission, STATUS_TEXTS);
 
-export function FinalScreenExam({ AnswerArray, submission, setSubmission, navigation, location }: Props) {
-  const userID = useSelector((state: RootState) => state.LoginState.userID);
-  const [isVisible, setVisible] = useState(true);
-  // Scored once, when the screen is first shown.
-  const [score] = useState(() => scoreTextForSheet(AnswerArray));
-
-  const goHome = () => {
-    setVisible(false);
-    openRoute(navigation, 'Home');
-  };
-
-  useEffect(() => onBackPress(() => {
-    goHome();
-    return true;
-  }));
-
-  // A result still on its way is followed, and tried again while this screen is open.
-  const waitingKey = submission.state === 'pending' || submission.state === 'needs-sign-in' ? submission.key : null;
-  const isPending = submission.state === 'pending';
-  useEffect(() => {
-    if (!waitingKey) return undefined;
-    let isMounted = true;
-    const stop = onOutboxChange((key, outcome) => {
-      if (key === waitingKey && outcome.kind !== 'pending') setSubmission(submissionAfter(key, outcome));
-    });
-    // Whoever handed the result over may have known only that it was not sent: the outbox knows why.
-    readOutbox()
-      .then((entries) => {
-        const entry = entries.find((e) => e.key === waitingKey);
-        if (!isMounted || !entry) return;
-        if (entry.state === 'needs-sign-in' && isPending) setSubmission({ state: 'needs-sign-in', key: waitingKey });
-        if (entry.state === 'refused') setSubmission({ state: 'refused', key: waitingKey, status: entry.status ?? 0 });
-      })
-      .catch((error: unknown) => log.debug('Reading the outbox failed', error));
-    const timer = isPending ? setInterval(() => void flushPendingResults(userID), RETRY_WHILE_OPEN_MS) : undefined;
-    return () => {
-      isMounted = false;
-      stop();
-      clearInterval(timer);
-    };
-  }, [waitingKey, isPending, userID, setSubmission]);
-
-  const openReview = () => {
-    const pair = reviewCollectionsFor(location);
-    if (submission.state !== 'posted' || !pair) return;
-    setVisible(false);
-    openRoute(navigation, 'Home');
-    openRoute(navigation, 'ExamResult', { slug: submission.record.slug, ...pair });
-  };
-
-  const canReview = submission.state === 'posted' && reviewCollectionsFor(location) !== null;
+export function FinalScreenExam(props: Props) {
+  const { submission } = props;
+  const { isVisible, score, canReview, goHome, openReview } = useFinalScreen(props);
 
   return (
     <Modal visible={isVisible} animationType="none" onRequestClose={goHome}>

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,19 +14,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import {
-  buildMediaPlayed,
-  EMPTY_QUESTION_MAP,
-  fillAnswerSheet,
-  firstQuestion,
-  questionMapOf,
-  replaceItemAt,
-  type AnswerArray,
-  type ExamData,
-  type MediaPlayed,
-  type QuestionItem,
-  type QuestionMap,
-} from '@/api/examRecords';
+import { replaceItemAt, type AnswerArray, type ExamData, type QuestionMap } from '@/api/examRecords';
 import { colorMain, UserPlaceHolder } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
@@ -41,6 +29,7 @@ import { RunnerFrame, TurnedDialog } from './RunnerFrame';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import type { SavedRun } from '@/exam/rules/savedRun';
 import { useExamRun } from '@/exam/rules/useExamRun';
+import { useRunSetup } from '@/exam/rules/useRunSetup';
 import { SecondScreenComponent } from './SecondScreenComponent';
 import type { Submission } from '@/exam/rules/submitExam';
 
@@ -62,8 +51,6 @@ type Props = {
   restored?: SavedRun | null;
 };
 
-const EMPTY_ITEM = undefined as unknown as QuestionItem;
-
 /** The phone exam runner: prepares the run, shows the intro and switches the stages. */
 export function FirstScreenExam(props: Props) {
   const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug, route } = props;
@@ -72,23 +59,9 @@ export function FirstScreenExam(props: Props) {
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);
 
-  const QuestionsData: QuestionMap = useMemo(() => {
-    const map = questionMapOf(ExamData, location);
-    return map.ok ? map.value : EMPTY_QUESTION_MAP;
-  }, [ExamData, location]);
+  const { QuestionsData, QuestionsEditMode, setQuestionsEditMode, QuestionsEditData, setQuestionsEditData, PlaySingle, mediaPlayedJSON, initialShown } =
+    useRunSetup({ ExamData, location, AnswerArray, restored });
   const [working, setWorking] = useState<QuestionMap>(QuestionsData);
-  const [QuestionsEditMode, setQuestionsEditMode] = useState(() => restored?.shown.isMap ?? true);
-  const [QuestionsEditData, setQuestionsEditData] = useState<QuestionItem>(
-    () => (restored && !restored.shown.isMap ? QuestionsData.items[restored.shown.arrayIndex] : undefined) ?? firstQuestion(QuestionsData) ?? EMPTY_ITEM,
-  );
-  const [PlaySingle] = useState<unknown>(ExamData.meta.media_non_repeat);
-  // The run is prepared once, when the runner is first shown: the sheet gets its entries
-  // (a sheet already full stays as it is) and the play counters start at "0", or as they
-  // were saved, so an audio heard before the app was closed stays heard.
-  const [mediaPlayedJSON] = useState<MediaPlayed>(() => {
-    fillAnswerSheet(AnswerArray, QuestionsData);
-    return restoreCounters(buildMediaPlayed(QuestionsData), restored?.mediaPlayed);
-  });
   const [isDownloadShown, setDownloadShown] = useState(() => choose === STAGE.intro && QuestionsData.items.length > 0);
   const [isExitShown, setExitShown] = useState(false);
 
@@ -101,7 +74,7 @@ export function FirstScreenExam(props: Props) {
     route,
     restored,
     mediaPlayedJSON,
-    initialShown: { isMap: QuestionsEditMode, arrayIndex: restored?.shown.arrayIndex ?? 0 },
+    initialShown,
     setSubmission,
     getState: store.getState,
   });
@@ -241,14 +214,6 @@ export function FirstScreenExam(props: Props) {
       ) : null}
     </RunnerFrame>
   );
-}
-
-/** Saved counters over fresh ones; only the keys of this map count. */
-function restoreCounters(fresh: MediaPlayed, saved: MediaPlayed | undefined): MediaPlayed {
-  if (!saved) return fresh;
-  const out: Record<string, '0' | '1'> = { ...fresh };
-  for (const key of Object.keys(fresh)) if (saved[key] === '1') out[key] = '1';
-  return out;
 }
 
 /** A button whose text is its accessible name. */

@@ -1,150 +1,36 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
+import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
-import { onBackPress } from '@/platform/backButton';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
 
-import { countdownTick, EXAM_TICK_MS } from '@/exam/rules/countdown';
 import {
-  arrayIndexForNumber,
   columnLabels,
   FILTER_TABS,
-  firstItemWithNumber,
   hasNext,
   hasPrevious,
   isNumberAnswered,
-  neighbour,
   rowsOfFive,
-  sectionLists,
   topBarTexts,
   type FilterTab,
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
-import type { RunChange } from '@/exam/rules/runRecorder';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
+import { useRunningStage } from '@/exam/rules/useRunningStage';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
-/** The question view is removed and created again this long after a move, so it starts afresh. */
-export const REBUILD_DELAY_MS = 10;
+export { REBUILD_DELAY_MS } from '@/exam/rules/useRunningStage';
 
 const TAB_TEST_IDS: Record<FilterTab, string> = { All: 'tab-all', Solved: 'tab-solved', Unsolved: 'tab-unsolved' };
 
 /** The running exam: countdown, question map with its sections, question view and submission. */
-export function SecondScreenComponent({
-  QuestionsData,
-  QuestionsEditData,
-  setQuestionsEditData,
-  QuestionsEditMode,
-  setQuestionsEditMode,
-  TimingStarted,
-  runClock,
-  ExamData,
-  AnswerArray,
-  setChoose,
-  SubmitExam,
-  mediaPlayedJSON,
-  PlaySingle,
-  initialArrayIndex = 0,
-  onRunChanged,
-}: SecondScreenProps) {
+export function SecondScreenComponent(props: SecondScreenProps) {
+  const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
-
-  // Whether the countdown runs is fixed when the running stage opens.
-  const [isTimed] = useState(TimingStarted);
-  const [remaining, setRemaining] = useState('');
-  const [ArrayIndex, setArrayIndex] = useState(initialArrayIndex);
-  const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
-  const [isPlayingMedia, setIsPlayingMedia] = useState(false);
-  const [QuestionsSolved, setQuestionsSolved] = useState(0);
-  const [filterTab, setFilterTab] = useState<FilterTab>('All');
-  const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
-  const [isSubmitShown, setSubmitShown] = useState(false);
-  const [isViewShown, setViewShown] = useState(true);
-
-  // Everything the student does is saved, so a closed app brings them back to the same place.
-  const reportChange = useEffectEvent((change?: RunChange) => onRunChanged?.(change));
-  useEffect(() => reportChange({ mediaPlayed }), [mediaPlayed]);
-  useEffect(() => reportChange({ shown: { isMap: QuestionsEditMode, arrayIndex: ArrayIndex } }), [QuestionsEditMode, ArrayIndex]);
-
-  const endOfTime = useEffectEvent(() => {
-    SubmitExam();
-    setChoose(STAGE.final);
-  });
-  useEffect(() => {
-    let hasEnded = false;
-    const timer = setInterval(() => {
-      if (hasEnded) return;
-      // Read from the run clock every time, so late ticks never add up to drift.
-      const tick = countdownTick(runClock ? runClock.remainingMs() : null, isTimed);
-      if (tick.kind === 'idle') return;
-      setRemaining(tick.text);
-      if (tick.kind === 'ended') {
-        hasEnded = true;
-        clearInterval(timer);
-        endOfTime();
-      }
-    }, EXAM_TICK_MS);
-    return () => clearInterval(timer);
-  }, [runClock, isTimed]);
-
-  const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (!isSubmitShown) return undefined;
-    return onBackPress(() => {
-      setSubmitShown(false);
-      return true;
-    });
-  }, [isSubmitShown]);
-
-  const chooseTab = (tab: FilterTab) => {
-    setFilterTab(tab);
-    setLists(sectionLists(AnswerArray, tab));
-  };
-
-  const openQuestion = (entry: AnswerEntry) => {
-    const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
-    if (!item) return;
-    setQuestionsEditData(item);
-    setArrayIndex(arrayIndexForNumber(entry.question_number));
-    setViewShown(true);
-    setQuestionsEditMode(false);
-  };
-
-  const move = (delta: -1 | 1) => {
-    if (isPlayingMedia) return;
-    const next = neighbour(QuestionsData.items, ArrayIndex, delta);
-    if (!next) return;
-    setQuestionsEditData(next.item);
-    setArrayIndex(next.arrayIndex);
-    setViewShown(false);
-    if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-    rebuildTimer.current = setTimeout(() => {
-      rebuildTimer.current = null;
-      setViewShown(true);
-    }, REBUILD_DELAY_MS);
-  };
-
-  const backToMap = () => {
-    if (isPlayingMedia) return;
-    setQuestionsEditMode(true);
-  };
-
-  const submit = (stage: number) => {
-    setSubmitShown(false);
-    setChoose(stage);
-    SubmitExam();
-  };
+  const stage = useRunningStage(props);
+  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, move, backToMap, isViewShown, isSubmitShown, submit } = stage;
 
   const labels = columnLabels(ExamData.meta.exam_type);
   const remainingText = (
@@ -182,7 +68,7 @@ export function SecondScreenComponent({
   );
 
   const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray);
-  const navDisabled = isPlayingMedia;
+  const navDisabled = stage.isPlayingMedia;
 
   return (
     <View style={styles.page}>
@@ -235,7 +121,7 @@ export function SecondScreenComponent({
               testID="submit-open"
               accessibilityRole="button"
               accessibilityLabel="Kirim jawaban"
-              onPress={() => setSubmitShown(true)}
+              onPress={stage.openSubmit}
               style={styles.submitButton}
             >
               <Text style={styles.whiteBold}>Kirim jawaban</Text>
@@ -256,12 +142,12 @@ export function SecondScreenComponent({
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
                 ArrayIndex={ArrayIndex}
-                QuestionsSolved={QuestionsSolved}
-                setQuestionsSolved={setQuestionsSolved}
-                mediaPlayed={mediaPlayed}
-                setMediaPlayed={setMediaPlayed}
-                isPlayingMedia={isPlayingMedia}
-                setIsPlayingMedia={setIsPlayingMedia}
+                QuestionsSolved={stage.QuestionsSolved}
+                setQuestionsSolved={stage.setQuestionsSolved}
+                mediaPlayed={stage.mediaPlayed}
+                setMediaPlayed={stage.setMediaPlayed}
+                isPlayingMedia={stage.isPlayingMedia}
+                setIsPlayingMedia={stage.setIsPlayingMedia}
                 PlaySingle={PlaySingle}
                 onAnswerChosen={() => onRunChanged?.()}
               />
@@ -287,12 +173,12 @@ export function SecondScreenComponent({
 
       {isSubmitShown ? (
         // No onPress on the backdrop: a tap outside the box leaves the dialog open.
-        <TurnedDialog testID="submit-dialog" onRequestClose={() => setSubmitShown(false)}>
+        <TurnedDialog testID="submit-dialog" onRequestClose={stage.closeSubmit}>
           <View style={[styles.dialog, shadowStyle]}>
             <Text style={styles.dialogTitle}>Konfirmasi submit!!!</Text>
             <Text style={styles.dialogText}>Apakah anda yakin untuk mengirim jawaban ?</Text>
             <View style={styles.dialogButtons}>
-              <DialogButton testID="submit-cancel" label="Batal" onPress={() => setSubmitShown(false)} />
+              <DialogButton testID="submit-cancel" label="Batal" onPress={stage.closeSubmit} />
               <DialogButton testID="submit-review" label="Submit dan review" onPress={() => submit(STAGE.final)} />
               <DialogButton testID="submit-colorvision" label="Submit dan Tes buta warna" onPress={() => submit(STAGE.colorVision)} />
             </View>

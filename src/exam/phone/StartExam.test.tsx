@@ -296,9 +296,10 @@ describe('demo and daily exams in the phone runner', () => {
     });
   }
 
-  function renderScreen(Screen: typeof StartDemoExam, name: 'StartDemoExam' | 'StartDailyExam', slug: string) {
+  function renderScreen(Screen: typeof StartDemoExam | typeof StartDailyExam, name: 'StartDemoExam' | 'StartDailyExam', slug: string) {
     const navigation = fakeNavigation();
-    renderWithStore(<Screen navigation={navigation as never} route={{ key: 'k', name, params: { slug } }} />, signedInStore());
+    const Any = Screen as (props: { navigation: never; route: never }) => React.JSX.Element;
+    renderWithStore(<Any navigation={navigation as never} route={{ key: 'k', name, params: { slug } } as never} />, signedInStore());
     return navigation;
   }
 

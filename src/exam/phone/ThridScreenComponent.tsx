@@ -1,16 +1,7 @@
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  questionMediaKey,
-  type AnswerArray,
-  type AnswerLetter,
-  type MediaPlayed,
-  type OptionId,
-  type QuestionItem,
-} from '@/api/examRecords';
+import { questionMediaKey } from '@/api/examRecords';
 import { MainTitle, YouTubeEmbedBase } from '@/api/settings';
-import { onBackPress } from '@/platform/backButton';
 import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
@@ -18,39 +9,11 @@ import { HtmlText } from '@/ui/HtmlText';
 import { AnswerOptionsSelect } from './AnswerOptionsSelect';
 import { AudioControl } from './AudioControl';
 import { TurnedDialog } from './RunnerFrame';
+import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
+import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
+import { useQuestionView } from '@/exam/rules/useQuestionView';
 
-export type ThridScreenProps = {
-  oneQuestionData: QuestionItem;
-  AnswerArray: AnswerArray;
-  ArrayIndex: number;
-  QuestionsSolved: number;
-  setQuestionsSolved: Dispatch<SetStateAction<number>>;
-  mediaPlayed: MediaPlayed;
-  setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
-  isPlayingMedia: boolean;
-  setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
-  PlaySingle: unknown;
-  /** An option was chosen and written into the answer sheet. */
-  onAnswerChosen?: () => void;
-};
-
-type OptionField = 'option_1' | 'option_2' | 'option_3' | 'option_4';
-type UnderlineField = 'option_1_text' | 'option_2_text' | 'option_3_text' | 'option_4_text';
-
-const OPTIONS: readonly {
-  readonly option: OptionId;
-  readonly index: number;
-  readonly index2: AnswerLetter;
-  readonly field: OptionField;
-  readonly underline: UnderlineField;
-}[] = [
-  { option: 'option 1', index: 1, index2: 'a', field: 'option_1', underline: 'option_1_text' },
-  { option: 'option 2', index: 2, index2: 'b', field: 'option_2', underline: 'option_2_text' },
-  { option: 'option 3', index: 3, index2: 'c', field: 'option_3', underline: 'option_3_text' },
-  { option: 'option 4', index: 4, index2: 'd', field: 'option_4', underline: 'option_4_text' },
-];
-
-const NOT_PLAYING: readonly boolean[] = [false, false, false, false];
+export type ThridScreenProps = QuestionViewProps;
 
 /** One question while the exam runs; a fresh view is created for every visit to a question. */
 export function ThridScreenComponent({
@@ -67,32 +30,9 @@ export function ThridScreenComponent({
   onAnswerChosen,
 }: ThridScreenProps) {
   const { width, height } = useWindowDimensions();
-  const [selection, setSelection] = useState<string>(() => AnswerArray[ArrayIndex]?.answerChoosen ?? '');
-  const [isPlayingBody, setPlayingBody] = useState(false);
-  const [isPlayingQuestionMedia, setPlayingQuestionMedia] = useState(false);
-  const [isPlayingOption, setPlayingOption] = useState<readonly boolean[]>(NOT_PLAYING);
-  // Body and media audio share one counter, so they share the automatic second play too.
-  const [isQuestionReplayDone, setQuestionReplayDone] = useState(false);
-  const [ImageZoom, setImageZoom] = useState('');
-  const [ImageZoomModal, setImageZoomModal] = useState(false);
-
-  const closeZoom = () => {
-    setImageZoomModal(false);
-    setImageZoom('');
-  };
-  useEffect(() => {
-    if (!ImageZoomModal) return undefined;
-    return onBackPress(() => {
-      setImageZoomModal(false);
-      setImageZoom('');
-      return true;
-    });
-  }, [ImageZoomModal]);
-
-  const openZoom = (address: string) => {
-    setImageZoom(address);
-    setImageZoomModal(true);
-  };
+  const view = useQuestionView(AnswerArray, ArrayIndex);
+  const { selection, setSelection, isPlayingBody, setPlayingBody, isPlayingQuestionMedia, setPlayingQuestionMedia, isQuestionReplayDone, setQuestionReplayDone } = view;
+  const { ImageZoom, setImageZoom, ImageZoomModal, setImageZoomModal, openZoom, closeZoom } = view;
 
   const item = oneQuestionData;
   const questionKey = questionMediaKey(item.question_number);
@@ -181,7 +121,7 @@ export function ThridScreenComponent({
       </ScrollView>
 
       <ScrollView style={styles.optionSide}>
-        {OPTIONS.map(({ option, index, index2, field, underline }) => (
+        {ANSWER_OPTIONS.map(({ option, index, index2, field, underline }) => (
           <AnswerOptionsSelect
             key={option}
             option={option}
@@ -200,10 +140,8 @@ export function ThridScreenComponent({
             ArrayIndex={ArrayIndex}
             QuestionsSolved={QuestionsSolved}
             setQuestionsSolved={setQuestionsSolved}
-            isPlayingAnswer={isPlayingOption[index - 1]}
-            setIsPlayingAnswer={(isPlaying) =>
-              setPlayingOption((flags) => flags.map((flag, i) => (i === index - 1 ? isPlaying : flag)))
-            }
+            isPlayingAnswer={view.isPlayingOption[index - 1]}
+            setIsPlayingAnswer={(isPlaying) => view.setOptionPlaying(index, isPlaying)}
             mediaPlayed={mediaPlayed}
             setMediaPlayed={setMediaPlayed}
             oneQuestionData={item}

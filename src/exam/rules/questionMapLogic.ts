@@ -58,14 +58,17 @@ export function sectionOfQuestion(questionNumber: QuestionNumber): SectionLabel 
 
 export type TopBarTexts = { readonly section: string; readonly total: string; readonly remaining: string };
 
-/** The three counting cells of the question view; the fourth cell is the countdown text. */
-export function topBarTexts(questionNumber: QuestionNumber, sheet: readonly AnswerEntry[]): TopBarTexts {
+/**
+ * The three counting cells of the question view; the fourth cell is the countdown text.
+ * `remainingWord` names the unanswered count in the runner's language.
+ */
+export function topBarTexts(questionNumber: QuestionNumber, sheet: readonly AnswerEntry[], remainingWord = 'Tersisa'): TopBarTexts {
   const n = sheet.length;
   const unsolved = sheet.filter((e) => e.solved === 0).length;
   return {
     section: `${sectionOfQuestion(questionNumber)} (${n / 2} que)`,
     total: `Total (${n})`,
-    remaining: `Tersisa (${unsolved})`,
+    remaining: `${remainingWord} (${unsolved})`,
   };
 }
 

@@ -1,3 +1,5 @@
+import type { Dispatch, SetStateAction } from 'react';
+
 import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap } from '@/api/examRecords';
 
 import type { RunClock } from './runClock';
@@ -8,7 +10,7 @@ export const STAGE = { intro: 0, running: 1, final: 2, colorVision: 4 } as const
 
 /** What the runner hands to the running stage (question map, countdown, question view). */
 export type SecondScreenProps = {
-  /** The working copy, with downloaded file paths merged in. */
+  /** The working copy, with downloaded file paths merged in (the map as fetched on a tablet). */
   QuestionsData: QuestionMap;
   QuestionsEditData: QuestionItem;
   setQuestionsEditData: (item: QuestionItem) => void;
@@ -28,4 +30,20 @@ export type SecondScreenProps = {
   initialArrayIndex?: number;
   /** Told about every change of the run (answers, counters, the question shown), so it can be saved. */
   onRunChanged?: (change?: RunChange) => void;
+};
+
+/** What the running stage hands to the view of one question. */
+export type QuestionViewProps = {
+  oneQuestionData: QuestionItem;
+  AnswerArray: AnswerArray;
+  ArrayIndex: number;
+  QuestionsSolved: number;
+  setQuestionsSolved: Dispatch<SetStateAction<number>>;
+  mediaPlayed: MediaPlayed;
+  setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
+  isPlayingMedia: boolean;
+  setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
+  PlaySingle: unknown;
+  /** An option was chosen and written into the answer sheet. */
+  onAnswerChosen?: () => void;
 };

@@ -1,0 +1,34 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { countdownTick, EXAM_TICK_MS } from './countdown';
+import type { RunClock } from './runClock';
+
+/**
+ * The one countdown of a running stage: ticks every `EXAM_TICK_MS` while the stage is open and
+ * calls `onEnd` once when the time is over. Whether it runs at all is fixed when the stage opens.
+ * Returns the remaining time text ("" before the first tick, without a limit and at the end).
+ */
+export function useExamCountdown(runClock: RunClock | null, TimingStarted: boolean, onEnd: () => void): string {
+  const [isTimed] = useState(TimingStarted);
+  const [remaining, setRemaining] = useState('');
+  const endOfTime = useEffectEvent(onEnd);
+
+  useEffect(() => {
+    let hasEnded = false;
+    const timer = setInterval(() => {
+      if (hasEnded) return;
+      // Read from the run clock every time, so late ticks never add up to drift.
+      const tick = countdownTick(runClock ? runClock.remainingMs() : null, isTimed);
+      if (tick.kind === 'idle') return;
+      setRemaining(tick.text);
+      if (tick.kind === 'ended') {
+        hasEnded = true;
+        clearInterval(timer);
+        endOfTime();
+      }
+    }, EXAM_TICK_MS);
+    return () => clearInterval(timer);
+  }, [runClock, isTimed]);
+
+  return remaining;
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+
+import type { AnswerArray } from '@/api/examRecords';
+import { onBackPress } from '@/platform/backButton';
+
+const NOT_PLAYING: readonly boolean[] = [false, false, false, false];
+
+export type QuestionView = {
+  /** The option drawn as chosen: "" or "option 1" to "option 4". */
+  readonly selection: string;
+  readonly setSelection: Dispatch<SetStateAction<string>>;
+  readonly isPlayingBody: boolean;
+  setPlayingBody(isPlaying: boolean): void;
+  readonly isPlayingQuestionMedia: boolean;
+  setPlayingQuestionMedia(isPlaying: boolean): void;
+  /** Options 1 to 4, at 0 to 3. */
+  readonly isPlayingOption: readonly boolean[];
+  /** `index` is the option's number, 1 to 4. */
+  setOptionPlaying(index: number, isPlaying: boolean): void;
+  /** Body and media audio share one counter, so they share the automatic second play too. */
+  readonly isQuestionReplayDone: boolean;
+  setQuestionReplayDone(isDone: boolean): void;
+  /** The image shown in the zoom view. */
+  readonly ImageZoom: string;
+  setImageZoom(address: string): void;
+  readonly ImageZoomModal: boolean;
+  setImageZoomModal(isShown: boolean): void;
+  openZoom(address: string): void;
+  closeZoom(): void;
+};
+
+/**
+ * The state of one visit to a question: the selection, read from the sheet when the view is
+ * created, the playing and replay flags of its audios, and the zoom view, which takes back while
+ * it is open. A fresh view is created for every visit, so none of this outlives it.
+ */
+export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): QuestionView {
+  const [selection, setSelection] = useState<string>(() => AnswerArray[ArrayIndex]?.answerChoosen ?? '');
+  const [isPlayingBody, setPlayingBody] = useState(false);
+  const [isPlayingQuestionMedia, setPlayingQuestionMedia] = useState(false);
+  const [isPlayingOption, setPlayingOption] = useState<readonly boolean[]>(NOT_PLAYING);
+  const [isQuestionReplayDone, setQuestionReplayDone] = useState(false);
+  const [ImageZoom, setImageZoom] = useState('');
+  const [ImageZoomModal, setImageZoomModal] = useState(false);
+
+  const closeZoom = () => {
+    setImageZoomModal(false);
+    setImageZoom('');
+  };
+  useEffect(() => {
+    if (!ImageZoomModal) return undefined;
+    return onBackPress(() => {
+      setImageZoomModal(false);
+      setImageZoom('');
+      return true;
+    });
+  }, [ImageZoomModal]);
+
+  return {
+    selection,
+    setSelection,
+    isPlayingBody,
+    setPlayingBody,
+    isPlayingQuestionMedia,
+    setPlayingQuestionMedia,
+    isPlayingOption,
+    setOptionPlaying: (index, isPlaying) =>
+      setPlayingOption((flags) => flags.map((flag, i) => (i === index - 1 ? isPlaying : flag))),
+    isQuestionReplayDone,
+    setQuestionReplayDone,
+    ImageZoom,
+    setImageZoom,
+    ImageZoomModal,
+    setImageZoomModal,
+    openZoom: (address) => {
+      setImageZoom(address);
+      setImageZoomModal(true);
+    },
+    closeZoom,
+  };
+}

@@ -1,0 +1,175 @@
+import { useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
+import { onBackPress } from '@/platform/backButton';
+
+import { arrayIndexForNumber, firstItemWithNumber, neighbour, sectionLists, type FilterTab } from './questionMapLogic';
+import type { RunChange } from './runRecorder';
+import { STAGE, type SecondScreenProps } from './runnerTypes';
+import { useExamCountdown } from './useExamCountdown';
+
+/** The question view is removed and created again this long after a move, so it starts afresh. */
+export const REBUILD_DELAY_MS = 10;
+
+export type RunningStageOptions = Pick<
+  SecondScreenProps,
+  | 'QuestionsData'
+  | 'setQuestionsEditData'
+  | 'QuestionsEditMode'
+  | 'setQuestionsEditMode'
+  | 'TimingStarted'
+  | 'runClock'
+  | 'AnswerArray'
+  | 'setChoose'
+  | 'SubmitExam'
+  | 'mediaPlayedJSON'
+  | 'initialArrayIndex'
+  | 'onRunChanged'
+>;
+
+export type RunningStage = {
+  /** The countdown text of the map header and the question view's top bar. */
+  readonly remaining: string;
+  /** 0-based position of the question shown. */
+  readonly ArrayIndex: number;
+  readonly mediaPlayed: MediaPlayed;
+  readonly setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
+  /** An audio of the run plays (or waits for its second play): the student stays on the question. */
+  readonly isPlayingMedia: boolean;
+  readonly setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
+  readonly QuestionsSolved: number;
+  readonly setQuestionsSolved: Dispatch<SetStateAction<number>>;
+  readonly filterTab: FilterTab;
+  /** Both columns as they were when a tab was last pressed. */
+  readonly lists: { readonly first: AnswerEntry[]; readonly second: AnswerEntry[] };
+  chooseTab(tab: FilterTab): void;
+  /** False for the 10 ms between a move and the fresh question view. */
+  readonly isViewShown: boolean;
+  openQuestion(entry: AnswerEntry): void;
+  /** Previous or next question; nothing while an audio plays. */
+  move(delta: -1 | 1): void;
+  /** Back to the map; nothing while an audio plays. */
+  backToMap(): void;
+  readonly isSubmitShown: boolean;
+  openSubmit(): void;
+  closeSubmit(): void;
+  /** Closes the submission dialog, goes to `stage` and submits. */
+  submit(stage: number): void;
+};
+
+/**
+ * What the running stage does besides drawing: the countdown with its submission at the end of the
+ * time, the filter tabs, moving between the map and the questions, the run's play counters and
+ * playing flag, the submission dialog (which takes back while open), and reporting every change so
+ * the run can be saved.
+ */
+export function useRunningStage({
+  QuestionsData,
+  setQuestionsEditData,
+  QuestionsEditMode,
+  setQuestionsEditMode,
+  TimingStarted,
+  runClock,
+  AnswerArray,
+  setChoose,
+  SubmitExam,
+  mediaPlayedJSON,
+  initialArrayIndex = 0,
+  onRunChanged,
+}: RunningStageOptions): RunningStage {
+  const [ArrayIndex, setArrayIndex] = useState(initialArrayIndex);
+  const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
+  const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+  const [QuestionsSolved, setQuestionsSolved] = useState(0);
+  const [filterTab, setFilterTab] = useState<FilterTab>('All');
+  const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
+  const [isSubmitShown, setSubmitShown] = useState(false);
+  const [isViewShown, setViewShown] = useState(true);
+
+  // Everything the student does is saved, so a closed app brings them back to the same place.
+  const reportChange = useEffectEvent((change?: RunChange) => onRunChanged?.(change));
+  useEffect(() => reportChange({ mediaPlayed }), [mediaPlayed]);
+  useEffect(() => reportChange({ shown: { isMap: QuestionsEditMode, arrayIndex: ArrayIndex } }), [QuestionsEditMode, ArrayIndex]);
+
+  const remaining = useExamCountdown(runClock, TimingStarted, () => {
+    SubmitExam();
+    setChoose(STAGE.final);
+  });
+
+  const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!isSubmitShown) return undefined;
+    return onBackPress(() => {
+      setSubmitShown(false);
+      return true;
+    });
+  }, [isSubmitShown]);
+
+  const chooseTab = (tab: FilterTab) => {
+    setFilterTab(tab);
+    setLists(sectionLists(AnswerArray, tab));
+  };
+
+  const openQuestion = (entry: AnswerEntry) => {
+    const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
+    if (!item) return;
+    setQuestionsEditData(item);
+    setArrayIndex(arrayIndexForNumber(entry.question_number));
+    setViewShown(true);
+    setQuestionsEditMode(false);
+  };
+
+  const move = (delta: -1 | 1) => {
+    if (isPlayingMedia) return;
+    const next = neighbour(QuestionsData.items, ArrayIndex, delta);
+    if (!next) return;
+    setQuestionsEditData(next.item);
+    setArrayIndex(next.arrayIndex);
+    setViewShown(false);
+    if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
+    rebuildTimer.current = setTimeout(() => {
+      rebuildTimer.current = null;
+      setViewShown(true);
+    }, REBUILD_DELAY_MS);
+  };
+
+  const backToMap = () => {
+    if (isPlayingMedia) return;
+    setQuestionsEditMode(true);
+  };
+
+  const submit = (stage: number) => {
+    setSubmitShown(false);
+    setChoose(stage);
+    SubmitExam();
+  };
+
+  return {
+    remaining,
+    ArrayIndex,
+    mediaPlayed,
+    setMediaPlayed,
+    isPlayingMedia,
+    setIsPlayingMedia,
+    QuestionsSolved,
+    setQuestionsSolved,
+    filterTab,
+    lists,
+    chooseTab,
+    isViewShown,
+    openQuestion,
+    move,
+    backToMap,
+    isSubmitShown,
+    openSubmit: () => setSubmitShown(true),
+    closeSubmit: () => setSubmitShown(false),
+    submit,
+  };
+}

@@ -1,0 +1,176 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { questionMediaKey } from '@/api/examRecords';
+import { Headphone, HeadphoneMedia, MainLogo, YouTubeEmbedBase } from '@/api/settings';
+import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
+import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
+import { useQuestionView } from '@/exam/rules/useQuestionView';
+import { WebView } from '@/platform/webView';
+import { HtmlText } from '@/ui/HtmlText';
+
+import { TabletAnswerOption } from './TabletAnswerOption';
+import { TabletAudioControl } from './TabletAudioControl';
+import { TabletLayer } from './TabletDialog';
+
+/**
+ * One question on a tablet; a fresh view is created for every visit to a question. Every picture
+ * and sound comes from its address, since the tablet runner downloads nothing.
+ */
+export function TabletQuestionView({
+  oneQuestionData: item,
+  AnswerArray,
+  ArrayIndex,
+  setQuestionsSolved,
+  mediaPlayed,
+  setMediaPlayed,
+  isPlayingMedia,
+  setIsPlayingMedia,
+  PlaySingle,
+  onAnswerChosen,
+}: QuestionViewProps) {
+  const { width, height } = useWindowDimensions();
+  const view = useQuestionView(AnswerArray, ArrayIndex);
+
+  const questionKey = questionMediaKey(item.question_number);
+  // Halves of the runner, which is 98 % of the window wide; the question takes 77 % of its height.
+  const halfWidth = width * 0.98 * 0.5 - 24;
+  const areaHeight = height * 0.77;
+  const hasMedia = item.question_media !== '';
+
+  const audio = {
+    mediaPlayed,
+    setMediaPlayed,
+    isPlayingMedia,
+    setIsPlayingMedia,
+    PlaySingle,
+  };
+
+  const questionAudio = (which: 'body' | 'media') => (
+    <TabletAudioControl
+      {...audio}
+      image={which === 'body' ? Headphone : HeadphoneMedia}
+      source={which === 'body' ? item.question_description : item.question_media}
+      counterKey={questionKey}
+      isPlaying={which === 'body' ? view.isPlayingBody : view.isPlayingQuestionMedia}
+      setIsPlaying={which === 'body' ? view.setPlayingBody : view.setPlayingQuestionMedia}
+      isReplayDone={view.isQuestionReplayDone}
+      setReplayDone={view.setQuestionReplayDone}
+      accessibilityLabel={which === 'body' ? 'Play the question audio' : 'Play the audio of the question media'}
+      testID={which === 'body' ? 'audio-question-body' : 'audio-question-media'}
+    />
+  );
+
+  const zoomableImage = (address: string, testID: string, style: { width: number | `${number}%`; height: number }) => (
+    <Pressable accessibilityRole="button" accessibilityLabel="Zoom the picture" onPress={() => view.openZoom(address)}>
+      <Image testID={testID} source={{ uri: address }} style={style} resizeMode="contain" />
+    </Pressable>
+  );
+
+  const media = (() => {
+    if (!hasMedia) return null;
+    switch (item.question_media_type) {
+      case 'text':
+        return (
+          <View style={styles.mediaText}>
+            <HtmlText html={item.question_media} contentWidth={halfWidth - 16} />
+          </View>
+        );
+      case 'audio':
+        return questionAudio('media');
+      case 'video':
+        return <WebView uri={item.question_media} style={{ height: height / 10 }} accessibilityLabel="Question video" testID="question-video" />;
+      case 'youtube':
+        return (
+          <WebView
+            uri={`${YouTubeEmbedBase}${item.question_media}`}
+            style={{ height: height / 10 }}
+            accessibilityLabel="Question video"
+            testID="question-video"
+          />
+        );
+      default:
+        return null;
+    }
+  })();
+
+  return (
+    <View style={styles.page} testID={`question-view-${String(item.question_number)}`}>
+      <View style={styles.watermark}>
+        <Image source={{ uri: MainLogo }} style={{ width: height * 0.2, height: height * 0.2 }} resizeMode="contain" />
+      </View>
+
+      <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
+        <Text style={styles.question}>{item.question}</Text>
+        {/* The number is shown only beside a text description. */}
+        {item.question_description_type === 'text' ? (
+          <View style={styles.numberLine} testID="question-number-line">
+            <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
+            <View style={styles.flex}>
+              <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
+            </View>
+          </View>
+        ) : null}
+        {item.question_description_type === 'image'
+          ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.45 })
+          : null}
+        <View style={styles.audioRow}>
+          {item.question_description_type === 'audio' ? questionAudio('body') : null}
+          {item.question_media_type === 'image' && hasMedia
+            ? zoomableImage(item.question_media, 'question-media-image', { width: halfWidth * 0.6, height: areaHeight * 0.35 })
+            : null}
+        </View>
+        {media}
+      </ScrollView>
+
+      <ScrollView style={styles.optionSide}>
+        {ANSWER_OPTIONS.map((answer) => (
+          <TabletAnswerOption
+            key={answer.option}
+            {...audio}
+            answer={answer}
+            item={item}
+            selection={view.selection}
+            setSelection={(option) => {
+              view.setSelection(option);
+              // The option writes the sheet right after; the save is made later, after drawing.
+              onAnswerChosen?.();
+            }}
+            AnswerArray={AnswerArray}
+            ArrayIndex={ArrayIndex}
+            setQuestionsSolved={setQuestionsSolved}
+            isPlayingAnswer={view.isPlayingOption[answer.index - 1]}
+            setIsPlayingAnswer={(isPlaying) => view.setOptionPlaying(answer.index, isPlaying)}
+            openZoom={view.openZoom}
+          />
+        ))}
+      </ScrollView>
+
+      {view.ImageZoomModal ? (
+        <TabletLayer onRequestClose={view.closeZoom}>
+          <ScrollView style={styles.zoomScroll} contentContainerStyle={styles.zoomContent}>
+            <Pressable testID="zoom-view" accessibilityRole="button" accessibilityLabel="Close the picture" onPress={view.closeZoom} style={styles.zoomPress}>
+              <Image testID="zoom-image" source={{ uri: view.ImageZoom }} style={{ width, height }} resizeMode="contain" />
+            </Pressable>
+          </ScrollView>
+        </TabletLayer>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row' },
+  flex: { flex: 1 },
+  watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 12, opacity: 0.3 },
+  questionSide: { flex: 1 },
+  sidePadding: { padding: 14 },
+  question: { fontWeight: 'bold', fontSize: 17, marginBottom: 10 },
+  numberLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  number: { fontSize: 17 },
+  audioRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginVertical: 8 },
+  mediaText: { borderWidth: 1, borderColor: '#999', padding: 10, marginVertical: 8 },
+  optionSide: { flex: 1, borderLeftWidth: 1, borderLeftColor: '#999' },
+  zoomScroll: { flex: 1 },
+  zoomContent: { flexGrow: 1 },
+  zoomPress: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,239 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { AnswerEntry } from '@/api/examRecords';
+import { colorMain, MainLogo, MainTitle } from '@/api/settings';
+import type { RootState } from '@/app/store';
+import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, topBarTexts, type FilterTab } from '@/exam/rules/questionMapLogic';
+import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
+import { useRunningStage } from '@/exam/rules/useRunningStage';
+import { buttonColor1 } from '@/ui/theme';
+
+import { LabelButton } from './LabelButton';
+import { TabletDialog } from './TabletDialog';
+import { TabletQuestionView } from './TabletQuestionView';
+
+const TABS: Record<FilterTab, { readonly label: string; readonly testID: string }> = {
+  All: { label: 'All', testID: 'tab-all' },
+  Solved: { label: 'Solved', testID: 'tab-solved' },
+  Unsolved: { label: 'Unsolved', testID: 'tab-unsolved' },
+};
+
+/** The running exam on a tablet: question map, question view and submission, in English. */
+export function TabletRunningStage(props: SecondScreenProps) {
+  const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
+  const { height } = useWindowDimensions();
+  const userName = useSelector((state: RootState) => state.LoginState.userName);
+  const stage = useRunningStage(props);
+  const { ArrayIndex, lists } = stage;
+
+  const remainingText = (
+    <Text testID="exam-remaining" style={styles.remaining}>
+      {stage.remaining}
+    </Text>
+  );
+
+  // Five buttons to a row, each a fifth of its column wide and 7 % of the screen tall.
+  const buttonBox = { width: '20%', height: height * 0.07 } as const;
+  const column = (label: string, entries: readonly AnswerEntry[], testID: string) => (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.labelBox}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+      {rowsOfFive(entries).map((row) => (
+        <View key={String(row[0].question_number)} style={styles.buttonRow}>
+          {row.map((entry) => {
+            const number = String(entry.question_number);
+            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
+            return (
+              <View key={number} style={[styles.qButtonBox, buttonBox]} testID={`qmap-cell-${number}`}>
+                <Pressable
+                  testID={`qmap-button-${number}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Question ${number}, ${isAnswered ? 'answered' : 'not answered'}`}
+                  onPress={() => stage.openQuestion(entry)}
+                  style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
+                >
+                  <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+
+  const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray, 'Remaining');
+  const isNavDisabled = stage.isPlayingMedia;
+
+  return (
+    <View style={styles.page}>
+      {QuestionsEditMode ? (
+        <>
+          <View style={styles.watermark}>
+            <Image source={{ uri: MainLogo }} style={styles.watermarkLogo} resizeMode="contain" />
+          </View>
+          <ScrollView testID="question-map" contentContainerStyle={styles.mapContent}>
+            <View style={styles.header}>
+              <Image source={{ uri: MainLogo }} style={styles.headerLogo} resizeMode="contain" accessibilityLabel={MainTitle} testID="map-logo" />
+              <View style={styles.headerLines}>
+                <View style={[styles.headerLine, styles.spread]}>
+                  <Text style={styles.bold}>{ExamData.title.rendered}</Text>
+                  <Text style={styles.bold}>{String(ExamData.id)}</Text>
+                  <Text style={styles.bold}>{userName ?? ''}</Text>
+                </View>
+                <View style={styles.headerLine}>
+                  <Text style={styles.bold}>INDONESIA</Text>
+                  <View style={styles.tabs}>
+                    {FILTER_TABS.map(({ tab }) => {
+                      const isSelected = stage.filterTab === tab;
+                      return (
+                        <Pressable
+                          key={tab}
+                          testID={TABS[tab].testID}
+                          accessibilityRole="button"
+                          accessibilityLabel={TABS[tab].label}
+                          accessibilityState={{ selected: isSelected }}
+                          onPress={() => stage.chooseTab(tab)}
+                          style={[styles.tab, isSelected ? styles.tabSelected : null]}
+                        >
+                          <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{TABS[tab].label}</Text>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                  {remainingText}
+                </View>
+              </View>
+            </View>
+
+            {/* Always reading left and listening right, whatever the exam's type. */}
+            <View style={styles.columns}>
+              {column('Reading', lists.first, 'section-first')}
+              {column('Listening', lists.second, 'section-second')}
+            </View>
+
+            <LabelButton label="Submit and Finish Exam" testID="submit-open" style={styles.submitButton} onPress={stage.openSubmit} />
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.topBar}>
+            <Text style={styles.topCell}>{top?.section}</Text>
+            <Text style={styles.topCell}>{top?.total}</Text>
+            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <View style={styles.topCellBox}>{remainingText}</View>
+          </View>
+          <View style={styles.slot} testID="question-view-slot">
+            {stage.isViewShown ? (
+              <TabletQuestionView
+                oneQuestionData={QuestionsEditData}
+                AnswerArray={AnswerArray}
+                ArrayIndex={ArrayIndex}
+                QuestionsSolved={stage.QuestionsSolved}
+                setQuestionsSolved={stage.setQuestionsSolved}
+                mediaPlayed={stage.mediaPlayed}
+                setMediaPlayed={stage.setMediaPlayed}
+                isPlayingMedia={stage.isPlayingMedia}
+                setIsPlayingMedia={stage.setIsPlayingMedia}
+                PlaySingle={PlaySingle}
+                onAnswerChosen={() => onRunChanged?.()}
+              />
+            ) : null}
+          </View>
+          <View style={styles.bottomBar}>
+            <View style={styles.bottomCell}>
+              {hasPrevious(ArrayIndex) ? (
+                <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={() => stage.move(-1)} />
+              ) : null}
+            </View>
+            <View style={styles.bottomCell}>
+              <NavButton testID="nav-list" label="Question List" isDisabled={isNavDisabled} onPress={stage.backToMap} />
+            </View>
+            <View style={styles.bottomCell}>
+              {hasNext(ArrayIndex, QuestionsData.items.length) ? (
+                <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={() => stage.move(1)} />
+              ) : null}
+            </View>
+          </View>
+        </View>
+      )}
+
+      {stage.isSubmitShown ? (
+        <TabletDialog
+          testID="submit-dialog"
+          title="Confirm Submit!!!"
+          text="Would you like to submit your exam?"
+          onRequestClose={stage.closeSubmit}
+          buttons={[
+            { label: 'Cancel', testID: 'submit-cancel', onPress: stage.closeSubmit },
+            // The text keeps its spaces; the spoken name does not need them.
+            { label: '  Confirm ', accessibilityLabel: 'Confirm', testID: 'submit-confirm', onPress: () => stage.submit(STAGE.final) },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
+  return (
+    <LabelButton
+      testID={testID}
+      label={label}
+      isDisabled={isDisabled}
+      onPress={onPress}
+      style={[styles.navButton, isDisabled ? styles.navButtonDisabled : null]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bold: { fontWeight: 'bold', fontSize: 15 },
+  watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center', opacity: 0.3 },
+  watermarkLogo: { width: '30%', height: '50%' },
+  mapContent: { padding: 10 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerLogo: { width: '10%', aspectRatio: 1 },
+  headerLines: { flex: 1, marginLeft: 10 },
+  headerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#999',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 6,
+  },
+  spread: { justifyContent: 'space-evenly' },
+  tabs: { flexDirection: 'row' },
+  tab: { paddingHorizontal: 14, paddingVertical: 5, marginHorizontal: 4, borderRadius: 4, borderWidth: 1, borderColor: colorMain },
+  tabSelected: { backgroundColor: colorMain },
+  tabText: { color: colorMain, fontSize: 15 },
+  tabTextSelected: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  remaining: { fontWeight: 'bold', fontSize: 15, minWidth: 110, textAlign: 'right' },
+  columns: { flexDirection: 'row', marginTop: 10 },
+  column: { flex: 1, marginHorizontal: 6 },
+  labelBox: { borderWidth: 1, borderColor: '#999', paddingVertical: 8, alignItems: 'center', marginBottom: 8 },
+  labelText: { fontWeight: 'bold', fontSize: 16 },
+  buttonRow: { flexDirection: 'row' },
+  qButtonBox: { padding: 4 },
+  qButton: { flex: 1, borderRadius: 6, borderWidth: 1, borderColor: '#444', justifyContent: 'center', alignItems: 'center' },
+  qButtonAnswered: { backgroundColor: colorMain, borderColor: colorMain },
+  qNumber: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  qNumberAnswered: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  submitButton: { alignSelf: 'center', backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 8, marginVertical: 16 },
+  // 12 % / 77 % / 12 % of the runner's height; the question gives up what does not fit, so both
+  // bars stay whole inside the border.
+  topBar: { height: '12%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#999' },
+  topCell: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 15 },
+  topCellBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slot: { height: '77%', flexShrink: 1, minHeight: 0, overflow: 'hidden' },
+  bottomBar: { height: '12%', flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#999' },
+  bottomCell: { flex: 1, paddingHorizontal: 10 },
+  navButton: { backgroundColor: buttonColor1, paddingVertical: 12, borderRadius: 6 },
+  navButtonDisabled: { backgroundColor: '#b0b0b0' },
+});
