@@ -212,7 +212,7 @@ export async function chapterGridFigures(browser: Browser, url: string, runs: nu
       const { page, context } = await signedIn(browser, url);
       await page.goto(`${url}AllChaptersExam`);
       await page.getByTestId(`exam-start-${slug}`).click();
-      for (let round = 0; round < 3; round += 1) {
+      for (let round = 0; round < 4; round += 1) {
         await page.getByTestId('chapter-question-1').click();
         await page.getByTestId('chapter-question-view').waitFor();
         times.push(await timeClick(page, 'chapter-list', `!!document.querySelector('[data-testid="chapter-question-1"]')`));

@@ -1,8 +1,10 @@
 /**
  * The seeded exams and results, built from the question bank in exam-bank.ts: the records of
- * seed/paid_exam.json, daily_exam.json, paid_results.json and daily_results.json, and the list
- * of media files their questions point to (drawn, spoken or filmed by make-exam-media.ts).
- * Everything is deterministic, so rebuilding gives the same records and the same files.
+ * seed/paid_exam.json, daily_exam.json, demo_exam.json, chapter_wise_exam.json, paid_results.json
+ * and daily_results.json, and the list of media files their questions point to (drawn, spoken or
+ * filmed by make-exam-media.ts). The practice exams make no media of their own: they link to files
+ * the mock exams already have. Everything is deterministic, so rebuilding gives the same records
+ * and the same files.
  */
 import { random } from './png';
 import {
@@ -22,6 +24,7 @@ import {
   WEATHER,
   apples,
   distractors,
+  sino,
   type Choice,
   type Dialogue,
   type Exchange,
@@ -40,7 +43,7 @@ export type MediaJob =
   | { file: string; kind: 'speech'; lines: [Voice, string][] }
   | { file: string; kind: 'clip'; digit: string; color: string };
 
-export type DescriptionType = 'text' | 'image' | 'audio';
+export type DescriptionType = 'text' | 'image' | 'audio' | 'video' | 'youtube';
 export type MediaType = 'text' | 'image' | 'audio' | 'video' | 'youtube';
 export type AnswerType = 'text' | 'choose_correct' | 'image' | 'audio' | 'video' | 'youtube';
 
@@ -85,7 +88,8 @@ interface Clip {
   color: string;
 }
 
-type Content = { html: string } | { pic: string } | { say: Speech } | { clip: Clip } | { youtube: string };
+/** `reuse`: a file another exam already has, under media/uploads/ (its kind follows the extension). */
+type Content = { html: string } | { pic: string } | { say: Speech } | { clip: Clip } | { youtube: string } | { reuse: string };
 
 interface Option {
   text?: string;
@@ -94,11 +98,12 @@ interface Option {
   say?: Speech;
   clip?: Clip;
   youtube?: string;
+  reuse?: string;
 }
 
 interface Draft {
   question: string;
-  body: { html: string } | { pic: string } | { say: Speech };
+  body: { html: string } | { pic: string } | { say: Speech } | { reuse: string } | { youtube: string };
   media?: Content;
   answerType: AnswerType;
   answer: Option;
@@ -128,6 +133,20 @@ class MediaList {
     this.jobs.set(job.file, job);
     return mediaUrl(job.file);
   }
+
+  /** A file an earlier exam has asked for; the practice exams link to those instead of making their own. */
+  reuse(file: string): string {
+    if (!this.jobs.has(file)) throw new Error(`${file} is made for no earlier exam, so it cannot be reused`);
+    return mediaUrl(file);
+  }
+}
+
+const REUSED_KIND: Record<string, 'image' | 'audio' | 'video'> = { png: 'image', mp3: 'audio', mp4: 'video' };
+
+function reusedKind(file: string): 'image' | 'audio' | 'video' {
+  const kind = REUSED_KIND[file.split('.').pop() ?? ''];
+  if (!kind) throw new Error(`${file}: not a picture, sound or clip`);
+  return kind;
 }
 
 /** Collects the items of one exam; media of its own go to `exams/<folder>/q<NN>...`. */
@@ -173,6 +192,8 @@ class ExamBuilder {
     let desc: string;
     if ('html' in body) [descType, desc] = ['text', body.html];
     else if ('pic' in body) [descType, desc] = ['image', this.picture(body.pic, q)];
+    else if ('reuse' in body) [descType, desc] = [reusedKind(body.reuse), this.media.reuse(body.reuse)];
+    else if ('youtube' in body) [descType, desc] = ['youtube', body.youtube];
     else [descType, desc] = ['audio', this.speech(body.say, q)];
 
     let mediaType: MediaType = 'text';
@@ -184,6 +205,7 @@ class ExamBuilder {
     else if (m && 'say' in m) [mediaType, media] = ['audio', this.speech(m.say, mediaName)];
     else if (m && 'clip' in m) [mediaType, media] = ['video', this.clip(m.clip, mediaName)];
     else if (m && 'youtube' in m) [mediaType, media] = ['youtube', m.youtube];
+    else if (m && 'reuse' in m) [mediaType, media] = [reusedKind(m.reuse), this.media.reuse(m.reuse)];
 
     const values = options.map((option, i): [string, string] => {
       const name = `${q}-${i + 1}`;
@@ -191,6 +213,10 @@ class ExamBuilder {
         if (value === undefined) throw new Error(`${this.folder} ${q}: option ${i + 1} lacks its ${draft.answerType} content`);
         return value;
       };
+      if (option.reuse !== undefined) {
+        if (reusedKind(option.reuse) !== draft.answerType) throw new Error(`${this.folder} ${q}: ${option.reuse} is no ${draft.answerType}`);
+        return [this.media.reuse(option.reuse), ''];
+      }
       switch (draft.answerType) {
         case 'text':
           return [need(option.text), ''];
@@ -514,21 +540,341 @@ function mediaSet(b: ExamBuilder, rng: () => number): void {
   }
 }
 
+// ---- Practice exams --------------------------------------------------------------------
+
+/** Items of FILL_IN by index, each with the correct option at the given place. */
+function fillIns(b: ExamBuilder, entries: number[], slots: (1 | 2 | 3 | 4)[]): void {
+  entries.forEach((entry, i) => b.add({ ...fillIn(FILL_IN[entry])(() => 0), slot: slots[i] }));
+}
+
+/** Four items with pictures and sounds, all of them files of the short set and the shared drawings. */
+function demoWithMedia(b: ExamBuilder): void {
+  b.add({
+    question: '다음 표지판의 뜻으로 알맞은 것을 고르십시오.',
+    body: { pic: 'sign-no-smoking' },
+    answerType: 'text',
+    answer: { text: '금연' },
+    others: [{ text: '출입 금지' }, { text: '비상구' }, { text: '소화기' }],
+    explain: '금연 = dilarang merokok.',
+    slot: 1,
+  })
+    .add({
+      question: '다음 설명에 알맞은 표지판을 고르십시오.',
+      body: { html: p('불이 나면 이곳으로 나가야 합니다.') },
+      answerType: 'image',
+      answer: { pic: 'sign-exit' },
+      others: [{ pic: 'sign-extinguisher' }, { pic: 'sign-no-smoking' }, { pic: 'sign-helmet' }],
+      explain: '비상구 = pintu darurat.',
+      slot: 3,
+    })
+    .add({
+      question: '다음을 듣고 알맞은 것을 고르십시오.',
+      body: { reuse: 'exams/ubt-latihan-singkat/q04.mp3' },
+      answerType: 'text',
+      answer: { text: '3시' },
+      others: [{ text: '1시' }, { text: '5시' }, { text: '10시' }],
+      explain: '세 시 = pukul 3.',
+      slot: 2,
+    })
+    .add({
+      question: '다음 그림을 보고 몇 시인지 알맞은 것을 고르십시오.',
+      body: { pic: 'clock-3-00' },
+      answerType: 'audio',
+      answer: { reuse: 'exams/ubt-latihan-singkat/q04-4.mp3' },
+      others: [
+        { reuse: 'exams/ubt-latihan-singkat/q04-1.mp3' },
+        { reuse: 'exams/ubt-latihan-singkat/q04-2.mp3' },
+        { reuse: 'exams/ubt-latihan-singkat/q04-3.mp3' },
+      ],
+      explain: 'Jam menunjukkan pukul 3 (세 시).',
+      slot: 4,
+    });
+}
+
+const texts = (...list: string[]) => list.map((text) => ({ text })) as Draft['others'];
+const reused = (...files: string[]) => files.map((reuse) => ({ reuse: `exams/${reuse}` })) as Draft['others'];
+
+/**
+ * Greetings and introductions: every kind of description, media and option the question browser
+ * shows, sounds and clips taken from the mock exams (introductions, ages, family, the digit clips).
+ */
+function greetingsChapter(b: ExamBuilder): void {
+  const listen = '다음 질문을 듣고 알맞은 대답을 고르십시오.';
+  const drafts: Draft[] = [
+    {
+      question: '처음 만난 사람에게 하는 인사를 고르십시오.',
+      body: { html: p('처음 만난 사람에게 뭐라고 말합니까?') },
+      answerType: 'text',
+      answer: { text: '처음 뵙겠습니다' },
+      others: texts('안녕히 주무세요', '잘 먹겠습니다', '수고하셨습니다'),
+      explain: '처음 뵙겠습니다 = salam saat pertama kali bertemu.',
+      slot: 3,
+    },
+    {
+      question: '다음 글을 읽고 질문에 알맞은 답을 고르십시오.',
+      body: { html: p('이 사람은 어디에서 왔습니까?') },
+      media: { html: p('안녕하세요. 저는 부디입니다. 인도네시아에서 왔습니다. 지금 한국의 공장에서 일합니다.') },
+      answerType: 'text',
+      answer: { text: '인도네시아' },
+      others: texts('한국', '베트남', '태국'),
+      explain: '인도네시아에서 왔습니다 = berasal dari Indonesia.',
+    },
+    {
+      question: '밑줄 친 부분이 맞는 문장을 고르십시오.',
+      body: { html: p('자기소개를 할 때 쓰는 표현을 잘 보십시오.') },
+      answerType: 'choose_correct',
+      answer: { text: '만나서 반갑습니다.', underline: '반갑습니다' },
+      others: [
+        { text: '만나서 반갑어요.', underline: '반갑어요' },
+        { text: '만나서 반가워습니다.', underline: '반가워습니다' },
+        { text: '만나서 반갑이에요.', underline: '반갑이에요' },
+      ],
+      explain: '반갑다 menjadi 반갑습니다 atau 반가워요.',
+    },
+    {
+      question: '다음 그림을 보고 이 사람의 생일을 고르십시오.',
+      body: { pic: 'calendar-8-15' },
+      answerType: 'text',
+      answer: { text: '팔월 십오일' },
+      others: texts('팔월 오일', '유월 십오일', '시월 십오일'),
+      explain: '제 생일은 팔월 십오일입니다 = ulang tahun saya tanggal 15 Agustus.',
+    },
+    {
+      question: '그림을 보고 알맞은 말을 고르십시오.',
+      body: { html: p('아침에 회사에서 동료를 만났습니다. 지금 몇 시입니까?') },
+      media: { pic: 'clock-8-00' },
+      answerType: 'text',
+      answer: { text: '여덟 시' },
+      others: texts('아홉 시', '여섯 시', '열 시'),
+      explain: '여덟 시 = pukul 8; pagi hari kita menyapa 안녕하세요.',
+    },
+    {
+      question: '다음 설명에 알맞은 그림을 고르십시오.',
+      body: { html: p('전화번호를 알려 줄 때 이것을 봅니다.') },
+      answerType: 'image',
+      answer: { pic: 'obj-phone' },
+      others: [{ pic: 'obj-book' }, { pic: 'obj-key' }, { pic: 'obj-cup' }],
+      explain: '휴대폰 = ponsel.',
+    },
+    {
+      question: listen,
+      body: { reuse: 'exams/ubt-paket-1/q39.mp3' },
+      answerType: 'text',
+      answer: { text: '인도네시아에서 왔어요.' },
+      others: texts('스물네 살이에요.', '공장에서 일해요.', '수요일이에요.'),
+      explain: '"고향이 어디예요?" menanyakan asal: 인도네시아에서 왔어요.',
+    },
+    {
+      question: '다음을 듣고 알맞은 그림을 고르십시오.',
+      body: { reuse: 'exams/cbt-paket-50-soal/q32.mp3' },
+      answerType: 'image',
+      answer: { pic: 'obj-phone' },
+      others: [{ pic: 'obj-umbrella' }, { pic: 'obj-house' }, { pic: 'obj-hammer' }],
+      explain: '"이것은 휴대폰입니다" = ini ponsel.',
+    },
+    {
+      question: listen,
+      body: { html: p('질문을 잘 듣고 대답을 고르십시오.') },
+      media: { reuse: 'exams/ubt-paket-2/q40.mp3' },
+      answerType: 'text',
+      answer: { text: '스물네 살이에요.' },
+      others: texts('두 시 반이에요.', '배가 아파요.', '친구를 만나요.'),
+      explain: '"몇 살이에요?" menanyakan umur.',
+    },
+    {
+      question: listen,
+      body: { html: p('질문을 듣고 알맞은 대답을 들으십시오.') },
+      media: { reuse: 'exams/ubt-paket-2/q39.mp3' },
+      answerType: 'audio',
+      answer: { reuse: 'exams/ubt-paket-2/q39-4.mp3' },
+      others: reused('ubt-paket-2/q39-1.mp3', 'ubt-paket-2/q39-2.mp3', 'ubt-paket-2/q39-3.mp3'),
+      explain: '"무슨 일을 해요?" — "공장에서 일해요." (bekerja di pabrik).',
+    },
+    {
+      question: '질문과 대답을 듣고 이 사람의 고향을 고르십시오.',
+      body: { reuse: 'exams/ubt-paket-1/q39.mp3' },
+      media: { reuse: 'exams/ubt-paket-1/q39-1.mp3' },
+      answerType: 'text',
+      answer: { text: '인도네시아' },
+      others: texts('한국', '필리핀', '베트남'),
+      explain: 'Pertanyaan dan jawabannya dapat didengar salah satu saja: "인도네시아에서 왔어요."',
+    },
+    {
+      question: '다음 그림을 보고 알맞은 설명을 고르십시오.',
+      body: { pic: 'obj-umbrella' },
+      answerType: 'audio',
+      answer: { reuse: 'exams/cbt-paket-50-soal/q37-1.mp3' },
+      others: reused('cbt-paket-50-soal/q37-2.mp3', 'cbt-paket-50-soal/q37-3.mp3', 'cbt-paket-50-soal/q37-4.mp3'),
+      explain: '"이것은 우산입니다" = ini payung.',
+    },
+    {
+      question: '영상을 보고 이 사람의 방 번호를 고르십시오.',
+      body: { html: p('영상 속 숫자가 제 방 번호입니다.') },
+      media: { reuse: 'exams/ubt-latihan-singkat/q05.mp4' },
+      answerType: 'text',
+      answer: { text: '칠 번' },
+      others: texts('삼 번', '일 번', '오 번'),
+      explain: 'Angka di video adalah 7 (칠).',
+    },
+    {
+      question: '저는 삼 층에 삽니다. 같은 숫자가 나오는 영상을 고르십시오.',
+      body: { html: p('삼 = 3') },
+      answerType: 'video',
+      answer: { reuse: 'exams/ubt-latihan-singkat/q05-1.mp4' },
+      others: reused('ubt-latihan-singkat/q05-2.mp4', 'ubt-latihan-singkat/q05-3.mp4', 'ubt-latihan-singkat/q05-4.mp4'),
+      explain: 'Video pertama menunjukkan angka 3 (삼).',
+    },
+    {
+      question: '영상을 보고 알맞은 인사를 고르십시오.',
+      body: { html: p('영상 속 사람이 노래를 시작하기 전에 인사합니다.') },
+      media: { youtube: 'dQw4w9WgXcQ' },
+      answerType: 'text',
+      answer: { text: '안녕하세요' },
+      others: texts('안녕히 가세요', '잘 자요', '미안합니다'),
+      explain: 'Saat bertemu kita mengucapkan 안녕하세요.',
+    },
+    {
+      question: '다음 영상과 같은 영상을 고르십시오.',
+      body: { html: p('자기소개 영상을 보고 같은 영상을 고르십시오.') },
+      answerType: 'youtube',
+      answer: { youtube: 'jNQXAC9IVRw' },
+      others: [{ youtube: 'dQw4w9WgXcQ' }, { youtube: '9bZkp7q19f0' }, { youtube: 'kJQP7kiw5Fk' }],
+      explain: 'Video yang sama adalah video pertama di YouTube.',
+    },
+    {
+      question: '영상을 보고 숫자를 고르십시오.',
+      body: { reuse: 'exams/ubt-latihan-singkat/q05.mp4' },
+      media: { reuse: 'exams/ubt-latihan-singkat/q05-2.mp4' },
+      answerType: 'text',
+      answer: { text: '칠' },
+      others: texts('삼', '일', '오'),
+      explain: 'Angka di video adalah 7 (칠).',
+    },
+    {
+      question: '영상을 보고 알맞은 말을 고르십시오.',
+      body: { youtube: '9bZkp7q19f0' },
+      media: { youtube: '9bZkp7q19f0' },
+      answerType: 'text',
+      answer: { text: '안녕하세요' },
+      others: texts('잘 먹었습니다', '안녕히 계세요', '괜찮아요'),
+      explain: 'Salam umum saat bertemu: 안녕하세요.',
+    },
+    {
+      question: '헤어질 때 하는 인사를 고르십시오.',
+      body: { html: p('친구가 집에 갑니다. 저는 집에 있습니다. 친구에게 뭐라고 말합니까?') },
+      answerType: 'text',
+      answer: { text: '안녕히 가세요' },
+      others: texts('안녕히 계세요', '어서 오세요', '처음 뵙겠습니다'),
+      explain: 'Kepada orang yang pergi: 안녕히 가세요; yang tinggal: 안녕히 계세요.',
+    },
+    {
+      question: '다음 말의 뜻으로 알맞은 것을 고르십시오.',
+      body: { html: p('감사합니다') },
+      answerType: 'text',
+      answer: { text: 'terima kasih' },
+      others: texts('maaf', 'selamat pagi', 'sampai jumpa'),
+      explain: '감사합니다 = terima kasih.',
+    },
+    {
+      question: '다음 상황에 알맞은 말을 고르십시오.',
+      body: { html: p('회의에 늦었습니다. 반장님에게 뭐라고 말합니까?') },
+      answerType: 'text',
+      answer: { text: '죄송합니다' },
+      others: texts('축하합니다', '잘 먹겠습니다', '반갑습니다'),
+      explain: '죄송합니다 = mohon maaf.',
+    },
+    {
+      question: '밑줄 친 부분이 맞는 문장을 고르십시오.',
+      body: { html: p('이름을 말할 때 쓰는 표현을 잘 보십시오.') },
+      answerType: 'choose_correct',
+      answer: { text: '제 이름은 부디예요.', underline: '예요' },
+      others: [
+        { text: '제 이름은 부디이에요.', underline: '이에요' },
+        { text: '제 이름은 부디을 예요.', underline: '을' },
+        { text: '제 이름을 부디예요.', underline: '이름을' },
+      ],
+      explain: 'Sesudah huruf vokal (부디) memakai 예요.',
+    },
+    {
+      question: '그림을 보고 가족이 몇 명인지 고르십시오.',
+      body: { pic: 'apples-4' },
+      answerType: 'text',
+      answer: { text: '네 명' },
+      others: texts('두 명', '세 명', '다섯 명'),
+      explain: 'Satu apel untuk satu orang: 네 명 = empat orang.',
+    },
+    {
+      question: listen,
+      body: { reuse: 'exams/cbt-paket-50-soal/q48.mp3' },
+      answerType: 'audio',
+      answer: { reuse: 'exams/cbt-paket-50-soal/q48-2.mp3' },
+      others: reused('cbt-paket-50-soal/q48-1.mp3', 'cbt-paket-50-soal/q48-3.mp3', 'cbt-paket-50-soal/q48-4.mp3'),
+      explain: '"가족이 몇 명이에요?" — "다섯 명이에요."',
+    },
+    {
+      question: '다음 글을 읽고 질문에 알맞은 답을 고르십시오.',
+      body: { html: p('이 사람은 몇 살입니까?') },
+      media: { html: '<p><b>자기소개</b>: 이름 부디, 나이 스물세 살, 직업 공장 직원</p>' },
+      answerType: 'text',
+      answer: { text: '스물세 살' },
+      others: texts('스물 살', '서른 살', '스물다섯 살'),
+      explain: '나이 스물세 살 = umur 23 tahun.',
+    },
+  ];
+  for (const draft of drafts) b.add(draft);
+}
+
+/** Reading numbers in Sino-Korean, text only: the long chapters that measure the question grid. */
+function numberDrill(b: ExamBuilder, size: number): void {
+  for (let i = 0; i < size; i += 1) {
+    const n = 101 + i * 7;
+    b.add({
+      question: '다음 숫자를 한국어로 바르게 읽은 것을 고르십시오.',
+      body: { html: p(String(n)) },
+      answerType: 'text',
+      answer: { text: sino(n) },
+      others: texts(sino(n + 1), sino(n + 10), sino(n + 100)),
+      explain: `${n} dibaca ${sino(n)}.`,
+    });
+  }
+}
+
+function practiceRules(kind: string, questions: number): string {
+  return (
+    `<p>${kind}: ${questions} soal. Waktu ujian 50 menit.</p>` +
+    '<ul><li>Setiap soal mempunyai empat pilihan; pilih satu jawaban yang paling tepat.</li>' +
+    '<li>Setiap audio hanya dapat diputar satu kali.</li>' +
+    '<li>Tekan "Kirim jawaban" untuk mengakhiri ujian.</li></ul>'
+  );
+}
+
+function chapterRules(questions: number): string {
+  return (
+    `<p>Latihan per bab: ${questions} soal tanpa batas waktu.</p>` +
+    '<ul><li>Pilih nomor soal, lalu pilih jawaban: jawaban langsung diperiksa.</li>' +
+    '<li>Penjelasan muncul setelah jawaban yang benar dipilih.</li></ul>'
+  );
+}
+
 // ---- Exams -----------------------------------------------------------------------------
+
+type ExamCollection = 'paid_exam' | 'daily_exam' | 'demo_exam' | 'chapter_wise_exam';
 
 interface ExamPlan {
   id: number;
-  collection: 'paid_exam' | 'daily_exam';
+  collection: ExamCollection;
   title: string;
   folder: string;
   date: string;
-  type: 'UBT' | 'CBT' | 'Daily';
+  type: 'UBT' | 'CBT' | 'Daily' | 'Demo' | 'Chapter';
   available?: boolean;
   twice?: boolean;
   batch?: string;
   details: string;
   build: (b: ExamBuilder, pools: Pools, rng: () => number) => void;
   ownPictures?: boolean;
+  /** Its questions were taken off after a result was stored: the record keeps none (a null block). */
+  isEmptied?: boolean;
 }
 
 function rules(kind: string, layout: Layout, twice = false): string {
@@ -602,6 +948,37 @@ export const EXAM_PLANS: ExamPlan[] = [
     batch: '2',
     details: rules('Ujian harian kelas sore', DAILY_10), build: layoutExam(DAILY_10),
   },
+  // The practice exams come last and take nothing from the pools, so the exams above stay as they are.
+  {
+    id: 3203, collection: 'daily_exam', title: 'Ujian Harian 3', folder: 'ujian-harian-3', date: '2026-02-09T07:00:00', type: 'Daily',
+    batch: '1',
+    details: practiceRules('Ujian harian kelas pagi', 4), build: (b) => fillIns(b, [4, 5, 6, 7], [1, 2, 3, 4]),
+  },
+  {
+    id: 3204, collection: 'daily_exam', title: 'Ujian Harian Kosong', folder: 'ujian-harian-kosong', date: '2026-02-10T07:00:00', type: 'Daily',
+    batch: '1', isEmptied: true,
+    details: '<p>Ujian harian ini sedang disusun ulang; soalnya belum tersedia.</p>', build: (b) => fillIns(b, [8, 9, 10, 11], [3, 1, 4, 2]),
+  },
+  {
+    id: 3501, collection: 'demo_exam', title: 'Demo Exam 1', folder: 'demo-exam-1', date: '2026-01-05T08:00:00', type: 'Demo',
+    details: practiceRules('Ujian demo', 4), build: (b) => fillIns(b, [0, 1, 2, 3], [2, 1, 4, 3]),
+  },
+  {
+    id: 3502, collection: 'demo_exam', title: 'Demo Exam 2', folder: 'demo-exam-2', date: '2026-01-06T08:00:00', type: 'Demo',
+    details: practiceRules('Ujian demo dengan gambar dan audio', 4), build: (b) => demoWithMedia(b),
+  },
+  {
+    id: 3601, collection: 'chapter_wise_exam', title: 'Bab 1 Salam dan Perkenalan', folder: 'bab-1-salam-dan-perkenalan', date: '2026-01-12T08:00:00',
+    type: 'Chapter', details: chapterRules(25), build: (b) => greetingsChapter(b),
+  },
+  {
+    id: 3602, collection: 'chapter_wise_exam', title: 'Bab Latihan 200', folder: 'bab-latihan-200', date: '2026-01-19T08:00:00',
+    type: 'Chapter', details: chapterRules(200), build: (b) => numberDrill(b, 200),
+  },
+  {
+    id: 3603, collection: 'chapter_wise_exam', title: 'Bab Latihan 20', folder: 'bab-latihan-20', date: '2026-01-20T08:00:00',
+    type: 'Chapter', details: chapterRules(20), build: (b) => numberDrill(b, 20),
+  },
 ];
 
 // ---- Results ---------------------------------------------------------------------------
@@ -633,6 +1010,7 @@ export const RESULT_PLANS: ResultPlan[] = [
   { id: 3307, collection: 'paid_results', exam: 3107, student: 2, day: '2026-02-11', time: '08:30:00', correct: 4, unanswered: 1, note: '4 of 6 on the short set (every option kind): one wrong, one unanswered' },
   { id: 3308, collection: 'paid_results', exam: 3102, student: 3, day: '2026-01-22', time: '19:15:00', correct: 38, note: "Siti's 38 of 40" },
   { id: 3401, collection: 'daily_results', exam: 3201, student: 2, day: '2026-02-05', time: '07:50:00', correct: 8, note: 'daily exam 1, 8 of 10' },
+  { id: 3402, collection: 'daily_results', exam: 3204, student: 2, day: '2026-02-12', time: '07:45:00', correct: 3, note: 'sat before its questions were taken off: 3 of 4' },
 ];
 
 /** Which questions of the short set the seeded short-set result got wrong or left open (0-based). */
@@ -668,6 +1046,8 @@ function answerSheet(plan: ResultPlan, items: QuestionItem[]): AnswerEntry[] {
 export interface ExamSeeds {
   paid_exam: SeedRecord[];
   daily_exam: SeedRecord[];
+  demo_exam: SeedRecord[];
+  chapter_wise_exam: SeedRecord[];
   paid_results: SeedRecord[];
   daily_results: SeedRecord[];
   media: MediaJob[];
@@ -679,7 +1059,7 @@ export function buildExamSeeds(): ExamSeeds {
   const media = new MediaList();
   const pools = new Pools();
   const items = new Map<number, QuestionItem[]>();
-  const out: ExamSeeds = { paid_exam: [], daily_exam: [], paid_results: [], daily_results: [], media: [], items };
+  const out: ExamSeeds = { paid_exam: [], daily_exam: [], demo_exam: [], chapter_wise_exam: [], paid_results: [], daily_results: [], media: [], items };
   const titles = new Map<number, string>();
 
   for (const plan of EXAM_PLANS) {
@@ -700,9 +1080,18 @@ export function buildExamSeeds(): ExamSeeds {
       meta.batch_id = plan.batch;
       meta.featured_image = mediaUrl('2025/03/ubt.png');
       // The site keeps the block itself beside its text copy; a daily exam without it is not opened.
-      meta.exam_question_block = map;
+      meta.exam_question_block = plan.isEmptied ? null : map;
+      meta.exam_question_block_text = plan.isEmptied ? '' : JSON.stringify(map);
+    } else if (plan.collection === 'demo_exam') {
+      meta.featured_image = mediaUrl('2025/03/ubt.png');
+      meta.exam_question_text = JSON.stringify(map);
+    } else if (plan.collection === 'chapter_wise_exam') {
+      meta.featured_image = mediaUrl('2025/03/reading.png');
+      // Object meta: the site hands it back as an object, not as JSON text.
+      meta.exam_question_block_all = map;
+    } else {
+      meta.exam_question_block_text = JSON.stringify(map);
     }
-    meta.exam_question_block_text = JSON.stringify(map);
     out[plan.collection].push({ id: plan.id, title: plan.title, status: 'publish', date: plan.date, meta });
   }
 

@@ -21,13 +21,11 @@ interface SeedEntry {
 
 const readSeed = (name: string): SeedEntry[] => JSON.parse(readFileSync(path.join(SEED, `${name}.json`), 'utf8'));
 
-const paidExams = readSeed('paid_exam');
-const dailyExams = readSeed('daily_exam');
-const exams = new Map([...paidExams, ...dailyExams].map((r) => [r.id, r]));
-const collectionOf = new Map<number, string>([
-  ...paidExams.map((r): [number, string] => [r.id, 'paid_exam']),
-  ...dailyExams.map((r): [number, string] => [r.id, 'daily_exam']),
-]);
+const EXAM_COLLECTIONS = ['paid_exam', 'daily_exam', 'demo_exam', 'chapter_wise_exam'] as const;
+type ExamCollection = (typeof EXAM_COLLECTIONS)[number];
+const examSeeds = EXAM_COLLECTIONS.map((name) => [name, readSeed(name)] as const);
+const exams = new Map(examSeeds.flatMap(([, list]) => list.map((r): [number, SeedEntry] => [r.id, r])));
+const collectionOf = new Map(examSeeds.flatMap(([name, list]) => list.map((r): [number, ExamCollection] => [r.id, name])));
 const results = { paid_results: readSeed('paid_results'), daily_results: readSeed('daily_results') };
 const users: { id: number; name: string }[] = JSON.parse(readFileSync(path.join(SEED, 'users.json'), 'utf8'));
 
@@ -36,7 +34,7 @@ const ITEM_FIELDS = [
   'answer_media_type', 'option_1', 'option_2', 'option_3', 'option_4', 'option_1_text', 'option_2_text', 'option_3_text',
   'option_4_text', 'correct_answer', 'answer_description',
 ];
-const DESCRIPTION_TYPES = ['text', 'image', 'audio'];
+const DESCRIPTION_TYPES = ['text', 'image', 'audio', 'video', 'youtube'];
 const MEDIA_TYPES = ['text', 'image', 'audio', 'video', 'youtube'];
 const ANSWER_TYPES = ['text', 'choose_correct', 'image', 'audio', 'video', 'youtube'];
 const CORRECT = ['option 1', 'option 2', 'option 3', 'option 4'];
@@ -45,17 +43,33 @@ const OPTIONS = [1, 2, 3, 4] as const;
 
 type Item = Record<string, unknown> & { question_number: number; correct_answer: string };
 
+/** Where each collection keeps its question map, and whether as JSON text or as an object. */
+const MAP_FIELD: Record<ExamCollection, [field: string, form: 'text' | 'object']> = {
+  paid_exam: ['exam_question_block_text', 'text'],
+  daily_exam: ['exam_question_block_text', 'text'],
+  demo_exam: ['exam_question_text', 'text'],
+  chapter_wise_exam: ['exam_question_block_all', 'object'],
+};
+
+/** An exam whose questions were taken off after a result was stored: no map at all. */
+const isEmptied = (exam: SeedEntry): boolean => collectionOf.get(exam.id) === 'daily_exam' && exam.meta.exam_question_block === null;
+
 /** The question map in its key order, checked for the item-0, item-1... keys on the way. */
 function questions(exam: SeedEntry): Item[] {
-  const text = exam.meta.exam_question_block_text;
-  assert.equal(typeof text, 'string', `${exam.title}: the map is stored as JSON text`);
-  const map = JSON.parse(text as string) as Record<string, Item>;
+  if (isEmptied(exam)) {
+    assert.equal(exam.meta.exam_question_block_text, '', `${exam.title}: no text copy either`);
+    return [];
+  }
+  const [field, form] = MAP_FIELD[collectionOf.get(exam.id)!];
+  const stored = exam.meta[field];
+  assert.equal(typeof stored, form === 'text' ? 'string' : 'object', `${exam.title}: the map is stored as JSON ${form} in ${field}`);
+  const map = (form === 'text' ? JSON.parse(stored as string) : stored) as Record<string, Item>;
   assert.deepEqual(Object.keys(map), Object.keys(map).map((_, i) => `item-${i}`), `${exam.title}: keys item-0.. in order`);
   return Object.values(map);
 }
 
 // id, collection, slug, exam_type, questions, available, media_non_repeat, how reading and listening are laid out
-const EXAMS: [number, string, string, string, number, string, string, 'halves' | 'listening' | 'mixed'][] = [
+const EXAMS: [number, ExamCollection, string, string, number, string, string, 'halves' | 'listening' | 'mixed' | 'text'][] = [
   [3101, 'paid_exam', 'ubt-paket-1', 'UBT', 40, 'Available', '', 'halves'],
   [3102, 'paid_exam', 'ubt-paket-2', 'UBT', 40, 'Available', '', 'halves'],
   [3103, 'paid_exam', 'cbt-paket-1', 'CBT', 40, 'Available', '', 'halves'],
@@ -66,6 +80,21 @@ const EXAMS: [number, string, string, string, number, string, string, 'halves' |
   [3108, 'paid_exam', 'ubt-paket-media', 'UBT', 40, 'Available', '', 'halves'],
   [3201, 'daily_exam', 'ujian-harian-1', 'Daily', 10, 'Available', '', 'halves'],
   [3202, 'daily_exam', 'ujian-harian-2', 'Daily', 10, 'Available', '', 'halves'],
+  [3203, 'daily_exam', 'ujian-harian-3', 'Daily', 4, 'Available', '', 'text'],
+  [3204, 'daily_exam', 'ujian-harian-kosong', 'Daily', 0, 'Available', '', 'text'],
+  [3501, 'demo_exam', 'demo-exam-1', 'Demo', 4, 'Available', '', 'text'],
+  [3502, 'demo_exam', 'demo-exam-2', 'Demo', 4, 'Available', '', 'mixed'],
+  [3601, 'chapter_wise_exam', 'bab-1-salam-dan-perkenalan', 'Chapter', 25, 'Available', '', 'mixed'],
+  [3602, 'chapter_wise_exam', 'bab-latihan-200', 'Chapter', 200, 'Available', '', 'text'],
+  [3603, 'chapter_wise_exam', 'bab-latihan-20', 'Chapter', 20, 'Available', '', 'text'],
+];
+
+// The practice sets' answers as server/README.md documents them (the lists and the browser tests rely on them).
+const PRACTICE_ANSWERS: [id: number, answers: string][] = [
+  [3203, '1234'],
+  [3501, '2143'],
+  [3502, '1324'],
+  [3601, '3234121342413123413422341'],
 ];
 
 // The short set's answers as server/README.md documents them, with each item's option kind.
@@ -131,13 +160,42 @@ describe('seeded exams', () => {
         items.slice(half).forEach((item) => assert.ok(usesAudio(item), `${slug} ${item.question_number} is a listening question`));
       }
       if (layout === 'listening') items.forEach((item) => assert.ok(usesAudio(item), `${slug} ${item.question_number}`));
+      if (layout === 'text') {
+        for (const item of items) {
+          const kinds = [item.question_description_type, item.question_media_type, item.answer_media_type];
+          assert.deepEqual(kinds, ['text', 'text', 'text'], `${slug} ${item.question_number} is text only`);
+        }
+      }
 
+      // Each collection keeps its map in one field only, so an app reading another one finds nothing.
+      for (const [field] of Object.values(MAP_FIELD)) {
+        if (field !== MAP_FIELD[collection][0]) assert.equal(field in exam.meta, false, `${slug} has no ${field}`);
+      }
       if (collection === 'daily_exam') {
-        assert.deepEqual(exam.meta.exam_question_block, JSON.parse(exam.meta.exam_question_block_text as string));
+        const text = exam.meta.exam_question_block_text as string;
+        assert.deepEqual(exam.meta.exam_question_block, text === '' ? null : JSON.parse(text));
         assert.ok(['1', '2'].includes(exam.meta.batch_id as string));
       }
     });
   }
+
+  for (const [id, answers] of PRACTICE_ANSWERS) {
+    test(`${id} keeps its documented answers ${answers}`, () => {
+      assert.equal(questions(exams.get(id)!).map((i) => i.correct_answer.slice(-1)).join(''), answers);
+    });
+  }
+
+  test('the greetings chapter shows every kind of description, media and option', () => {
+    const items = questions(exams.get(3601)!);
+    for (const kind of DESCRIPTION_TYPES) assert.ok(items.some((i) => i.question_description_type === kind), `description ${kind}`);
+    for (const kind of MEDIA_TYPES) assert.ok(items.some((i) => i.question_media_type === kind && i.question_media !== ''), `media ${kind}`);
+    for (const kind of ANSWER_TYPES) assert.ok(items.some((i) => i.answer_media_type === kind), `options ${kind}`);
+    assert.ok(items.some((i) => i.question_media === ''), 'an item without media');
+    assert.ok(
+      items.some((i) => i.question_description_type === 'audio' && i.question_media_type === 'audio'),
+      'an item whose description and media audio share one counter',
+    );
+  });
 
   test('the short set has one item of each option kind and the documented answers', () => {
     const items = questions(exams.get(3107)!);
@@ -236,10 +294,10 @@ describe('seed media', () => {
   }
 });
 
-// id, collection, exam, student, correct, entries, and whether the exam has changed since (more questions now)
-const RESULTS: [number, 'paid_results' | 'daily_results', number, number, number, number, boolean][] = [
+// id, collection, exam, student, correct, entries, and how the exam has changed since (more questions now, or none left)
+const RESULTS: [number, 'paid_results' | 'daily_results', number, number, number, number, false | 'more' | 'emptied'][] = [
   [3301, 'paid_results', 3104, 2, 17, 20, false],
-  [3302, 'paid_results', 3101, 2, 30, 38, true],
+  [3302, 'paid_results', 3101, 2, 30, 38, 'more'],
   [3303, 'paid_results', 3101, 2, 34, 40, false],
   [3304, 'paid_results', 3102, 2, 35, 40, false],
   [3305, 'paid_results', 3105, 2, 43, 50, false],
@@ -247,6 +305,7 @@ const RESULTS: [number, 'paid_results' | 'daily_results', number, number, number
   [3307, 'paid_results', 3107, 2, 4, 6, false],
   [3308, 'paid_results', 3102, 3, 38, 40, false],
   [3401, 'daily_results', 3201, 2, 8, 10, false],
+  [3402, 'daily_results', 3204, 2, 3, 4, 'emptied'],
 ];
 
 // What the history list shows: correct ÷ entries × 100 with two decimals, a pass only above 85.
@@ -274,7 +333,7 @@ describe('seeded results', () => {
   });
 
   for (const [id, collection, examId, student, correct, entries, changed] of RESULTS) {
-    test(`${id}: ${correct} of ${entries}${changed ? ', exam changed since' : ''}`, () => {
+    test(`${id}: ${correct} of ${entries}${changed ? `, exam changed since (${changed})` : ''}`, () => {
       const result = resultById.get(id)!;
       assert.ok(results[collection].includes(result), `${id} is in ${collection}`);
       const meta = result.meta;
@@ -303,7 +362,12 @@ describe('seeded results', () => {
       assert.equal(Number(meta.exam_total_results), correct);
 
       const items = questions(exam);
-      if (changed) assert.ok(list.length < items.length, 'the exam now has more questions than the sheet');
+      if (changed === 'emptied') {
+        assert.equal(items.length, 0, 'the exam has no questions left');
+        list.forEach((entry, i) => assert.equal(entry.question_number, i + 1, `entry ${i}`));
+        return;
+      }
+      if (changed === 'more') assert.ok(list.length < items.length, 'the exam now has more questions than the sheet');
       else assert.equal(list.length, items.length);
       list.forEach((entry, i) => {
         assert.equal(entry.question_number, items[i].question_number, `entry ${i}`);
@@ -363,8 +427,36 @@ describe('the seed as served', () => {
   });
 
   test('a daily exam is listed for its batch and carries its question block', async () => {
-    const list = (await server.get(`${wp('daily_exam')}?filter[meta_query][1][key]=batch_id&filter[meta_query][1][value][0]=1&filter[meta_query][1][compare]==`, BUDI)).json;
-    assert.deepEqual(list.map((r: { id: number }) => r.id), [3201]);
+    const list = (await server.get(`${wp('daily_exam')}?filter[meta_query][1][key]=batch_id&filter[meta_query][1][value][0]=1&filter[meta_query][1][compare]==&order=asc`, BUDI)).json;
+    assert.deepEqual(list.map((r: { id: number }) => r.id), [3201, 3203, 3204]);
     assert.equal(Object.keys(list[0].meta.exam_question_block).length, 10);
+    assert.equal(Object.keys(list[1].meta.exam_question_block).length, 4);
+    assert.equal(list[2].meta.exam_question_block, null, 'an emptied exam answers null');
+  });
+
+  test('a chapter-wise exam answers its question map as an object, in item order, linking to this server', async () => {
+    const list = (await server.get(`${wp('chapter_wise_exam')}?slug=bab-1-salam-dan-perkenalan`, BUDI)).json;
+    assert.equal(list.length, 1);
+    const map = list[0].meta.exam_question_block_all as Record<string, Item>;
+    assert.deepEqual(Object.keys(map), Array.from({ length: 25 }, (_, i) => `item-${i}`));
+    assert.equal(list[0].meta.exam_question_block_text, '', 'no text copy');
+    const audio = Object.values(map).find((item) => item.question_description_type === 'audio')!.question_description as string;
+    assert.ok(audio.startsWith(`${server.url}wp-content/uploads/exams/`), audio);
+    assert.equal((await server.get(new URL(audio).pathname)).headers['content-type'], 'audio/mpeg');
+  });
+
+  test('a demo exam answers its questions as JSON text in exam_question_text only', async () => {
+    const [exam] = (await server.get(`${wp('demo_exam')}?slug=demo-exam-1`, BUDI)).json;
+    assert.equal(exam.meta.exam_question_block_text, '');
+    assert.equal(Object.keys(JSON.parse(exam.meta.exam_question_text)).length, 4);
+  });
+
+  test('the practice lists answer their rows in date order', async () => {
+    const titles = async (collection: string) =>
+      (await server.get(`${wp(collection)}?per_page=100&order=asc&_fields=id,title,meta.featured_image,meta.available_unavailable,slug`, BUDI)).json.map(
+        (r: { title: { rendered: string } }) => r.title.rendered,
+      );
+    assert.deepEqual(await titles('demo_exam'), ['Demo Exam 1', 'Demo Exam 2']);
+    assert.deepEqual(await titles('chapter_wise_exam'), ['Bab 1 Salam dan Perkenalan', 'Bab Latihan 200', 'Bab Latihan 20']);
   });
 });

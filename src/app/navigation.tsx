@@ -5,6 +5,8 @@ import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
 import { StartDailyExam, StartDemoExam, StartExam } from '@/exam/phone/StartExam';
 import { StartExamTab } from '@/exam/tablet/StartExamTab';
+import { StartChapterWiseExam } from '@/exam/chapter/StartChapterWiseExam';
+import { ChapterExam, DailyExam, DemoExam } from '@/home/PracticeLists';
 import { Exam } from '@/home/Exam';
 import { DailyResults } from '@/results/DailyResults';
 import { DetailedResult } from '@/results/DetailedResult';
@@ -52,6 +54,10 @@ export function StackScreen() {
       <Stack.Screen name="StartDemoExam" component={StartDemoExam} />
       <Stack.Screen name="StartDailyExam" component={StartDailyExam} />
       <Stack.Screen name="StartExamTab" component={StartExamTab} />
+      <Stack.Screen name="DemoExam" component={DemoExam} />
+      <Stack.Screen name="DailyExam" component={DailyExam} />
+      <Stack.Screen name="AllChaptersExam" component={ChapterExam} />
+      <Stack.Screen name="StartChapterExam" component={StartChapterWiseExam} />
       <Stack.Screen name="ExamResult" component={DetailedResult} />
       <Stack.Screen name="MyExamResults" component={Results} />
       <Stack.Screen name="DailyExamResultList" component={DailyResults} />

@@ -13,10 +13,12 @@ type Props = {
   item: ExamListItem;
   navigation: NavigationProp<ParamListBase>;
   navigationTo: ListStartRoute;
+  /** A narrower row than the catalogue's (the practice lists' columns): name over button. */
+  width?: number;
 };
 
 /** One catalogue row; rows not marked "Available" take no space at all. */
-export function ExamBlock({ item, navigation, navigationTo }: Props) {
+export function ExamBlock({ item, navigation, navigationTo, width: given }: Props) {
   const { width } = useWindowDimensions();
   const [isTabletDevice, setTabletDevice] = useState(false);
 
@@ -37,12 +39,13 @@ export function ExamBlock({ item, navigation, navigationTo }: Props) {
     (openRoute as (n: typeof navigation, name: string, params: object) => void)(navigation, target.name, target.params);
   };
 
+  const isStacked = given !== undefined;
   return (
-    <View style={[styles.row, { width: width * 0.95 }]} testID={`exam-row-${item.slug}`}>
-      <View style={[styles.cell, { width: '40%' }]}>
+    <View style={[styles.row, isStacked ? styles.stacked : null, { width: given ?? width * 0.95 }]} testID={`exam-row-${item.slug}`}>
+      <View style={[styles.cell, isStacked ? null : { width: '40%' }]}>
         <Text style={styles.name}>{item.title.rendered}</Text>
       </View>
-      <View style={[styles.cell, { width: '30%' }]}>
+      <View style={[styles.cell, isStacked ? null : { width: '30%' }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Aktif ${item.title.rendered}`}
@@ -53,7 +56,7 @@ export function ExamBlock({ item, navigation, navigationTo }: Props) {
           <Text style={styles.startText}>Aktif</Text>
         </Pressable>
       </View>
-      <View style={[styles.cell, { width: '30%' }]} />
+      {isStacked ? null : <View style={[styles.cell, { width: '30%' }]} />}
     </View>
   );
 }
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     minHeight: 50,
   },
+  stacked: { flexDirection: 'column' },
   cell: { justifyContent: 'center', alignItems: 'center', padding: 6 },
   name: { textAlign: 'center' },
   start: { backgroundColor: '#00b341', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6 },

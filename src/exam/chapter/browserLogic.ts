@@ -1,0 +1,63 @@
+/**
+ * The chapter browser's rules, without React: the grid's rows, where the bottom bar may lead, how
+ * an option is marked, and the play counters of one showing of one question.
+ */
+import {
+  ANSWER_LETTERS,
+  answerMediaKey,
+  isServerAddress,
+  questionMediaKey,
+  type MediaPlayed,
+  type OptionId,
+  type QuestionItem,
+} from '@/api/examRecords';
+
+export const GRID_ROW_SIZE = 10;
+
+/** The discs of a right and a wrong pick, in the grid's legend too. */
+export const RIGHT_COLOR = '#1dbc5b';
+export const WRONG_COLOR = '#d5363a';
+
+/** Row k holds the positions 10k to 10k+9; the last row holds the rest. */
+export function rowsOfTen<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < items.length; start += GRID_ROW_SIZE) rows.push(items.slice(start, start + GRID_ROW_SIZE));
+  return rows;
+}
+
+export const hasPrevious = (position: number): boolean => position > 0;
+export const hasNext = (position: number, count: number): boolean => position < count - 1;
+
+export type OptionMark = 'right' | 'wrong' | 'none';
+
+/** Only the chosen option is marked; the others stay plain, so a wrong pick does not give the answer away. */
+export function optionMark(option: OptionId, chosen: string, correctAnswer: string): OptionMark {
+  if (chosen !== option) return 'none';
+  return chosen === correctAnswer ? 'right' : 'wrong';
+}
+
+/** The explanation box stands below the chosen option only when it is the right one. */
+export const showsExplanation = (option: OptionId, chosen: string, correctAnswer: string): boolean =>
+  optionMark(option, chosen, correctAnswer) === 'right';
+
+export function explanationText(item: Pick<QuestionItem, 'correct_answer' | 'answer_description'>): string {
+  return `Correct Answer is: ${item.correct_answer}\nDescription:\n${item.answer_description}`;
+}
+
+/**
+ * The counters of one showing of a question, all "0": one for the question (its description and
+ * media audio share it) and one per option. A new showing starts from these again.
+ */
+export function freshPlayCounters(item: Pick<QuestionItem, 'question_number'>): MediaPlayed {
+  const counters: Record<string, '0'> = { [questionMediaKey(item.question_number)]: '0' };
+  for (const letter of ANSWER_LETTERS) counters[answerMediaKey(item.question_number, letter)] = '0';
+  return counters;
+}
+
+/** A description or option picture: a server address as it is, anything else a file on the device. */
+export function pictureUri(value: string): string {
+  return isServerAddress(value) ? value : `file://${value}`;
+}
+
+/** The question view is removed for this long and built again, so a move starts it afresh. */
+export const REBUILD_DELAY_MS = 10;
