@@ -106,14 +106,10 @@ export const IMAGES: Record<string, () => Canvas> = {
     return c;
   },
 
-  '2026/02/headphone.png': () => {
-    const c = new Canvas(128, 128);
-    const navy = hex('#1e293b');
-    c.fill(intersect(ring(64, 70, 50, 40), (_x, y) => y <= 72), navy);
-    c.fill(union(roundRect(10, 64, 36, 112, 10), roundRect(92, 64, 118, 112, 10)), navy);
-    c.fill(union(roundRect(16, 72, 30, 104, 6), roundRect(98, 72, 112, 104, 6)), hex('#38bdf8'));
-    return c;
-  },
+  // The tablet runner tells the question's audio, its media's and the options' apart by colour.
+  '2026/02/headphone.png': () => headphone('#38bdf8'),
+  '2026/02/headphone-media.png': () => headphone('#f59e0b'),
+  '2026/02/headphone-option.png': () => headphone('#22c55e'),
 
   '2026/02/budi-profile.png': () => {
     const c = new Canvas(128, 128);
@@ -128,6 +124,15 @@ export const IMAGES: Record<string, () => Canvas> = {
     return c;
   },
 };
+
+function headphone(cushion: string): Canvas {
+  const c = new Canvas(128, 128);
+  const navy = hex('#1e293b');
+  c.fill(intersect(ring(64, 70, 50, 40), (_x, y) => y <= 72), navy);
+  c.fill(union(roundRect(10, 64, 36, 112, 10), roundRect(92, 64, 118, 112, 10)), navy);
+  c.fill(union(roundRect(16, 72, 30, 104, 6), roundRect(98, 72, 112, 104, 6)), hex(cushion));
+  return c;
+}
 
 function main(): void {
   const uploads = path.resolve(__dirname, '..', 'media', 'uploads');

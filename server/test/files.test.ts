@@ -43,6 +43,8 @@ describe('media the app shows', () => {
     '2026/02/meridal-logo.png',
     '2026/02/user-icon.png',
     '2026/02/headphone.png',
+    '2026/02/headphone-media.png',
+    '2026/02/headphone-option.png',
     '2026/02/budi-profile.png',
     '2025/03/ubt.png',
     '2025/03/reading.png',
