@@ -1,0 +1,266 @@
+/**
+ * A real WordPress with the MERIDAL plugin, for the contract tests: Debian's own `wordpress`
+ * package copied into a temporary folder, a private MariaDB on a socket, PHP's built-in server,
+ * and an HTTPS front on 127.0.0.1 with a self-signed certificate (which also serves a web build
+ * of the app, so it runs against the site from the same origin). Everything it starts is
+ * stopped by PID in `stop()`.
+ *
+ * Needs the Debian packages wordpress, mariadb-server and php-cli with php-mysql.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpsServer, type Server } from 'node:https';
+import { request as httpRequest } from 'node:http';
+import { tmpdir, userInfo } from 'node:os';
+import path from 'node:path';
+
+import { ensureCertificate } from '../../server/src/cert';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const WORDPRESS = process.env.WORDPRESS_DIR ?? '/usr/share/wordpress';
+const PHP_PATHS = /^\/(wp-json|wp-content|wp-admin|wp-includes|wp-login\.php|xmlrpc\.php|index\.php)(\/|$|\?)|^\/\?rest_route=/;
+
+export type WordPressSite = {
+  /** The HTTPS address, ending in "/". */
+  url: string;
+  /** The same site over plain HTTP (PHP's own server), for checking what it refuses there. */
+  plainUrl: string;
+  /** The front's self-signed certificate. */
+  ca: string;
+  stop(): Promise<void>;
+};
+
+export type SiteOptions = {
+  /** HTTPS port of the front (0 picks a free one). */
+  port?: number;
+  /** A web build of the app to serve for every path that is not WordPress's. */
+  webDir?: string;
+  /** Where the seed comes from (server/seed by default). */
+  seedDir?: string;
+  quiet?: boolean;
+};
+
+function waitFor(what: string, holds: () => boolean, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (holds()) resolve();
+      else if (Date.now() > deadline) reject(new Error(`${what} did not come up in time`));
+      else setTimeout(check, 100);
+    };
+    check();
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createHttpsServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function phpAnswers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path: '/wp-includes/version.php', method: 'HEAD' }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('error', () => resolve(false));
+    req.end();
+  });
+}
+
+function wpConfig(dir: string, siteUrl: string): string {
+  return `<?php
+// Written by wordpress/test/site.ts for a throw-away test site.
+define( 'DB_NAME', 'wordpress' );
+define( 'DB_USER', 'root' );
+define( 'DB_PASSWORD', '' );
+define( 'DB_HOST', 'localhost:${path.join(dir, 'mysql.sock')}' );
+define( 'DB_CHARSET', 'utf8mb4' );
+define( 'DB_COLLATE', '' );
+$table_prefix = 'wp_';
+define( 'WP_HOME', '${siteUrl.replace(/\/$/, '')}' );
+define( 'WP_SITEURL', '${siteUrl.replace(/\/$/, '')}' );
+// Behind the HTTPS front, as a site behind a TLS proxy.
+if ( isset( $_SERVER['HTTP_X_FORWARDED_PROTO'] ) && 'https' === $_SERVER['HTTP_X_FORWARDED_PROTO'] ) {
+	$_SERVER['HTTPS'] = 'on';
+}
+define( 'WP_HTTP_BLOCK_EXTERNAL', true );
+define( 'DISABLE_WP_CRON', true );
+define( 'AUTOMATIC_UPDATER_DISABLED', true );
+define( 'WP_DEBUG', false );
+${['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE'].map((k) => `define( '${k}_KEY', '${k.toLowerCase()}-test-key' );\ndefine( '${k}_SALT', '${k.toLowerCase()}-test-salt' );`).join('\n')}
+if ( ! defined( 'ABSPATH' ) ) {
+	define( 'ABSPATH', __DIR__ . '/' );
+}
+require_once ABSPATH . 'wp-settings.php';
+`;
+}
+
+const ROUTER = `<?php
+// Files are served as they are; every other address goes to WordPress.
+$path = parse_url( $_SERVER['REQUEST_URI'], PHP_URL_PATH );
+if ( '/' !== $path && is_file( $_SERVER['DOCUMENT_ROOT'] . $path ) ) {
+	return false;
+}
+$_SERVER['SCRIPT_NAME'] = '/index.php';
+require $_SERVER['DOCUMENT_ROOT'] . '/index.php';
+`;
+
+/** Brings the site up, installed, with the plugin active and the development seed loaded. */
+export async function startWordPress(options: SiteOptions = {}): Promise<WordPressSite> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'meridal-wp-'));
+  const log = (message: string) => {
+    if (!options.quiet) console.log(`[wordpress] ${message}`);
+  };
+  const children: ChildProcess[] = [];
+  const fronts: Server[] = [];
+  const stop = async () => {
+    await Promise.all(fronts.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+    for (const child of children.reverse()) {
+      if (child.pid !== undefined && child.exitCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((resolve) => child.once('exit', resolve));
+      }
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  try {
+    const port = options.port || (await freePort());
+    const phpPort = await freePort();
+    const siteUrl = `https://localhost:${port}/`;
+
+    // WordPress, with links resolved (Debian links wp-content and some libraries elsewhere).
+    const wp = path.join(dir, 'wp');
+    cpSync(WORDPRESS, wp, { recursive: true, dereference: true });
+    writeFileSync(path.join(wp, 'wp-config.php'), wpConfig(dir, siteUrl));
+    mkdirSync(path.join(wp, 'wp-content', 'plugins'), { recursive: true });
+    cpSync(path.join(ROOT, 'wordpress', 'meridal'), path.join(wp, 'wp-content', 'plugins', 'meridal'), { recursive: true });
+    rmSync(path.join(wp, 'wp-content', 'uploads'), { recursive: true, force: true });
+    symlinkSync(path.join(ROOT, 'server', 'media', 'uploads'), path.join(wp, 'wp-content', 'uploads'));
+    writeFileSync(path.join(dir, 'router.php'), ROUTER);
+
+    // A private database server on a socket.
+    const user = userInfo().username;
+    const db = path.join(dir, 'db');
+    execFileSync(
+      'mariadb-install-db',
+      ['--no-defaults', `--datadir=${db}`, `--user=${user}`, '--auth-root-authentication-method=normal', '--skip-test-db'],
+      { stdio: 'ignore' },
+    );
+    const socket = path.join(dir, 'mysql.sock');
+    const mariadb = spawn(
+      'mariadbd',
+      ['--no-defaults', `--datadir=${db}`, `--socket=${socket}`, '--skip-networking', `--user=${user}`,
+        `--pid-file=${path.join(dir, 'mysql.pid')}`, `--log-error=${path.join(dir, 'mysql.err')}`,
+        '--innodb-buffer-pool-size=64M', '--innodb-log-file-size=16M'],
+      { stdio: 'ignore' },
+    );
+    children.push(mariadb);
+    await waitFor('MariaDB', () => existsSync(socket));
+    execFileSync('mariadb', ['--no-defaults', '-S', socket, '-u', 'root', '-e', 'CREATE DATABASE wordpress CHARACTER SET utf8mb4'], {
+      stdio: 'ignore',
+    });
+    log('database ready');
+
+    // PHP's own server, several workers, only on loopback; the front adds HTTPS.
+    const php = spawn('php', ['-S', `127.0.0.1:${phpPort}`, '-t', wp, path.join(dir, 'router.php')], {
+      env: { ...process.env, PHP_CLI_SERVER_WORKERS: '8' },
+      stdio: 'ignore',
+    });
+    children.push(php);
+    for (let i = 0; i < 100 && !(await phpAnswers(phpPort)); i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const seedDir = options.seedDir ?? path.join(ROOT, 'server', 'seed');
+    execFileSync('php', [path.join(__dirname, 'install.php'), wp, siteUrl, seedDir], { stdio: options.quiet ? 'ignore' : 'inherit' });
+    log('installed and seeded');
+
+    const { key, cert } = await ensureCertificate(dir);
+    const handle = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => {
+      const target = req.url ?? '/';
+      if (PHP_PATHS.test(target) || !options.webDir) {
+        const upstream = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: phpPort,
+            path: target,
+            method: req.method,
+            headers: { ...req.headers, host: `localhost:${port}`, 'x-forwarded-proto': 'https' },
+          },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        upstream.on('error', () => {
+          res.writeHead(502);
+          res.end();
+        });
+        req.pipe(upstream);
+        return;
+      }
+      serveWebBuild(options.webDir, target, res);
+    };
+    // "localhost" may resolve to either loopback address.
+    for (const host of ['127.0.0.1', '::1']) {
+      const server = createHttpsServer({ key, cert }, handle);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, resolve);
+      });
+      fronts.push(server);
+    }
+    log(`ready at ${siteUrl}`);
+    return { url: siteUrl, plainUrl: `http://127.0.0.1:${phpPort}/`, ca: cert, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.mjs': 'text/javascript',
+};
+
+function serveWebBuild(webDir: string, target: string, res: import('node:http').ServerResponse) {
+  const urlPath = decodeURIComponent(new URL(target, 'https://x').pathname);
+  let file = path.join(webDir, urlPath);
+  if (!file.startsWith(webDir) || !existsSync(file) || urlPath.endsWith('/')) file = path.join(webDir, 'index.html');
+  try {
+    const body = readFileSync(file);
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    res.writeHead(404);
+    res.end();
+  }
+}
+
+// Run directly: bring the site up and keep it until Ctrl-C.
+if (require.main === module) {
+  startWordPress({ port: Number(process.env.PORT ?? 8444), webDir: process.env.WEB_DIR })
+    .then((site) => {
+      console.log(`WordPress with the MERIDAL plugin at ${site.url}`);
+      const end = () => void site.stop().then(() => process.exit(0));
+      process.on('SIGINT', end);
+      process.on('SIGTERM', end);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
