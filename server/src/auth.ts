@@ -53,7 +53,8 @@ export async function authenticate(
     throw new WpError(
       401,
       'invalid_username',
-      `<strong>Error:</strong> The username ${shown} is not registered on this site. If you are unsure of your username, try your email address instead.${lostPassword(siteUrl)}`,
+      // WordPress 6.1 offers no lost-password link here, only for a wrong password.
+      `<strong>Error:</strong> The username ${shown} is not registered on this site. If you are unsure of your username, try your email address instead.`,
     );
   }
   if (!(await verified.check(password, user.password_hash))) {

@@ -28,7 +28,7 @@ describe('credentials', () => {
       'invalid_username',
       () =>
         '<strong>Error:</strong> The username <strong>&lt;b&gt;nobody</strong> is not registered on this site. ' +
-        `If you are unsure of your username, try your email address instead.${lostPassword()}`,
+        'If you are unsure of your username, try your email address instead.',
     ],
     ['unknown e-mail address', `Basic ${Buffer.from('who@meridal.example:x').toString('base64')}`, 'invalid_email'],
     ['empty password', `Basic ${Buffer.from('budi:').toString('base64')}`, 'empty_password'],
