@@ -47,7 +47,11 @@ async function main(): Promise<number> {
         env: { ...process.env, CONTRACT_URL: site.url, CONTRACT_PLAIN_URL: site.plainUrl, CONTRACT_CA: site.ca, WORDPRESS_URL: site.url },
       },
     );
-    return await new Promise<number>((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
+    const code = await new Promise<number>((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
+    if (code !== 0) return code;
+    // Last, as it removes the plugin from the site.
+    process.stdout.write(site.php('uninstall-check.php'));
+    return 0;
   } finally {
     await site.stop();
   }

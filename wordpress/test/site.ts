@@ -27,6 +27,8 @@ export type WordPressSite = {
   plainUrl: string;
   /** The front's self-signed certificate. */
   ca: string;
+  /** Runs one of the PHP scripts beside this file in the site (arguments: the WordPress folder and the address, then these). */
+  php(script: string, ...args: string[]): string;
   stop(): Promise<void>;
 };
 
@@ -218,7 +220,13 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
       fronts.push(server);
     }
     log(`ready at ${siteUrl}`);
-    return { url: siteUrl, plainUrl: `http://127.0.0.1:${phpPort}/`, ca: cert, stop };
+    return {
+      url: siteUrl,
+      plainUrl: `http://127.0.0.1:${phpPort}/`,
+      ca: cert,
+      php: (script, ...args) => execFileSync('php', [path.join(__dirname, script), wp, siteUrl, ...args], { encoding: 'utf8' }),
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;

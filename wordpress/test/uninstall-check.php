@@ -1,0 +1,51 @@
+<?php
+/**
+ * Uninstalls the MERIDAL plugin as wp-admin does and checks that its settings went and every
+ * record stayed.
+ *
+ * Usage: php uninstall-check.php <wordpress dir> <site url>
+ *
+ * @package Meridal
+ */
+
+if ( PHP_SAPI !== 'cli' || $argc < 3 ) {
+	fwrite( STDERR, "usage: php uninstall-check.php <wordpress dir> <site url>\n" );
+	exit( 2 );
+}
+list( , $wp_dir, $site_url ) = $argv;
+$parts                  = parse_url( $site_url );
+$_SERVER['HTTP_HOST']   = $parts['host'] . ( isset( $parts['port'] ) ? ':' . $parts['port'] : '' );
+$_SERVER['HTTPS']       = 'on';
+$_SERVER['REQUEST_URI'] = '/';
+
+require $wp_dir . '/wp-load.php';
+require_once ABSPATH . 'wp-admin/includes/plugin.php';
+require_once ABSPATH . 'wp-admin/includes/file.php';
+wp_set_current_user( 1 );
+
+global $wpdb;
+update_option( 'meridal_store_version', '9.9.9' );
+$records = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->posts}" );
+
+deactivate_plugins( 'meridal/meridal.php' );
+$deleted = delete_plugins( array( 'meridal/meridal.php' ) );
+if ( true !== $deleted ) {
+	fwrite( STDERR, "the plugin could not be deleted\n" );
+	exit( 1 );
+}
+wp_cache_flush();
+$failures = array();
+if ( false !== get_option( 'meridal_store_version' ) ) {
+	$failures[] = 'the store version setting is still there';
+}
+if ( (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->posts}" ) !== $records ) {
+	$failures[] = 'records were removed';
+}
+if ( file_exists( WP_PLUGIN_DIR . '/meridal' ) ) {
+	$failures[] = 'the plugin folder is still there';
+}
+if ( $failures ) {
+	fwrite( STDERR, implode( "\n", $failures ) . "\n" );
+	exit( 1 );
+}
+echo "uninstalled cleanly: settings removed, $records records kept\n";
