@@ -37,7 +37,7 @@ function send(base: string, target: string, options: RequestOptions, ca?: string
   const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
     const req = request(
-      url,
+      url.toString(),
       { method: options.method ?? 'GET', headers, agent: false, ...(url.protocol === 'https:' ? { ca, rejectUnauthorized: ca !== undefined } : {}) },
       (res) => {
         const chunks: Buffer[] = [];
