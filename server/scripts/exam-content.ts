@@ -89,7 +89,8 @@ interface Clip {
 }
 
 /** `reuse`: a file another exam already has, under media/uploads/ (its kind follows the extension). */
-type Content = { html: string } | { pic: string } | { say: Speech } | { clip: Clip } | { youtube: string } | { reuse: string };
+/** `raw`: an address taken as it is, which may be no file of this server at all (an LJD exam's faulty links). */
+type Content = { html: string } | { pic: string } | { say: Speech } | { clip: Clip } | { youtube: string } | { reuse: string } | { raw: string };
 
 interface Option {
   text?: string;
@@ -99,6 +100,7 @@ interface Option {
   clip?: Clip;
   youtube?: string;
   reuse?: string;
+  raw?: string;
 }
 
 interface Draft {
@@ -206,6 +208,7 @@ class ExamBuilder {
     else if (m && 'clip' in m) [mediaType, media] = ['video', this.clip(m.clip, mediaName)];
     else if (m && 'youtube' in m) [mediaType, media] = ['youtube', m.youtube];
     else if (m && 'reuse' in m) [mediaType, media] = [reusedKind(m.reuse), this.media.reuse(m.reuse)];
+    else if (m && 'raw' in m) [mediaType, media] = ['audio', m.raw];
 
     const values = options.map((option, i): [string, string] => {
       const name = `${q}-${i + 1}`;
@@ -213,6 +216,7 @@ class ExamBuilder {
         if (value === undefined) throw new Error(`${this.folder} ${q}: option ${i + 1} lacks its ${draft.answerType} content`);
         return value;
       };
+      if (option.raw !== undefined) return [option.raw, ''];
       if (option.reuse !== undefined) {
         if (reusedKind(option.reuse) !== draft.answerType) throw new Error(`${this.folder} ${q}: ${option.reuse} is no ${draft.answerType}`);
         return [this.media.reuse(option.reuse), ''];
@@ -839,6 +843,71 @@ function numberDrill(b: ExamBuilder, size: number): void {
   }
 }
 
+// ---- LJD exams: answered from audio alone -------------------------------------------------
+
+const LJD_LISTEN = '다음을 듣고 알맞은 대답을 고르십시오.';
+const LJD_BODY = p('질문과 대답을 잘 듣고 알맞은 것을 고르십시오.');
+const LJD_SAME_WORD = '다음을 듣고 같은 말을 고르십시오.';
+
+/** A spoken question with four spoken replies: an exchange of the bank. */
+const ljdExchange = (e: Exchange, rng: () => number, slot?: 1 | 2 | 3 | 4): Draft => ({
+  ...exchange(e)(rng),
+  question: LJD_LISTEN,
+  body: { html: LJD_BODY },
+  slot,
+});
+
+/** A spoken word with four spoken words, one of them the same. */
+function ljdSameWord(t: Topic, rng: () => number, slot?: 1 | 2 | 3 | 4): Draft {
+  return {
+    question: LJD_SAME_WORD,
+    body: { html: p('잘 듣고 같은 말을 고르십시오.') },
+    media: { say: t.spoken },
+    answerType: 'audio',
+    answer: { say: t.spoken },
+    others: distractors(t, rng).map((d) => ({ say: d.spoken })) as Draft['others'],
+    explain: `${t.word} = ${t.gloss}.`,
+    slot,
+  };
+}
+
+/** Twenty listening items: ten exchanges, then ten words to hear and match. */
+function ljdListening(b: ExamBuilder, rng: () => number): void {
+  const words = [...OBJECTS, ...SIGNS, ...SHAPES];
+  for (let i = 0; i < 10; i += 1) b.add(ljdExchange(EXCHANGES[i], rng));
+  for (let i = 0; i < 10; i += 1) b.add(ljdSameWord(words[(i * 3) % words.length], rng));
+}
+
+/** Four exchanges with their answers fixed (2, 4, 1, 3), for the browser tests. */
+function ljdShort(b: ExamBuilder, rng: () => number): void {
+  const slots = [2, 4, 1, 3] as const;
+  slots.forEach((slot, i) => b.add(ljdExchange(EXCHANGES[10 + i], rng, slot)));
+}
+
+/**
+ * Four items, answers 1, 2, 3, 4, some of whose links are no playable audio: a picture as the
+ * question's sound (item 2), a path without the server (item 3, option 2) and an empty option
+ * (item 3, option 4). Such links get no play button.
+ */
+function ljdMixedLinks(b: ExamBuilder, rng: () => number): void {
+  const words = [...SHAPES, ...OBJECTS];
+  b.add(ljdSameWord(words[0], rng, 1));
+  b.add({ ...ljdSameWord(words[1], rng, 2), media: { raw: mediaUrl('2025/03/ubt.png') } });
+  const third = ljdSameWord(words[2], rng, 3);
+  b.add({ ...third, others: [third.others[0], { raw: 'exams/ljd-alamat-campur/q03-2.mp3' }, { raw: '' }] });
+  b.add(ljdSameWord(words[3], rng, 4));
+}
+
+function ljdRules(questions: number, time: string): string {
+  return (
+    `<p>Ujian LJD: ${questions} soal mendengarkan. ${time === '' ? 'Tanpa batas waktu.' : `Waktu ujian ${time} menit.`}</p>` +
+    '<ul><li>Setiap audio soal dan pilihan diputar dua kali dengan jeda 2 detik; tombolnya hanya dapat ditekan satu kali.</li>' +
+    '<li>Selama satu audio diputar, audio lain belum dapat diputar.</li>' +
+    '<li>Audio ujian dapat diputar dan dijeda kapan saja.</li>' +
+    '<li>Tekan "Submit and Finish Exam" untuk mengakhiri ujian.</li></ul>'
+  );
+}
+
 function practiceRules(kind: string, questions: number): string {
   return (
     `<p>${kind}: ${questions} soal. Waktu ujian 50 menit.</p>` +
@@ -866,7 +935,7 @@ interface ExamPlan {
   title: string;
   folder: string;
   date: string;
-  type: 'UBT' | 'CBT' | 'Daily' | 'Demo' | 'Chapter';
+  type: 'UBT' | 'CBT' | 'Daily' | 'Demo' | 'Chapter' | 'LJD';
   available?: boolean;
   twice?: boolean;
   batch?: string;
@@ -875,6 +944,10 @@ interface ExamPlan {
   ownPictures?: boolean;
   /** Its questions were taken off after a result was stored: the record keeps none (a null block). */
   isEmptied?: boolean;
+  /** `exam_time` when not "50"; the empty text means no time limit. */
+  time?: string;
+  /** An exam-wide track (`featured_audio`), spoken into `exams/<folder>/track.mp3`. */
+  track?: Speech;
 }
 
 function rules(kind: string, layout: Layout, twice = false): string {
@@ -959,6 +1032,20 @@ export const EXAM_PLANS: ExamPlan[] = [
     batch: '1', isEmptied: true,
     details: '<p>Ujian harian ini sedang disusun ulang; soalnya belum tersedia.</p>', build: (b) => fillIns(b, [8, 9, 10, 11], [3, 1, 4, 2]),
   },
+  // The LJD exams: daily exam records of their own exam type, for no batch.
+  {
+    id: 3205, collection: 'daily_exam', title: 'LJD Paket 1', folder: 'ljd-paket-1', date: '2026-02-13T07:00:00', type: 'LJD',
+    details: ljdRules(20, '50'), build: (b, _pools, rng) => ljdListening(b, rng),
+    track: [['f', '듣기 시험을 시작하겠습니다.'], ['m', '문제와 보기를 잘 듣고 알맞은 답을 고르십시오.']],
+  },
+  {
+    id: 3206, collection: 'daily_exam', title: 'LJD Tanpa Waktu', folder: 'ljd-tanpa-waktu', date: '2026-02-14T07:00:00', type: 'LJD',
+    time: '', details: ljdRules(4, ''), build: (b, _pools, rng) => ljdShort(b, rng),
+  },
+  {
+    id: 3207, collection: 'daily_exam', title: 'LJD Alamat Campur', folder: 'ljd-alamat-campur', date: '2026-02-15T07:00:00', type: 'LJD',
+    details: ljdRules(4, '50'), build: (b, _pools, rng) => ljdMixedLinks(b, rng),
+  },
   {
     id: 3501, collection: 'demo_exam', title: 'Demo Exam 1', folder: 'demo-exam-1', date: '2026-01-05T08:00:00', type: 'Demo',
     details: practiceRules('Ujian demo', 4), build: (b) => fillIns(b, [0, 1, 2, 3], [2, 1, 4, 3]),
@@ -1011,6 +1098,7 @@ export const RESULT_PLANS: ResultPlan[] = [
   { id: 3308, collection: 'paid_results', exam: 3102, student: 3, day: '2026-01-22', time: '19:15:00', correct: 38, note: "Siti's 38 of 40" },
   { id: 3401, collection: 'daily_results', exam: 3201, student: 2, day: '2026-02-05', time: '07:50:00', correct: 8, note: 'daily exam 1, 8 of 10' },
   { id: 3402, collection: 'daily_results', exam: 3204, student: 2, day: '2026-02-12', time: '07:45:00', correct: 3, note: 'sat before its questions were taken off: 3 of 4' },
+  { id: 3403, collection: 'daily_results', exam: 3205, student: 2, day: '2026-02-16', time: '08:10:00', correct: 15, note: 'the LJD exam, 15 of 20: "Done" and "Start Again" in the LJD list' },
 ];
 
 /** Which questions of the short set the seeded short-set result got wrong or left open (0-based). */
@@ -1071,7 +1159,7 @@ export function buildExamSeeds(): ExamSeeds {
     const map = Object.fromEntries(builder.items.map((item, i) => [`item-${i}`, item]));
     const meta: Record<string, unknown> = {
       exam_type: plan.type,
-      exam_time: '50',
+      exam_time: plan.time ?? '50',
       available_unavailable: plan.available === false ? 'Unavailable' : 'Available',
       media_non_repeat: plan.twice ? '1' : '',
       exam_details: plan.details,
@@ -1082,6 +1170,7 @@ export function buildExamSeeds(): ExamSeeds {
       // The site keeps the block itself beside its text copy; a daily exam without it is not opened.
       meta.exam_question_block = plan.isEmptied ? null : map;
       meta.exam_question_block_text = plan.isEmptied ? '' : JSON.stringify(map);
+      if (plan.track) meta.featured_audio = media.add({ file: `exams/${plan.folder}/track.mp3`, kind: 'speech', lines: lines(plan.track) });
     } else if (plan.collection === 'demo_exam') {
       meta.featured_image = mediaUrl('2025/03/ubt.png');
       meta.exam_question_text = JSON.stringify(map);

@@ -2,11 +2,14 @@
  * Makes every picture, sound and clip the seeded exams point to, under media/uploads/exams/:
  * pictures with the PNG writer of png.ts, speech with espeak-ng's Korean voice encoded by lame
  * (mono, 32 kbps), and short H.264 clips with ffmpeg. The folder is emptied first, so files no
- * question uses any more disappear. Debian: apt-get install -y espeak-ng lame ffmpeg
- * Run: npx tsx server/scripts/make-exam-media.ts
+ * question uses any more disappear. With --missing only the files not there yet are made and
+ * nothing is removed, so the files already committed stay byte for byte as they are (another
+ * version of the tools may encode the same speech a little differently).
+ * Debian: apt-get install -y espeak-ng lame ffmpeg
+ * Run: npx tsx server/scripts/make-exam-media.ts [--missing]
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import path from 'node:path';
 import { buildExamSeeds, type MediaJob } from './exam-content';
@@ -132,8 +135,11 @@ function sizeOf(dir: string): { files: number; bytes: number } {
 
 async function main(): Promise<void> {
   checkTools();
-  const { media } = buildExamSeeds();
-  rmSync(EXAMS, { recursive: true, force: true });
+  const isMissingOnly = process.argv.includes('--missing');
+  const all = buildExamSeeds().media;
+  const media = isMissingOnly ? all.filter((job) => !existsSync(path.join(UPLOADS, job.file))) : all;
+  if (!isMissingOnly) rmSync(EXAMS, { recursive: true, force: true });
+  if (isMissingOnly) console.log(`${media.length} of ${all.length} files to make`);
   const queue = [...media];
   let done = 0;
   const worker = async () => {

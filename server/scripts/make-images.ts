@@ -1,6 +1,7 @@
 /**
  * Draws the pictures the app's screens load from the site: the school logo, the home
- * tiles, the placeholder avatar, the headphone icon and the demo student's profile picture.
+ * tiles, the placeholder avatar, the headphone icon, the demo student's profile picture and the
+ * LJD runner's exam icon (on the school's web server in production, here under uploads/2023/05/).
  * Run: npx tsx server/scripts/make-images.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -110,6 +111,20 @@ export const IMAGES: Record<string, () => Canvas> = {
   '2026/02/headphone.png': () => headphone('#38bdf8'),
   '2026/02/headphone-media.png': () => headphone('#f59e0b'),
   '2026/02/headphone-option.png': () => headphone('#22c55e'),
+
+  // An answer sheet on a clipboard: three ticked lines.
+  '2023/05/exam.png': () => {
+    const c = new Canvas(128, 128);
+    c.fill(roundRect(22, 14, 106, 120, 10), hex('#f8fafc'));
+    c.fill(minus(roundRect(22, 14, 106, 120, 10), roundRect(28, 20, 100, 114, 6)), hex('#1e293b'));
+    c.fill(roundRect(46, 8, 82, 24, 5), hex('#f99010'));
+    for (let i = 0; i < 3; i += 1) {
+      const y = 44 + i * 24;
+      c.fill(circle(42, y, 6), hex('#0cc0df'));
+      c.fill(roundRect(56, y - 3, 90, y + 3, 3), hex('#64748b'));
+    }
+    return c;
+  },
 
   '2026/02/budi-profile.png': () => {
     const c = new Canvas(128, 128);

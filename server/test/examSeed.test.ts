@@ -82,6 +82,9 @@ const EXAMS: [number, ExamCollection, string, string, number, string, string, 'h
   [3202, 'daily_exam', 'ujian-harian-2', 'Daily', 10, 'Available', '', 'halves'],
   [3203, 'daily_exam', 'ujian-harian-3', 'Daily', 4, 'Available', '', 'text'],
   [3204, 'daily_exam', 'ujian-harian-kosong', 'Daily', 0, 'Available', '', 'text'],
+  [3205, 'daily_exam', 'ljd-paket-1', 'LJD', 20, 'Available', '', 'listening'],
+  [3206, 'daily_exam', 'ljd-tanpa-waktu', 'LJD', 4, 'Available', '', 'listening'],
+  [3207, 'daily_exam', 'ljd-alamat-campur', 'LJD', 4, 'Available', '', 'listening'],
   [3501, 'demo_exam', 'demo-exam-1', 'Demo', 4, 'Available', '', 'text'],
   [3502, 'demo_exam', 'demo-exam-2', 'Demo', 4, 'Available', '', 'mixed'],
   [3601, 'chapter_wise_exam', 'bab-1-salam-dan-perkenalan', 'Chapter', 25, 'Available', '', 'mixed'],
@@ -89,9 +92,23 @@ const EXAMS: [number, ExamCollection, string, string, number, string, string, 'h
   [3603, 'chapter_wise_exam', 'bab-latihan-20', 'Chapter', 20, 'Available', '', 'text'],
 ];
 
+/** Exams whose `exam_time` is not "50": the empty text is no time limit. */
+const EXAM_TIMES: Record<number, string> = { 3206: '' };
+
+/** The LJD exams' links that are deliberately no playable audio: [exam, question number, field, value]. */
+const UNPLAYABLE: [number, number, string, string][] = [
+  [3207, 2, 'question_media', `${LINK}2025/03/ubt.png`],
+  [3207, 3, 'option_2', 'exams/ljd-alamat-campur/q03-2.mp3'],
+  [3207, 3, 'option_4', ''],
+];
+const isUnplayable = (examId: number, item: Item, field: string) =>
+  UNPLAYABLE.some(([id, n, f]) => id === examId && n === item.question_number && f === field);
+
 // The practice sets' answers as server/README.md documents them (the lists and the browser tests rely on them).
 const PRACTICE_ANSWERS: [id: number, answers: string][] = [
   [3203, '1234'],
+  [3206, '2413'],
+  [3207, '1234'],
   [3501, '2143'],
   [3502, '1324'],
   [3601, '3234121342413123413422341'],
@@ -123,7 +140,7 @@ describe('seeded exams', () => {
       assert.equal(exam.meta.exam_type, type);
       assert.equal(exam.meta.available_unavailable, available);
       assert.equal(exam.meta.media_non_repeat, nonRepeat);
-      assert.equal(exam.meta.exam_time, '50');
+      assert.equal(exam.meta.exam_time, EXAM_TIMES[id] ?? '50');
       assert.match(String(exam.meta.exam_details), /^<(p|ul)>.*<\/(p|ul)>$/s);
 
       const items = questions(exam);
@@ -143,7 +160,7 @@ describe('seeded exams', () => {
         for (const k of OPTIONS) {
           const option = item[`option_${k}`] as string;
           const piece = item[`option_${k}_text`] as string;
-          assert.notEqual(option, '', `${where}: option ${k}`);
+          if (!isUnplayable(id, item, `option_${k}`)) assert.notEqual(option, '', `${where}: option ${k}`);
           if (item.answer_media_type === 'choose_correct') {
             assert.ok(piece !== '' && option.includes(piece), `${where}: "${piece}" is underlined in "${option}"`);
           } else {
@@ -174,7 +191,9 @@ describe('seeded exams', () => {
       if (collection === 'daily_exam') {
         const text = exam.meta.exam_question_block_text as string;
         assert.deepEqual(exam.meta.exam_question_block, text === '' ? null : JSON.parse(text));
-        assert.ok(['1', '2'].includes(exam.meta.batch_id as string));
+        // The LJD exams belong to no batch, so no batch's daily list shows them.
+        if (type === 'LJD') assert.equal('batch_id' in exam.meta, false);
+        else assert.ok(['1', '2'].includes(exam.meta.batch_id as string));
       }
     });
   }
@@ -218,6 +237,25 @@ describe('seeded exams', () => {
     assert.equal(new Set(files).size, 200, 'each download has a file name of its own');
   });
 
+  test('every LJD item is a sound with four spoken options, apart from the links meant to be unplayable', () => {
+    const ljd = [...exams.values()].filter((exam) => exam.meta.exam_type === 'LJD');
+    assert.deepEqual(ljd.map((exam) => exam.id), [3205, 3206, 3207]);
+    const seen: [number, number, string, string][] = [];
+    for (const exam of ljd) {
+      for (const item of questions(exam)) {
+        assert.equal(item.question_media_type, 'audio');
+        assert.equal(item.answer_media_type, 'audio');
+        for (const field of ['question_media', ...OPTIONS.map((k) => `option_${k}`)]) {
+          const value = item[field] as string;
+          if (!(value.startsWith(LINK) && value.endsWith('.mp3'))) seen.push([exam.id, item.question_number, field, value]);
+        }
+      }
+    }
+    assert.deepEqual(seen, UNPLAYABLE);
+    assert.equal(exams.get(3205)!.meta.featured_audio, `${LINK}exams/ljd-paket-1/track.mp3`, 'an exam-wide track');
+    assert.equal('featured_audio' in exams.get(3206)!.meta, false);
+  });
+
   // Where each kind shows up across all exams.
   const kinds: [kind: string, field: 'question_description_type' | 'question_media_type' | 'answer_media_type'][] = [
     ...DESCRIPTION_TYPES.map((k): [string, 'question_description_type'] => [k, 'question_description_type']),
@@ -239,7 +277,9 @@ describe('seeded exams', () => {
           [item.question_media_type as string, item.question_media as string],
           ...OPTIONS.map((k): [string, string] => [item.answer_media_type as string, item[`option_${k}`] as string]),
         ];
-        for (const [kind, value] of fields) {
+        const names = ['question_description', 'question_media', ...OPTIONS.map((k) => `option_${k}`)];
+        for (const [i, [kind, value]] of fields.entries()) {
+          if (isUnplayable(exam.id, item, names[i])) continue;
           const where = `${exam.title} ${item.question_number}: ${value}`;
           if (kind in EXTENSION) {
             assert.ok(value.startsWith(LINK) && value.endsWith(EXTENSION[kind]), where);
@@ -306,6 +346,7 @@ const RESULTS: [number, 'paid_results' | 'daily_results', number, number, number
   [3308, 'paid_results', 3102, 3, 38, 40, false],
   [3401, 'daily_results', 3201, 2, 8, 10, false],
   [3402, 'daily_results', 3204, 2, 3, 4, 'emptied'],
+  [3403, 'daily_results', 3205, 2, 15, 20, false],
 ];
 
 // What the history list shows: correct ÷ entries × 100 with two decimals, a pass only above 85.
@@ -432,6 +473,23 @@ describe('the seed as served', () => {
     assert.equal(Object.keys(list[0].meta.exam_question_block).length, 10);
     assert.equal(Object.keys(list[1].meta.exam_question_block).length, 4);
     assert.equal(list[2].meta.exam_question_block, null, 'an emptied exam answers null');
+  });
+
+  test('the LJD list of exam type "LJD" answers the three LJD exams in date order, and Budi has one of them done', async () => {
+    const list = (
+      await server.get(
+        `${wp('daily_exam')}?per_page=100&order=asc&_fields=id,title,meta.available_unavailable,slug&filter[meta_query][1][key]=exam_type&filter[meta_query][1][value][0]=LJD&filter[meta_query][1][compare]==`,
+        BUDI,
+      )
+    ).json;
+    assert.deepEqual(list.map((r: { slug: string }) => r.slug), ['ljd-paket-1', 'ljd-tanpa-waktu', 'ljd-alamat-campur']);
+    const mine = (
+      await server.get(
+        `${wp('daily_results')}?status=any&filter[meta_query][1][key]=student_id_results&filter[meta_query][1][value][0]=2&filter[meta_query][1][compare]==&_fields=title,slug,id,meta.exam_id_results`,
+        BUDI,
+      )
+    ).json;
+    assert.deepEqual(mine.map((r: { meta: { exam_id_results: string } }) => r.meta.exam_id_results).sort(), ['3201', '3204', '3205']);
   });
 
   test('a chapter-wise exam answers its question map as an object, in item order, linking to this server', async () => {

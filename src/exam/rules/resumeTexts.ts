@@ -2,7 +2,7 @@ import { formatHms } from './countdown';
 import { remainingOnRestore, type SavedRun } from './savedRun';
 
 /** The start screens that can continue a saved run. */
-export const RESUME_ROUTES = ['StartExam', 'StartDemoExam', 'StartDailyExam', 'StartExamTab'] as const;
+export const RESUME_ROUTES = ['StartExam', 'StartDemoExam', 'StartDailyExam', 'StartExamTab', 'StartLJDExam'] as const;
 export type ResumeRoute = (typeof RESUME_ROUTES)[number];
 
 export function resumeRouteOf(run: SavedRun): ResumeRoute | null {
@@ -54,5 +54,5 @@ const ENGLISH: ResumeTexts = {
 };
 
 export function resumeTextsFor(route: ResumeRoute): ResumeTexts {
-  return route === 'StartExamTab' ? ENGLISH : INDONESIAN;
+  return route === 'StartExamTab' || route === 'StartLJDExam' ? ENGLISH : INDONESIAN;
 }

@@ -84,8 +84,14 @@ export function useExamStart(options: {
   isResuming: boolean;
   texts: NotFoundTexts;
   resumeTexts: ResumeTexts;
+  /**
+   * A daily exam is sat once: one already sat opens on its final screen, and one without its
+   * question block is not opened (the default). False reads a daily record like any other, by its
+   * question text: the LJD list offers an exam it has marked done to be sat again.
+   */
+  isSatOnce?: boolean;
 }): ExamStart {
-  const { location, slug, isResuming, texts, resumeTexts } = options;
+  const { location, slug, isResuming, texts, resumeTexts, isSatOnce = true } = options;
   const store = useStore<RootState>();
   const [ExamData, setExamData] = useState<ExamData>(EMPTY_EXAM);
   const [loaded, setLoaded] = useState<StartState>({ state: 'loading' });
@@ -134,7 +140,7 @@ export function useExamStart(options: {
       }
       const userID = store.getState().LoginState.userID;
 
-      if (location === slugs.db_slug_daily_exam) {
+      if (location === slugs.db_slug_daily_exam && isSatOnce) {
         // A daily exam is sat once: one already sat opens on its final screen with its answers.
         const earlier = await earlierDailyResult(exam.value, userID);
         if (!isMounted) return;

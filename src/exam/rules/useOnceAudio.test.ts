@@ -79,3 +79,126 @@ describe('useOnceAudio', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+/** Two buttons of one run, each making its player at its press, as the LJD page has them. */
+function useLazyRun() {
+  const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>({ [KEY]: '0', [OTHER_KEY]: '0' });
+  const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [isReplayDone, setReplayDone] = useState(false);
+  const [isOtherPlaying, setOtherPlaying] = useState(false);
+  const [isOtherReplayDone, setOtherReplayDone] = useState(false);
+  const shared = { mediaPlayed, setMediaPlayed, isPlayingMedia, setIsPlayingMedia, PlaySingle: true, createsPlayerOnPress: true };
+  const once = useOnceAudio({ ...shared, source: TRACK, counterKey: KEY, setIsPlaying, isReplayDone, setReplayDone });
+  const other = useOnceAudio({
+    ...shared,
+    source: OTHER,
+    counterKey: OTHER_KEY,
+    setIsPlaying: setOtherPlaying,
+    isReplayDone: isOtherReplayDone,
+    setReplayDone: setOtherReplayDone,
+  });
+  return { once, other, counter: mediaPlayed[KEY], isPlayingMedia, isPlaying, isOtherPlaying };
+}
+
+const OTHER = 'https://cdn.example.org/audio/option.mp3';
+const OTHER_KEY = 'answer-1-a';
+const live = () => fakeAudio.players.filter((p) => !p.isReleased);
+
+describe('useOnceAudio with a player made at the press', () => {
+  it('has no player before the press, plays twice with the pause between, blocks the other audio, then lets its player go', () => {
+    const { result } = renderHook(() => useLazyRun());
+    expect(live()).toEqual([]);
+
+    act(() => result.current.once.start());
+    const player = fakeAudio.playerFor(TRACK);
+    expect(live()).toEqual([player]);
+    expect(player.playCount).toBe(1);
+    expect(result.current).toMatchObject({ counter: '1', isPlayingMedia: true, isPlaying: true, other: { isLocked: true } });
+
+    act(() => player.finish());
+    // The pause: not playing, but the run stays blocked until the second play has ended.
+    expect(result.current).toMatchObject({ isPlaying: false, isPlayingMedia: true, other: { isLocked: true } });
+    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS - 1));
+    expect(player.playCount).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(player.playCount).toBe(2);
+    expect(result.current.isPlaying).toBe(true);
+    // Another press is refused meanwhile, and so is one on the other audio.
+    act(() => result.current.once.start());
+    act(() => result.current.other.start());
+    expect(player.playCount).toBe(2);
+    expect(fakeAudio.players.map((p) => p.source)).toEqual([TRACK]);
+
+    act(() => player.finish());
+    expect(result.current).toMatchObject({ isPlaying: false, isPlayingMedia: false, once: { isHeard: true, isLocked: true }, other: { isLocked: false } });
+    expect(player.isReleased).toBe(true);
+    expect(live()).toEqual([]);
+    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS * 2));
+    expect(player.playCount).toBe(2);
+  });
+
+  it('keeps one player at a time over three audios', () => {
+    const { result } = renderHook(() => useLazyRun());
+    act(() => result.current.once.start());
+    act(() => fakeAudio.playerFor(TRACK).finish());
+    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
+    act(() => fakeAudio.playerFor(TRACK).finish());
+    act(() => result.current.other.start());
+    expect(live().map((p) => p.source)).toEqual([OTHER]);
+    act(() => fakeAudio.playerFor(OTHER).finish());
+    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
+    act(() => fakeAudio.playerFor(OTHER).finish());
+    expect(live()).toEqual([]);
+    expect(fakeAudio.players).toHaveLength(2);
+  });
+
+  it('a failed audio frees the run at once, lets its player go, and plays afresh when tried again', () => {
+    const { result } = renderHook(() => useLazyRun());
+    act(() => result.current.once.start());
+    const failed = fakeAudio.playerFor(TRACK);
+    act(() => failed.fail());
+    expect(result.current).toMatchObject({ counter: '0', isPlayingMedia: false, isPlaying: false, once: { hasFailed: true, isLocked: false }, other: { isLocked: false } });
+    expect(failed.isReleased).toBe(true);
+
+    act(() => result.current.once.start());
+    const fresh = fakeAudio.playerFor(TRACK);
+    expect(fresh).not.toBe(failed);
+    expect(fresh.playCount).toBe(1);
+    expect(result.current.once.hasFailed).toBe(false);
+  });
+
+  it('frees the run when the button goes away while its audio plays', () => {
+    // The run's flag lives with the page; the button is mounted on its own and then taken away.
+    const starts: (() => void)[] = [];
+    const { result, unmount } = renderHook(() => {
+      const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+      return { isPlayingMedia, setIsPlayingMedia };
+    });
+    function Button() {
+      const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>({ [KEY]: '0' });
+      const once = useOnceAudio({
+        source: TRACK,
+        counterKey: KEY,
+        setIsPlaying: () => {},
+        isReplayDone: false,
+        setReplayDone: () => {},
+        mediaPlayed,
+        setMediaPlayed,
+        isPlayingMedia: result.current.isPlayingMedia,
+        setIsPlayingMedia: result.current.setIsPlayingMedia,
+        PlaySingle: true,
+        createsPlayerOnPress: true,
+      });
+      starts.push(once.start);
+      return null;
+    }
+    const button = renderHook(() => Button());
+    act(() => starts[starts.length - 1]());
+    expect(result.current.isPlayingMedia).toBe(true);
+    button.unmount();
+    expect(result.current.isPlayingMedia).toBe(false);
+    expect(live()).toEqual([]);
+    unmount();
+  });
+});

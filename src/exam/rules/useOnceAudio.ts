@@ -33,6 +33,12 @@ export type OnceAudioRun = {
   isPlayingMedia: boolean;
   setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
   PlaySingle: unknown;
+  /**
+   * No player until the first press, and none once the audio is done (heard, or failed): a page
+   * with hundreds of audio buttons keeps at most the one that plays. By default the button has its
+   * player from the start, ready to play at once.
+   */
+  createsPlayerOnPress?: boolean;
 };
 
 export type OnceAudio = {
@@ -62,22 +68,39 @@ export function useOnceAudio({
   isPlayingMedia,
   setIsPlayingMedia,
   PlaySingle,
+  createsPlayerOnPress = false,
 }: OnceAudioRun): OnceAudio {
   // A failed source keeps failing in its player, so every error is followed by a fresh player.
   const [attempt, setAttempt] = useState(0);
   const [hasFailed, setFailed] = useState(false);
+  const [hasPlayer, setHasPlayer] = useState(!createsPlayerOnPress);
+  // A press that made the player: it plays once the player exists.
+  const isPlayOwed = useRef(false);
+  // Between a start and the end of its last play: the run is blocked on this audio's account.
+  const holdsRun = useRef(false);
   const replayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       if (replayTimer.current !== null) clearTimeout(replayTimer.current);
+      // A button that goes away mid-play (a row scrolled out of a long list) must not leave the run blocked.
+      if (createsPlayerOnPress && holdsRun.current) setIsPlayingMedia(false);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on unmount only
     [],
   );
+
+  const done = () => {
+    holdsRun.current = false;
+    if (createsPlayerOnPress) setHasPlayer(false);
+  };
 
   const onHeard = () => {
     setIsPlaying(false);
     setIsPlayingMedia(false);
-    if (!hasTrueValue(PlaySingle) || isReplayDone) return;
+    if (!hasTrueValue(PlaySingle) || isReplayDone) {
+      done();
+      return;
+    }
     // The run stays blocked through the pause, so nothing else can start before the second play.
     setReplayDone(true);
     setIsPlayingMedia(true);
@@ -90,7 +113,7 @@ export function useOnceAudio({
   };
 
   const audio = useAudioPlayer(
-    source,
+    hasPlayer ? source : null,
     {
       onEnd: onHeard,
       onError: (_message, lastStatus) => {
@@ -103,10 +126,19 @@ export function useOnceAudio({
         setIsPlayingMedia(false);
         setMediaPlayed((counters) => ({ ...counters, [counterKey]: '0' }));
         setFailed(true);
+        done();
       },
     },
     { attempt },
   );
+
+  // Runs after the player hook's own effect, so the player made by the press is there.
+  const playNow = audio.play;
+  useEffect(() => {
+    if (!hasPlayer || !isPlayOwed.current) return;
+    isPlayOwed.current = false;
+    playNow();
+  }, [hasPlayer, playNow]);
 
   const isHeard = !canStartMedia(mediaPlayed, counterKey);
   const isLocked = isPlayingMedia || isHeard;
@@ -116,7 +148,13 @@ export function useOnceAudio({
     setIsPlayingMedia(true);
     setIsPlaying(true);
     setFailed(false);
-    audio.play();
+    holdsRun.current = true;
+    if (hasPlayer) {
+      audio.play();
+      return;
+    }
+    isPlayOwed.current = true;
+    setHasPlayer(true);
   };
 
   return { isHeard, isLocked, hasFailed, start };

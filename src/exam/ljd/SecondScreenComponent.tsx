@@ -1,0 +1,147 @@
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { AnswerArray, ExamData, MediaPlayed, QuestionMap } from '@/api/examRecords';
+import { colorNew, ExamIconImage, MainLogo, WebsiteAddress } from '@/api/settings';
+import type { RunClock } from '@/exam/rules/runClock';
+import { STAGE } from '@/exam/rules/runnerTypes';
+import { useExamCountdown } from '@/exam/rules/useExamCountdown';
+import { onBackPress } from '@/platform/backButton';
+import { buttonColor1, shadowStyle } from '@/ui/theme';
+
+import { ClockIcon } from './ClockIcon';
+import { ExamAudioButton } from './ExamAudioButton';
+import { hasExamTrack } from './ljdLogic';
+import { LoopForArray } from './LoopForArray';
+
+export type LJDAnswerPageProps = {
+  ExamData: ExamData;
+  /** Owned by the start screen; changed in place by the option cells. */
+  AnswerArray: AnswerArray;
+  QuestionsData: QuestionMap;
+  mediaPlayed: MediaPlayed;
+  setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
+  TimingStarted: boolean;
+  /** Time left; null for an exam without a time limit. */
+  runClock: RunClock | null;
+  setChoose: (stage: number) => void;
+  SubmitExam: () => void;
+  /** An answer was written into the sheet. */
+  onAnswerChosen: () => void;
+};
+
+/** The LJD answer page: watermark, header bar with the countdown, every row, and submission. */
+export function SecondScreenComponent(props: LJDAnswerPageProps) {
+  const { ExamData, AnswerArray, QuestionsData, mediaPlayed, setMediaPlayed, setChoose, SubmitExam } = props;
+  const { width } = useWindowDimensions();
+  const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+  const [isConfirmShown, setConfirmShown] = useState(false);
+
+  const remaining = useExamCountdown(props.runClock, props.TimingStarted, () => {
+    SubmitExam();
+    setChoose(STAGE.final);
+  });
+
+  // While it is open the dialog takes back: back closes it.
+  useEffect(() => {
+    if (!isConfirmShown) return undefined;
+    return onBackPress(() => {
+      setConfirmShown(false);
+      return true;
+    });
+  }, [isConfirmShown]);
+
+  const confirm = () => {
+    setConfirmShown(false);
+    setChoose(STAGE.final);
+    SubmitExam();
+  };
+
+  const footer = (
+    <Pressable
+      testID="ljd-submit-open"
+      accessibilityRole="button"
+      accessibilityLabel="Submit and Finish Exam"
+      onPress={() => setConfirmShown(true)}
+      style={styles.submit}
+    >
+      <Text style={styles.whiteBold}>Submit and Finish Exam</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="ljd-answer-page">
+      <View style={styles.watermark}>
+        <Image source={{ uri: MainLogo }} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
+        <Text style={styles.watermarkText}>{WebsiteAddress}</Text>
+      </View>
+
+      <View style={styles.header}>
+        <Image source={{ uri: ExamIconImage }} style={styles.icon} resizeMode="contain" accessibilityLabel="Exam" testID="ljd-exam-icon" />
+        <Text style={styles.title} numberOfLines={2}>
+          {ExamData.title.rendered}
+        </Text>
+        <View style={styles.headerRight}>
+          {hasExamTrack(ExamData.meta.featured_audio) ? <ExamAudioButton source={ExamData.meta.featured_audio} /> : null}
+          <ClockIcon size={20} color="#fff" />
+          <Text style={styles.remaining} testID="ljd-remaining">{` ${remaining}`}</Text>
+        </View>
+      </View>
+
+      <LoopForArray
+        QuestionsData={QuestionsData}
+        AnswerArray={AnswerArray}
+        isPlayingMedia={isPlayingMedia}
+        setIsPlayingMedia={setIsPlayingMedia}
+        mediaPlayed={mediaPlayed}
+        setMediaPlayed={setMediaPlayed}
+        onAnswerChosen={props.onAnswerChosen}
+        footer={footer}
+      />
+
+      {isConfirmShown ? (
+        // No press on the backdrop: a tap beside the box leaves the dialog open.
+        <Modal transparent visible animationType="none" onRequestClose={() => setConfirmShown(false)}>
+          <View style={styles.backdrop} testID="ljd-submit-dialog">
+            <View style={[styles.dialog, shadowStyle]}>
+              <Text style={styles.dialogTitle}>Confirm Submit!!!</Text>
+              <Text style={styles.dialogText}>Would you like to submit your exam?</Text>
+              <View style={styles.dialogButtons}>
+                <DialogButton label="Cancel" testID="ljd-submit-cancel" onPress={() => setConfirmShown(false)} />
+                {/* The text keeps its spaces; the spoken name does not need them. */}
+                <DialogButton label="  Confirm " accessibilityLabel="Confirm" testID="ljd-submit-confirm" onPress={confirm} />
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+export function DialogButton({ label, accessibilityLabel, testID, onPress }: { label: string; accessibilityLabel?: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.dialogButton}>
+      <Text style={styles.whiteBold}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center', opacity: 0.3 },
+  watermarkText: { color: '#f99010', fontSize: 18, fontWeight: 'bold', marginTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorNew, paddingVertical: 8, paddingHorizontal: 8 },
+  icon: { width: 32, height: 32 },
+  title: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16, marginHorizontal: 8 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  remaining: { color: '#fff', fontWeight: 'bold', minWidth: 86 },
+  submit: { alignSelf: 'center', backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 8, marginVertical: 20 },
+  whiteBold: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#00000088' },
+  dialog: { backgroundColor: '#f5f5f5', padding: 20, borderRadius: 10, width: '88%', maxWidth: 420 },
+  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  dialogText: { fontSize: 15, marginBottom: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { backgroundColor: buttonColor1, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6, marginLeft: 8 },
+});

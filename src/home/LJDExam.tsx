@@ -1,0 +1,85 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { AdsGETApiAuth, ApiError } from '@/api/client';
+import { colorMain } from '@/api/settings';
+import { log } from '@/app/log';
+import type { MainStackParamList } from '@/app/routes';
+import type { RootState } from '@/app/store';
+import { lockOrientation } from '@/platform/orientation';
+
+import { parseExamList, type ExamListItem } from './examList';
+import { ExamBlock } from './LJDExamBlock';
+import { LJD_EXAMS_PATH, LJD_RESULTS_PATH, ljdExamsQuery, ljdResultsQuery, parseLJDResults, type LJDResult } from './ljdList';
+
+type Props = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<MainStackParamList, 'AllLJDExam'>;
+};
+
+const responseOf = (error: unknown) => (error instanceof ApiError ? error.response?.data : error);
+
+/** "AllLJDExam": the LJD exams of one exam type, marked done where the student has a result. */
+export function LJDExam({ navigation, route }: Props) {
+  const examSubType = route.params?.examSubType ?? '';
+  const Title = route.params?.Title ?? '';
+  const store = useStore<RootState>();
+  const [items, setItems] = useState<ExamListItem[]>([]);
+  const [results, setResults] = useState<LJDResult[]>([]);
+  // Set from the start: the exam request goes out as the screen is created.
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
+
+  // Both sent at once; either may answer first, and the rows mark themselves when the results come.
+  useEffect(() => {
+    let isMounted = true;
+    AdsGETApiAuth(ljdResultsQuery(store.getState().LoginState.userID), LJD_RESULTS_PATH)
+      .then((answer) => {
+        if (isMounted) setResults(parseLJDResults(answer.data));
+      })
+      .catch((error: unknown) => log.debug('LJD results request failed', responseOf(error)));
+    AdsGETApiAuth(ljdExamsQuery(examSubType), LJD_EXAMS_PATH)
+      .then((answer) => {
+        if (!isMounted) return;
+        setItems(parseExamList(answer.data));
+        setLoading(false);
+      })
+      .catch((error: unknown) => log.debug('LJD exam list request failed', responseOf(error)));
+    return () => {
+      isMounted = false;
+    };
+    // Loaded once per screen: an exam sat from here shows "Done" when the list is opened anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        {Title}
+      </Text>
+      <View style={styles.band}>
+        <Text style={[styles.bandText, { width: '40%' }]}>Exam Code</Text>
+        <View style={{ width: '30%' }} />
+        <Text style={[styles.bandText, { width: '30%' }]}>Status</Text>
+      </View>
+      <ScrollView>
+        {items.map((item) => (
+          <ExamBlock key={`${item.id}-${item.slug}`} item={item} navigation={navigation} navigationTo="StartLJDExam" results={results} />
+        ))}
+        <View style={styles.spacer} />
+        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="ljd-loading" /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  title: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginVertical: 12 },
+  band: { flexDirection: 'row', backgroundColor: colorMain, paddingVertical: 10 },
+  bandText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  spacer: { height: 40 },
+});
