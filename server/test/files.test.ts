@@ -46,6 +46,7 @@ describe('media the app shows', () => {
     '2026/02/headphone-media.png',
     '2026/02/headphone-option.png',
     '2026/02/budi-profile.png',
+    '2023/05/exam.png',
     '2025/03/ubt.png',
     '2025/03/reading.png',
     '2025/03/video.png',

@@ -47,6 +47,11 @@ export const TileIcons = {
   pyojun: `${uploads}2025/03/pyojun.png`,
 } as const;
 
+/** The school's web address, shown as text in the LJD runner's watermark; the site itself by default. */
+export const WebsiteAddress = process.env.EXPO_PUBLIC_WEBSITE_ADDRESS || apiUrl.replace(/^https?:\/\//, '').replace(/\/$/, '');
+/** The LJD runner's exam icon, a picture of the school's web server; the development server's copy by default. */
+export const ExamIconImage = process.env.EXPO_PUBLIC_EXAM_ICON_URL || `${uploads}2023/05/exam.png`;
+
 export const YouTubeEmbedBase = 'https://www.youtube.com/embed/';
 
 export const colorMain = '#3373ca';

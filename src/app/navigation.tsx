@@ -5,9 +5,11 @@ import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
 import { StartDailyExam, StartDemoExam, StartExam } from '@/exam/phone/StartExam';
 import { StartExamTab } from '@/exam/tablet/StartExamTab';
+import { StartLJDExam } from '@/exam/ljd/StartLJDExam';
 import { StartChapterWiseExam } from '@/exam/chapter/StartChapterWiseExam';
 import { ChapterExam, DailyExam, DemoExam } from '@/home/PracticeLists';
 import { Exam } from '@/home/Exam';
+import { LJDExam } from '@/home/LJDExam';
 import { DailyResults } from '@/results/DailyResults';
 import { DetailedResult } from '@/results/DetailedResult';
 import { LJDResults } from '@/results/LJDResults';
@@ -58,6 +60,8 @@ export function StackScreen() {
       <Stack.Screen name="DailyExam" component={DailyExam} />
       <Stack.Screen name="AllChaptersExam" component={ChapterExam} />
       <Stack.Screen name="StartChapterExam" component={StartChapterWiseExam} />
+      <Stack.Screen name="AllLJDExam" component={LJDExam} />
+      <Stack.Screen name="StartLJDExam" component={StartLJDExam} />
       <Stack.Screen name="ExamResult" component={DetailedResult} />
       <Stack.Screen name="MyExamResults" component={Results} />
       <Stack.Screen name="DailyExamResultList" component={DailyResults} />

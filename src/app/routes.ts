@@ -16,7 +16,7 @@ export type MainStackParamList = {
   VideoViewer: { Link: string };
   /** `resume`: continue the saved run of this exam without asking again. */
   StartExam: { slug: string; resume?: boolean };
-  StartLJDExam: { slug: string };
+  StartLJDExam: { slug: string; resume?: boolean };
   /** `location`: the exam's collection (`paid_exam` when absent), since every list opens it on a tablet. */
   StartExamTab: { slug: string; location?: string; resume?: boolean };
   StartDemoExam: { slug: string; resume?: boolean };
@@ -25,7 +25,7 @@ export type MainStackParamList = {
   ExamResult: { slug: string; result_slug: string; exam_slug: string };
   MyExamResults: { book_type?: string } | undefined;
   DailyExamResultList: undefined;
-  AllLJDExam: undefined;
+  AllLJDExam: { examSubType?: string; Title?: string } | undefined;
   LJDExamResultList: undefined;
   Colorvision: undefined;
   TermsAndCondition: undefined;
