@@ -12,6 +12,8 @@ const NATIVE_MODULES = [
   'expo-device',
   'react-native-webview',
   'react-native-pdf',
+  // react-native-pdf's download and cache layer.
+  'react-native-blob-util',
   'pdfjs-dist',
   '@react-native-async-storage/async-storage',
 ];

@@ -230,3 +230,162 @@ export async function chapterGridLine(browser: Browser, url: string, runs: numbe
   const ratio = large / small;
   return `${'chapter grid first paint, 200 questions'.padEnd(40)} ${large.toFixed(1).padStart(8)} ms   20 questions ${small.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.5x) ${ratio <= 1.5 ? 'ok' : 'OVER'}`;
 }
+
+/** Two LJD pages of 40 and 10 spoken questions (five addresses each), made on the bench's own server. */
+async function seedLJDPages(url: string): Promise<{ large: string; small: string }> {
+  const sound = (n: number, tag: string) => `${url}wp-content/uploads/exams/ljd-paket-1/q${String(((n - 1) % 20) + 1).padStart(2, '0')}${tag}.mp3`;
+  const slugOf = async (count: number) => {
+    const items: Record<string, unknown> = {};
+    for (let i = 0; i < count; i += 1) {
+      const n = i + 1;
+      items[`item-${i}`] = {
+        question_number: n,
+        question: '다음을 듣고 알맞은 대답을 고르십시오.',
+        question_description_type: 'text',
+        question_description: '<p>잘 들으십시오.</p>',
+        question_media_type: 'audio',
+        question_media: sound(n, ''),
+        answer_media_type: 'audio',
+        option_1: sound(n, '-1'),
+        option_2: sound(n, '-2'),
+        option_3: sound(n, '-3'),
+        option_4: sound(n, '-4'),
+        correct_answer: 'option 1',
+      };
+    }
+    const exam = await serverRequest(url, 'POST', 'wp-json/wp/v2/daily_exam', ADMIN, {
+      title: `Bench LJD ${count}`,
+      status: 'publish',
+      meta: { exam_question_block_text: JSON.stringify(items), exam_type: 'Bench', exam_time: '50', available_unavailable: 'Unavailable' },
+    });
+    return (exam.data as { slug: string }).slug;
+  };
+  return { large: await slugOf(40), small: await slugOf(10) };
+}
+
+/** From "Get Started" to the answer page's first row on the screen, 40 questions beside 10. */
+export async function ljdPageFigures(browser: Browser, url: string, runs: number) {
+  const slugs = await seedLJDPages(url);
+  const figure = async (slug: string) => {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { page, context } = await signedIn(browser, url);
+      await page.goto(`${url}StartLJDExam?slug=${slug}`);
+      await page.getByTestId('ljd-start').waitFor();
+      times.push(await timeClick(page, 'ljd-start', `!!document.querySelector('[data-testid="ljd-row-1"]')`, 'painted'));
+      await context.close();
+    }
+    return median(times);
+  };
+  return { small: await figure(slugs.small), large: await figure(slugs.large) };
+}
+
+/**
+ * The audio players alive on the LJD page (browser audio elements still holding a source) while
+ * the exam track plays and three question and option audios are each heard twice, one after another.
+ */
+export async function ljdPlayerFigures(browser: Browser, url: string) {
+  const { page, context } = await newPage(browser);
+  await page.addInitScript(`(() => {
+    const Native = window.Audio;
+    window.__audios = [];
+    window.Audio = function (...args) { const audio = new Native(...args); window.__audios.push(audio); return audio; };
+    window.Audio.prototype = Native.prototype;
+  })()`);
+  await page.goto(url);
+  await signIn(page, DEMO.login, DEMO.password);
+  await page.getByTestId('home-user-name').waitFor();
+  await page.goto(`${url}StartLJDExam?slug=ljd-paket-1`);
+  await page.getByTestId('ljd-start').click();
+  await page.getByTestId('ljd-row-1').waitFor();
+  const alive = () => page.evaluate(`window.__audios.filter((a) => a.hasAttribute('src')).length`) as Promise<number>;
+  await page.getByTestId('ljd-exam-audio').click();
+  let most = 0;
+  for (const id of ['ljd-audio-1', 'ljd-audio-1-a', 'ljd-audio-2']) {
+    await page.locator(`[data-testid="${id}"]:not([aria-disabled="true"])`).waitFor();
+    await page.getByTestId(id).click();
+    await page.locator(`[data-testid="${id}"][aria-busy="true"]`).waitFor();
+    most = Math.max(most, await alive());
+    // Heard twice: its button is locked for good, and the others are free again.
+    await page.locator('[data-testid="ljd-audio-3"]:not([aria-disabled="true"])').waitFor({ timeout: 30_000 });
+  }
+  const after = await alive();
+  await context.close();
+  return { after, most };
+}
+
+/** The lines bench/run.ts prints for the LJD page. */
+export async function ljdLines(browser: Browser, url: string, runs: number): Promise<string[]> {
+  const { small, large } = await ljdPageFigures(browser, url, runs);
+  const ratio = large / small;
+  const players = await ljdPlayerFigures(browser, url);
+  // One of them is the exam-wide track, which keeps its player.
+  const besides = players.after - 1;
+  return [
+    `${'LJD page first paint, 40 questions'.padEnd(40)} ${large.toFixed(1).padStart(8)} ms   10 questions ${small.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.5x) ${ratio <= 1.5 ? 'ok' : 'OVER'}`,
+    `${'LJD players alive after three audios'.padEnd(40)} ${String(besides).padStart(8)}      besides the exam track, at most ${players.most} with it while one plays (target <= 1) ${besides <= 1 ? 'ok' : 'OVER'}`,
+  ];
+}
+
+/**
+ * A PDF chapter from the press on its row to its first page drawn, for the 300-page chapter and a
+ * 3-page one of the same book, and the bytes of the 300-page file that arrived before its first
+ * page showed (counted by the browser's network layer, aborted requests included). pdf.js is
+ * loaded once by another chapter first, so neither figure carries it; the order alternates.
+ */
+export async function libraryFigures(browser: Browser, url: string, runs: number) {
+  const LONG = 'bab-02-latihan-300.pdf';
+  const short: number[] = [];
+  const long: number[] = [];
+  const bytes: number[] = [];
+  const firstPage = `!!document.querySelector('[data-testid="pdf-page-1"][data-rendered="true"]')`;
+  for (let run = 0; run < runs; run += 1) {
+    const { page, context } = await signedIn(browser, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const longRequests = new Set<string>();
+    let longBytes = 0;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.endsWith(LONG)) longRequests.add(event.requestId);
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      if (longRequests.has(event.requestId)) longBytes += event.encodedDataLength || event.dataLength;
+    });
+    await page.getByTestId('tile-TEXTBOOK').click();
+    await page.getByTestId('book-buku-teks-eps-topik-1').click();
+    // Another chapter first, so pdf.js and its worker are loaded before the timed presses.
+    await page.getByTestId('chapter-4-pdf').click();
+    await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    const open = async (row: string) => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId(row).waitFor();
+      await page.locator('[data-testid="pdf-page-1"]').waitFor({ state: 'detached' });
+      return timeClick(page, row, firstPage);
+    };
+    const order = run % 2 === 0 ? (['chapter-1', 'chapter-2'] as const) : (['chapter-2', 'chapter-1'] as const);
+    for (const row of order) {
+      if (row === 'chapter-2') longBytes = 0;
+      const time = await open(row);
+      if (row === 'chapter-2') {
+        long.push(time);
+        bytes.push(longBytes);
+      } else short.push(time);
+    }
+    await context.close();
+  }
+  return { short: median(short), long: median(long), bytes: median(bytes) };
+}
+
+/** The lines bench/run.ts prints for the book reader (target 1.3x). */
+export async function libraryLines(browser: Browser, url: string, runs: number): Promise<string> {
+  const { short, long, bytes } = await libraryFigures(browser, url, runs);
+  const { statSync } = await import('node:fs');
+  const path = await import('node:path');
+  const size = statSync(path.resolve(__dirname, '../server/media/uploads/books/buku-teks-eps-topik-1/bab-02-latihan-300.pdf')).size;
+  const ratio = long / short;
+  return [
+    `${'PDF chapter to first page, 300 pages'.padEnd(40)} ${long.toFixed(1).padStart(8)} ms   3 pages ${short.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.3x) ${ratio <= 1.3 ? 'ok' : 'OVER'}`,
+    `${'300-page PDF fetched before first page'.padEnd(40)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB  of ${(size / 1024).toFixed(1)} KiB (${((100 * bytes) / size).toFixed(0)} %)`,
+  ].join('\n');
+}

@@ -141,6 +141,9 @@ async function main() {
       `${'review first paint, 200 questions'.padEnd(40)} ${review.large.toFixed(1).padStart(8)} ms   20 questions ${review.small.toFixed(1)} ms   ${reviewRatio.toFixed(2)}x (target 1.3x) ${verdict(reviewRatio <= 1.3)}`,
     );
     console.log(await (await import('./exam')).chapterGridLine(browser, content.url, 5));
+    console.log('\nBook reader');
+    console.log(await (await import('./exam')).libraryLines(browser, content.url, 5));
+    for (const line of await (await import('./exam')).ljdLines(browser, content.url, 5)) console.log(line);
   } finally {
     await browser.close();
     await content.close();

@@ -66,6 +66,11 @@ const DEFINITIONS: Record<string, Definition> = {
       ['book_file', 'text'],
       ['book_cover', 'text'],
       ['book_description', 'text'],
+      // What the book list and the course details read; course_content is JSON text of the chapters.
+      ['book_name', 'text'],
+      ['featured_image', 'text'],
+      ['book_pdf', 'text'],
+      ['course_content', 'text'],
     ],
   },
   videos: {
@@ -75,6 +80,10 @@ const DEFINITIONS: Record<string, Definition> = {
       ['video_thumbnail', 'text'],
       ['video_type', 'text'],
       ['video_duration', 'text'],
+      // The video list's fields; the title key is spelled vide_title on the school's site.
+      ['vide_title', 'text'],
+      ['youtube_id', 'text'],
+      ['video_youtube_url', 'text'],
     ],
   },
   chapter_wise_exam: { access: 'signedIn', meta: EXAM_META },

@@ -56,7 +56,7 @@ export function tempDir(prefix: string): string {
 export function seedWithoutExams(): string {
   const dir = tempDir('seed');
   cpSync(path.resolve(__dirname, '..', 'seed'), dir, { recursive: true });
-  for (const name of ['paid_exam', 'daily_exam', 'demo_exam', 'chapter_wise_exam', 'paid_results', 'daily_results']) {
+  for (const name of ['paid_exam', 'daily_exam', 'demo_exam', 'chapter_wise_exam', 'paid_results', 'daily_results', 'books', 'videos']) {
     writeFileSync(path.join(dir, `${name}.json`), '[]\n');
   }
   return dir;

@@ -50,6 +50,11 @@ const mainScreens = Object.fromEntries(MAIN_ROUTES.map((name) => [name, name ===
   string
 >;
 
+// The reader's course item is an object: in its address it is JSON text, which the reader reads back.
+const libraryScreens = {
+  BookDetails1: { path: 'BookDetails1', stringify: { item: (item: unknown) => (typeof item === 'string' ? item : (JSON.stringify(item) ?? '')) } },
+};
+
 /**
  * The addresses of the web build: the route's name as the path and its parameters as the query
  * string (`/StartDemoExam?slug=demo-exam-1`). A screen opened by its address has home below it,
@@ -61,7 +66,7 @@ export const linking: LinkingOptions<RootParamList> = {
   config: {
     screens: {
       SignIn: { screens: { SignInForm: 'SignIn' } },
-      Main: { screens: { Home1: { initialRouteName: 'Home', screens: mainScreens } } },
+      Main: { screens: { Home1: { initialRouteName: 'Home', screens: { ...mainScreens, ...libraryScreens } } } },
     },
   },
 };

@@ -15,6 +15,11 @@ import { DetailedResult } from '@/results/DetailedResult';
 import { LJDResults } from '@/results/LJDResults';
 import { Results } from '@/results/Results';
 import { ColorVision } from '@/colorvision/ColorVision';
+import { AllBooks } from '@/library/AllBooks';
+import { AllVideos } from '@/library/AllVideos';
+import { BookDetails } from '@/library/BookDetails';
+import { BookPDf } from '@/library/BookPDf';
+import { VideoViewer } from '@/library/VideoViewer';
 import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
 import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
@@ -66,6 +71,11 @@ export function StackScreen() {
       <Stack.Screen name="MyExamResults" component={Results} />
       <Stack.Screen name="DailyExamResultList" component={DailyResults} />
       <Stack.Screen name="LJDExamResultList" component={LJDResults} />
+      <Stack.Screen name="AllBooks" component={AllBooks} />
+      <Stack.Screen name="BookDetails" component={BookDetails} />
+      <Stack.Screen name="BookDetails1" component={BookPDf} />
+      <Stack.Screen name="AllVideos" component={AllVideos} />
+      <Stack.Screen name="VideoViewer" component={VideoViewer} />
       <Stack.Screen name="Colorvision" component={ColorVision} />
       <Stack.Screen name="TermsAndCondition" component={TermsAndCondition} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />

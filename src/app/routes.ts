@@ -11,8 +11,9 @@ export type MainStackParamList = {
   AllChaptersExam: undefined;
   AllBooks: { pass: boolean; book_type: string };
   BookDetails: { pdfLink?: string; fileTitle?: string; slug: string };
+  /** `item`: the course item, or its JSON text when opened by its web address. */
   BookDetails1: { pdfLink: string; fileTitle: string; item?: unknown };
-  AllVideos: undefined;
+  AllVideos: { Type: string };
   VideoViewer: { Link: string };
   /** `resume`: continue the saved run of this exam without asking again. */
   StartExam: { slug: string; resume?: boolean };

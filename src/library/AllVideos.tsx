@@ -1,0 +1,70 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/app/log';
+import { openRoute, type MainStackParamList } from '@/app/routes';
+import { AdsGETApiAuth } from '@/api/client';
+import { colorMain } from '@/api/settings';
+import { Homeheader } from '@/ui/Homeheader';
+
+import { textOf } from './fields';
+import { linkOfVideo, parseVideoList, VIDEOS_PATH, videoListQuery, type VideoRecord } from './videos';
+
+type Props = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<MainStackParamList, 'AllVideos'>;
+};
+
+/** The videos of one type, fetched once when the screen is created; no control opens it, its address does. */
+export function AllVideos({ navigation, route }: Props) {
+  const Type = textOf(route.params?.Type);
+  const [videos, setVideos] = useState<VideoRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let isMounted = true;
+    AdsGETApiAuth(videoListQuery(Type), VIDEOS_PATH)
+      .then((answer) => {
+        if (!isMounted) return;
+        setVideos(parseVideoList(answer.data));
+        setLoading(false);
+      })
+      .catch((error: unknown) => log.debug('Video list request failed', error));
+    return () => {
+      isMounted = false;
+    };
+    // Fetched once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Homeheader navigation={navigation} />
+      <Text style={styles.heading}>Discussion Videos</Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        {videos.map((video, index) => (
+          <Pressable
+            key={`${video.id}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={video.meta.vide_title}
+            testID={`video-${video.slug}`}
+            style={styles.box}
+            onPress={() => openRoute(navigation, 'VideoViewer', { Link: linkOfVideo(video) })}
+          >
+            <Text style={styles.title}>{video.meta.vide_title}</Text>
+          </Pressable>
+        ))}
+        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="videos-loading" /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  content: { paddingBottom: 40 },
+  box: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 14, marginHorizontal: 12, marginVertical: 5, backgroundColor: '#fff' },
+  title: { fontWeight: 'bold' },
+});
