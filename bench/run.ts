@@ -152,4 +152,6 @@ async function main() {
   }
 }
 
-void main();
+// `npm run bench -- wordpress`: the plugin's site beside the development server.
+if (process.argv.includes('wordpress')) void import('./wordpress').then(({ wordpressBench }) => wordpressBench());
+else void main();
