@@ -303,3 +303,19 @@ describe('store version', () => {
     assert.match(answer.json.version, /^\d+(\.\d+)*$/);
   });
 });
+
+describe('books and videos', () => {
+  test('carry the fields the library reads', async () => {
+    const books = await site.get(wp('books?per_page=100&_fields=id,meta.book_type,meta.course_content'), BUDI);
+    assert.equal(books.status, 200);
+    const list = books.json as Result[];
+    assert.ok(list.some((b) => b.meta.book_type === 'Book'));
+    const withChapters = list.find((b) => b.meta.course_content);
+    assert.ok(withChapters, 'a book with chapters');
+    const chapters = typeof withChapters.meta.course_content === 'string' ? JSON.parse(withChapters.meta.course_content) : withChapters.meta.course_content;
+    assert.ok(Array.isArray(chapters) || typeof chapters === 'object');
+    const videos = await site.get(wp('videos?per_page=100&_fields=id,meta.vide_title,meta.youtube_id'), BUDI);
+    assert.equal(videos.status, 200);
+    assert.ok((videos.json as Result[]).some((v) => typeof v.meta.vide_title === 'string' && v.meta.vide_title !== ''));
+  });
+});

@@ -61,17 +61,26 @@ function meridal_collections(): array {
 		'books'             => $content + array(
 			'meta' => array(
 				'book_type'        => 'text',
+				'book_name'        => 'text',
 				'book_file'        => 'text',
+				'book_pdf'         => 'text',
 				'book_cover'       => 'text',
 				'book_description' => 'text',
+				'featured_image'   => 'text',
+				// JSON text of the chapters.
+				'course_content'   => 'text',
 			),
 		),
 		'videos'            => $content + array(
 			'meta' => array(
-				'video_url'       => 'text',
-				'video_thumbnail' => 'text',
-				'video_type'      => 'text',
-				'video_duration'  => 'text',
+				'video_url'         => 'text',
+				'video_thumbnail'   => 'text',
+				'video_type'        => 'text',
+				'video_duration'    => 'text',
+				// Spelled so on the school's site.
+				'vide_title'        => 'text',
+				'youtube_id'        => 'text',
+				'video_youtube_url' => 'text',
 			),
 		),
 		'chapter_wise_exam' => $content + array( 'meta' => $exam_meta ),
