@@ -130,6 +130,29 @@ describe('lists', () => {
     assert.deepEqual((await site.get(wp('paid_exam?slug=no-such-exam'), BUDI)).json, []);
   });
 
+  test('order=asc lists oldest first; _fields picks nested fields', async () => {
+    const asc = (await site.get(wp('paid_exam?per_page=100&order=asc&_fields=id,date,meta.exam_type'), BUDI)).json as { id: number; date: string; meta: Record<string, unknown> }[];
+    const dates = asc.map((r) => r.date);
+    assert.deepEqual(dates, [...dates].sort());
+    assert.deepEqual(Object.keys(asc[0]).sort(), ['date', 'id', 'meta']);
+    assert.deepEqual(Object.keys(asc[0].meta), ['exam_type']);
+    const desc = (await site.get(wp('paid_exam?per_page=100&_fields=id'), BUDI)).json;
+    assert.deepEqual(ids(desc), [...ids(asc)].reverse());
+  });
+
+  test('the ?rest_route= form reaches the same routes', async () => {
+    const answer = await site.get('/?rest_route=/wp/v2/paid_exam/3107&_fields=id,slug', BUDI);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.json, { id: 3107, slug: 'ubt-latihan-singkat' });
+  });
+
+  test('an unknown collection has no route, a wrong id is an invalid post id', async () => {
+    assert.equal((await site.get(wp('no_such_things'), BUDI)).json.code, 'rest_no_route');
+    const wrong = await site.get(wp('paid_exam/999999'), BUDI);
+    assert.equal(wrong.status, 404);
+    assert.equal(wrong.json.code, 'rest_post_invalid_id');
+  });
+
   test('ten records by default, the totals in the headers', async () => {
     const answer = await site.get(wp('paid_results?_fields=id'), ADMIN);
     assert.equal(answer.status, 200);
