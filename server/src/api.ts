@@ -3,13 +3,14 @@ import { authenticate, type Viewer } from './auth';
 import { parseDateText } from './dates';
 import type { PostRow, Store, UserRow } from './db';
 import { authCode, invalidPostId, listText, noRoute, notLoggedIn, ParamErrors, WpError } from './errors';
+import type { ListOrder, MetaCondition } from './listing';
 import { readMetaFilter } from './metaQuery';
 import { asList, enumParam, integerListParam, integerParam } from './params';
 import { hashPassword, type VerifiedCredentials } from './passwords';
 import type { QueryObject } from './query';
 import { fieldTree, pickFields, recordView, storedMeta, userView, withToken } from './records';
 import type { Collection } from './registry';
-import { makeSlug } from './text';
+import { foldText, makeSlug } from './text';
 
 export interface ApiContext {
   store: Store;
@@ -53,10 +54,6 @@ function mayAskStatuses(collection: Collection, viewer: Viewer): boolean {
   return viewer.isAdmin || (viewer.user !== null && collection.access === 'owned');
 }
 
-function compareText(a: string, b: string): number {
-  return a.localeCompare(b, 'en', { sensitivity: 'base' });
-}
-
 function listRecords(ctx: ApiContext, collection: Collection, viewer: Viewer, query: QueryObject): ApiResponse {
   const errors = new ParamErrors();
   const page = integerParam(errors, query, 'page', 1, 1);
@@ -87,7 +84,8 @@ function listRecords(ctx: ApiContext, collection: Collection, viewer: Viewer, qu
       data: { status: authCode(viewer.user !== null) },
     });
   }
-  const metaTest = readMetaFilter(errors, collection, query.filter);
+  const siteUrl = ctx.siteUrl();
+  const metaFilter = readMetaFilter(errors, collection, query.filter, siteUrl);
   errors.throwIfAny();
   if (orderby === 'include' && !include) {
     throw new WpError(400, 'rest_orderby_include_missing_include', 'You need to define an include parameter to order by include.');
@@ -96,44 +94,40 @@ function listRecords(ctx: ApiContext, collection: Collection, viewer: Viewer, qu
     throw new WpError(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.');
   }
 
-  const siteUrl = ctx.siteUrl();
-  const onlyOwn = collection.access === 'owned' && !viewer.isAdmin;
-  const rows = ctx.store
-    .postsOfType(collection.name, statuses.includes('any') ? null : statuses, slugs)
-    .filter((row) => {
-      if (onlyOwn && !ownsRecord(collection, viewer, row)) return false;
-      if (include && !include.includes(row.id)) return false;
-      if (exclude?.includes(row.id)) return false;
-      if (search && !row.title.toLowerCase().includes(search.toLowerCase())) return false;
-      return !metaTest || metaTest(storedMeta(row), siteUrl);
-    });
-
-  const direction = order === 'asc' ? 1 : -1;
-  const byDate = (a: PostRow, b: PostRow) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id);
-  const sorters: Partial<Record<(typeof ORDERBY)[number], (a: PostRow, b: PostRow) => number>> = {
-    id: (a, b) => a.id - b.id,
-    title: (a, b) => compareText(a.title, b.title) || a.id - b.id,
-    slug: (a, b) => compareText(a.slug, b.slug) || a.id - b.id,
-    modified: (a, b) => (a.modified < b.modified ? -1 : a.modified > b.modified ? 1 : a.id - b.id),
-  };
-  if (orderby === 'include' && include) {
-    rows.sort((a, b) => include.indexOf(a.id) - include.indexOf(b.id));
-  } else if (orderby === 'include_slugs' && slugs) {
-    rows.sort((a, b) => slugs.indexOf(a.slug) - slugs.indexOf(b.slug));
-  } else {
-    const sorter = sorters[orderby] ?? byDate;
-    rows.sort((a, b) => direction * sorter(a, b));
+  // A student's list holds their own records only: the owner id is one more condition, first, as the
+  // site's meta query compares it.
+  const conditions: MetaCondition[] = metaFilter ? [metaFilter] : [];
+  if (collection.access === 'owned' && !viewer.isAdmin) {
+    conditions.unshift({ kind: 'clause', key: collection.ownerKey ?? '', folded: foldText(String(viewer.user?.id ?? '')) });
   }
+  const sortable = ['date', 'id', 'title', 'slug', 'modified'] as const;
+  const listOrder: ListOrder =
+    orderby === 'include' && include
+      ? { by: 'include', ids: include }
+      : orderby === 'include_slugs' && slugs
+        ? { by: 'include_slugs', slugs }
+        : { by: (sortable as readonly string[]).includes(orderby) ? (orderby as (typeof sortable)[number]) : 'date', direction: order };
+  const start = offset === null ? (page - 1) * perPage : Math.max(0, offset);
+  const { rows, total } = ctx.store.listPosts({
+    type: collection.name,
+    statuses: statuses.includes('any') ? null : statuses,
+    slugs,
+    include: include ?? undefined,
+    exclude: exclude ?? undefined,
+    search: search ? search.toLowerCase() : undefined,
+    meta: conditions.length > 0 ? { kind: 'group', relation: 'AND', children: conditions } : undefined,
+    order: listOrder,
+    limit: perPage,
+    offset: start,
+  });
 
-  const total = rows.length;
   const totalPages = Math.ceil(total / perPage);
   if (page > totalPages && total > 0) {
     throw new WpError(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
   }
-  const start = offset === null ? (page - 1) * perPage : Math.max(0, offset);
   return {
     status: 200,
-    body: rows.slice(start, start + perPage).map((row) => recordView(collection, row, siteUrl)),
+    body: rows.map((row) => recordView(collection, row, siteUrl)),
     headers: { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) },
   };
 }
@@ -226,14 +220,21 @@ function applyMeta(current: Record<string, unknown>, changes: Record<string, unk
 
 async function createRecord(ctx: ApiContext, collection: Collection, viewer: Viewer, req: ApiRequest): Promise<ApiResponse> {
   const siteUrl = ctx.siteUrl();
-  const changes = readChanges(collection, await req.params(), siteUrl);
   const cannot = () =>
     new WpError(authCode(viewer.user !== null), 'rest_cannot_create', 'Sorry, you are not allowed to create posts as this user.');
+  // Rights first: nobody learns anything of the body's checks, nor costs its rewriting, without them.
   if (!viewer.user) throw cannot();
+  if (!viewer.isAdmin && (!collection.studentsMayCreate || !collection.ownerKey)) throw cannot();
+  const params = await req.params();
+  // A student creates records for themselves only: the owner id is the one part of the body read before its checks.
   if (!viewer.isAdmin) {
-    const ownerId = collection.ownerKey ? changes.meta?.[collection.ownerKey] : undefined;
-    if (!collection.studentsMayCreate || ownerId !== String(viewer.user.id)) throw cannot();
+    const meta = params.meta;
+    const ownerId = isPlainObject(meta) && collection.ownerKey ? meta[collection.ownerKey] : undefined;
+    // Their own id as a number is theirs too; the checks below then refuse its type.
+    const isOwn = (typeof ownerId === 'string' || typeof ownerId === 'number') && String(ownerId) === String(viewer.user.id);
+    if (!isOwn) throw cannot();
   }
+  const changes = readChanges(collection, params, siteUrl);
   const row = ctx.store.insertPost({
     type: collection.name,
     title: changes.title ?? '',
@@ -258,11 +259,11 @@ function existingRecord(ctx: ApiContext, collection: Collection, id: number): Po
 
 async function updateRecord(ctx: ApiContext, collection: Collection, viewer: Viewer, id: number, req: ApiRequest): Promise<ApiResponse> {
   const siteUrl = ctx.siteUrl();
-  const changes = readChanges(collection, await req.params(), siteUrl);
   const row = existingRecord(ctx, collection, id);
   if (!viewer.isAdmin) {
     throw new WpError(authCode(viewer.user !== null), 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.');
   }
+  const changes = readChanges(collection, await req.params(), siteUrl);
   const updated = ctx.store.updatePost(id, {
     ...changes,
     meta: changes.meta ? applyMeta(storedMeta(row), changes.meta) : undefined,

@@ -1,12 +1,32 @@
 import Database from 'better-sqlite3';
 import { existsSync, rmSync } from 'node:fs';
 import { gmtText, localText, parseDateText } from './dates';
+import { listSql, type ListQuery } from './listing';
 import { hashPassword } from './passwords';
 import type { Collection, MetaKind } from './registry';
 import type { Seeds } from './seed';
-import { makeSlug } from './text';
+import { foldText, makeSlug } from './text';
 
-const SCHEMA_VERSION = 1;
+/** 2: meta values also in post_meta, indexed for meta queries. A version 1 file is upgraded in place. */
+const SCHEMA_VERSION = 2;
+
+// Meta values one row per record and key: the text as stored and folded (for "=" comparisons), with
+// the record's type, state and date, so that a list led by a meta value is read in its order
+// from the index and stops at its page.
+const META_SCHEMA = `
+  CREATE TABLE post_meta (
+    post_id INTEGER NOT NULL,
+    key TEXT NOT NULL,
+    text TEXT,
+    folded TEXT,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    date TEXT NOT NULL,
+    PRIMARY KEY (post_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX post_meta_by_value ON post_meta (key, folded, type, status, date, post_id);
+  CREATE INDEX posts_by_date ON posts (type, status, date, id);
+`;
 
 export interface PostRow {
   id: number;
@@ -55,7 +75,29 @@ export function seedMetaValue(kind: MetaKind, value: unknown): unknown {
 }
 
 export class Store {
-  private constructor(private readonly db: Database.Database) {}
+  private readonly statements = new Map<string, Database.Statement>();
+  /**
+   * List totals by query, dropped at every write, as WordPress 6.1 keeps WP_Query's found rows in
+   * its object cache until the posts change: a list asked again counts its matches only once.
+   */
+  private readonly totals = new Map<string, number>();
+
+  private constructor(private readonly db: Database.Database) {
+    // The folding of meta values, for the title and slug orders; lower-casing as JavaScript does it, for search.
+    db.function('meridal_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? foldText(text) : text));
+    db.function('meridal_lower', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : text));
+  }
+
+  /** List queries differ only in their arguments most of the time: each text is prepared once. */
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      if (this.statements.size > 500) this.statements.clear();
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
 
   /** Opens the database, creating and seeding it when missing or when `reset` asks for a fresh copy. */
   static async open(file: string, seeds: Seeds, registry: Map<string, Collection>, reset: boolean): Promise<Store> {
@@ -75,9 +117,13 @@ export class Store {
         for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
         throw err;
       }
-    } else if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-      db.close();
-      throw new Error(`${file} was made by another version of this server; start once with --reset`);
+    } else {
+      const version = db.pragma('user_version', { simple: true });
+      if (version === 1) store.addMetaTable();
+      else if (version !== SCHEMA_VERSION) {
+        db.close();
+        throw new Error(`${file} was made by another version of this server; start once with --reset`);
+      }
     }
     return store;
   }
@@ -109,8 +155,37 @@ export class Store {
         password_hash TEXT NOT NULL
       );
       CREATE TABLE options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+      ${META_SCHEMA}
     `);
     this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+
+  /** Upgrades a version 1 database: the meta table, filled from the records. */
+  private addMetaTable(): void {
+    this.db.transaction(() => {
+      this.db.exec(META_SCHEMA);
+      for (const row of this.db.prepare('SELECT * FROM posts').all() as PostRow[]) this.writeMeta(row);
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+
+  /** Replaces the meta rows of a record by those of its stored state. */
+  private writeMeta(row: PostRow): void {
+    this.totals.clear();
+    this.statement('DELETE FROM post_meta WHERE post_id = ?').run(row.id);
+    const insert = this.statement(
+      'INSERT INTO post_meta (post_id, key, text, folded, type, status, date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const [key, value] of Object.entries(JSON.parse(row.meta) as Record<string, unknown>)) {
+      if (value === null || value === undefined) continue;
+      const text = typeof value === 'string' ? value : null;
+      insert.run(row.id, key, text, text === null ? null : foldText(text), row.type, row.status, row.date);
+    }
+  }
+
+  /** Runs `work` in one transaction (bulk loads). */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   private seed(seeds: Seeds, registry: Map<string, Collection>, hashes: string[]): void {
@@ -152,30 +227,27 @@ export class Store {
     this.db.close();
   }
 
-  /** Records of one type; `statuses` null means every state WordPress counts as "any". */
-  postsOfType(type: string, statuses: string[] | null, slugs?: string[]): PostRow[] {
-    const where = ['type = ?'];
-    const args: unknown[] = [type];
-    if (statuses) {
-      where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
-      args.push(...statuses);
-    } else {
-      where.push("status NOT IN ('trash', 'auto-draft')");
+  /** One page of a list, and how many records the whole list holds. */
+  listPosts(query: ListQuery): { rows: PostRow[]; total: number } {
+    const sql = listSql(query);
+    const key = `${sql.count.sql}\0${JSON.stringify(sql.count.args)}`;
+    let total = this.totals.get(key);
+    if (total === undefined) {
+      total = (this.statement(sql.count.sql).get(...sql.count.args) as { total: number }).total;
+      if (this.totals.size > 1000) this.totals.clear();
+      this.totals.set(key, total);
     }
-    if (slugs) {
-      where.push(`slug IN (${slugs.map(() => '?').join(', ')})`);
-      args.push(...slugs);
-    }
-    return this.db.prepare(`SELECT * FROM posts WHERE ${where.join(' AND ')}`).all(...args) as PostRow[];
+    const rows = total === 0 ? [] : (this.statement(sql.page.sql).all(...sql.page.args) as PostRow[]);
+    return { rows, total };
   }
 
   post(id: number): PostRow | undefined {
-    return this.db.prepare('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined;
+    return this.statement('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined;
   }
 
   /** wp_unique_post_slug(): "-2", "-3"... after a slug already used in the same post type. */
   private uniqueSlug(type: string, wanted: string, exceptId: number): string {
-    const taken = this.db.prepare('SELECT 1 FROM posts WHERE type = ? AND slug = ? AND id != ?');
+    const taken = this.statement('SELECT 1 FROM posts WHERE type = ? AND slug = ? AND id != ?');
     if (!taken.get(type, wanted, exceptId)) return wanted;
     for (let n = 2; ; n += 1) {
       const candidate = `${wanted.slice(0, 200 - String(n).length - 1)}-${n}`;
@@ -206,8 +278,10 @@ export class Store {
         );
       const id = Number(info.lastInsertRowid);
       const wanted = (post.slug !== undefined ? makeSlug(post.slug) : '') || makeSlug(post.title) || String(id);
-      this.db.prepare('UPDATE posts SET slug = ? WHERE id = ?').run(this.uniqueSlug(post.type, wanted, id), id);
-      return this.post(id)!;
+      this.statement('UPDATE posts SET slug = ? WHERE id = ?').run(this.uniqueSlug(post.type, wanted, id), id);
+      const row = this.post(id)!;
+      this.writeMeta(row);
+      return row;
     })();
   }
 
@@ -239,25 +313,32 @@ export class Store {
           changes.meta ? JSON.stringify(changes.meta) : current.meta,
           id,
         );
-      return this.post(id)!;
+      // State and date travel with the meta rows too.
+      const row = this.post(id)!;
+      this.writeMeta(row);
+      return row;
     })();
   }
 
   deletePost(id: number): void {
-    this.db.prepare('DELETE FROM posts WHERE id = ?').run(id);
+    this.totals.clear();
+    this.transaction(() => {
+      this.statement('DELETE FROM post_meta WHERE post_id = ?').run(id);
+      this.statement('DELETE FROM posts WHERE id = ?').run(id);
+    });
   }
 
   /** Logins compare case-insensitively, as on the site's MySQL collation. */
   userByLogin(login: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+    return this.statement('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
   }
 
   userByEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ? ORDER BY id LIMIT 1').get(email) as UserRow | undefined;
+    return this.statement('SELECT * FROM users WHERE email = ? ORDER BY id LIMIT 1').get(email) as UserRow | undefined;
   }
 
   userById(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return this.statement('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   updateUser(id: number, changes: { name?: string; email?: string; passwordHash?: string }): UserRow {
@@ -273,7 +354,7 @@ export class Store {
   }
 
   option(name: string): string | undefined {
-    const row = this.db.prepare('SELECT value FROM options WHERE name = ?').get(name) as { value: string } | undefined;
+    const row = this.statement('SELECT value FROM options WHERE name = ?').get(name) as { value: string } | undefined;
     return row?.value;
   }
 

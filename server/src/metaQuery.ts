@@ -1,20 +1,17 @@
 /**
  * filter[meta_query] as the school's site accepts it: clauses with "=" only, on registered
- * keys, joined by AND (default) or OR, nested groups allowed as in WP_Meta_Query.
+ * keys, joined by AND (default) or OR, nested groups allowed as in WP_Meta_Query. The result is
+ * a condition the list query answers in SQL (see listing.ts).
  */
 import type { ParamErrors } from './errors';
+import type { MetaCondition } from './listing';
 import type { QueryObject, QueryValue } from './query';
 import type { Collection } from './registry';
+import { SITE_TOKEN } from './records';
+import { foldText } from './text';
 
-type Node =
-  | { kind: 'clause'; key: string; value: string | undefined }
-  | { kind: 'group'; relation: 'AND' | 'OR'; children: Node[] };
-
-export type MetaTest = (stored: Record<string, unknown>, siteUrl: string) => boolean;
-
-// MySQL's default collation: case and accents ignored, trailing spaces ignored.
-const collator = new Intl.Collator('en', { sensitivity: 'base' });
-export const sqlEquals = (a: string, b: string): boolean => collator.compare(a.replace(/ +$/, ''), b.replace(/ +$/, '')) === 0;
+/** Groups inside groups deeper than this are refused before they are read: no request recurses without end. */
+export const MAX_META_QUERY_DEPTH = 16;
 
 const isObject = (v: QueryValue | undefined): v is QueryObject => typeof v === 'object' && v !== null;
 
@@ -23,12 +20,21 @@ function firstText(value: QueryValue | undefined): string | undefined {
   return Object.values(value).find((v): v is string => typeof v === 'string');
 }
 
-function readClause(
-  errors: ParamErrors,
-  collection: Collection,
-  clause: QueryObject,
-  where: string,
-): Node | null {
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A value as the records store it: links to this site name it as {{SITE}}. */
+function storedForm(value: string, siteUrl: string): string {
+  return siteUrl ? value.replace(new RegExp(escapeRegExp(siteUrl), 'gi'), SITE_TOKEN) : value;
+}
+
+interface Reading {
+  errors: ParamErrors;
+  collection: Collection;
+  siteUrl: string;
+}
+
+function readClause(reading: Reading, clause: QueryObject, where: string): MetaCondition | null {
+  const { errors, collection } = reading;
   const compare = typeof clause.compare === 'string' ? clause.compare.trim().toUpperCase() : '=';
   if (compare !== '=') {
     errors.add('filter', {
@@ -51,48 +57,53 @@ function readClause(
     });
     return null;
   }
-  return { kind: 'clause', key, value: firstText(clause.value) };
+  const value = firstText(clause.value);
+  // Without a value the clause asks for the key to be set at all (a meta never written has no row).
+  if (value === undefined) return { kind: 'clause', key };
+  return { kind: 'clause', key, folded: foldText(storedForm(value, reading.siteUrl)) };
 }
 
-function readGroup(errors: ParamErrors, collection: Collection, group: QueryObject, where: string): Node {
+function readGroup(reading: Reading, group: QueryObject, where: string, depth: number): MetaCondition | null {
+  if (depth > MAX_META_QUERY_DEPTH) {
+    reading.errors.add('filter', {
+      code: 'rest_meta_query_too_deep',
+      message: `filter[meta_query] nests more than ${MAX_META_QUERY_DEPTH} groups.`,
+      data: { param: 'filter[meta_query]' },
+    });
+    return null;
+  }
   const relation = typeof group.relation === 'string' && group.relation.trim().toUpperCase() === 'OR' ? 'OR' : 'AND';
-  const children: Node[] = [];
+  const children: MetaCondition[] = [];
   for (const [name, part] of Object.entries(group)) {
     // Non-array entries are ignored by WP_Meta_Query, and so are they here.
     if (name === 'relation' || !isObject(part)) continue;
     const at = `${where}[${name}]`;
     const node =
       'key' in part || 'value' in part || 'compare' in part
-        ? readClause(errors, collection, part, at)
-        : readGroup(errors, collection, part, at);
+        ? readClause(reading, part, at)
+        : readGroup(reading, part, at, depth + 1);
     if (node) children.push(node);
   }
   return { kind: 'group', relation, children };
 }
 
-function matches(node: Node, stored: Record<string, unknown>, siteUrl: string): boolean {
-  if (node.kind === 'group') {
-    if (node.children.length === 0) return true;
-    return node.relation === 'OR'
-      ? node.children.some((child) => matches(child, stored, siteUrl))
-      : node.children.every((child) => matches(child, stored, siteUrl));
-  }
-  const value = stored[node.key];
-  // A meta never written has no row in wp_postmeta, so it equals nothing, not even "".
-  if (value === undefined || value === null) return false;
-  if (node.value === undefined) return true;
-  return typeof value === 'string' && sqlEquals(value.split('{{SITE}}').join(siteUrl), node.value);
-}
-
-/** Reads the request's filter[...] into a test on stored meta; null when it asks for none. */
-export function readMetaFilter(errors: ParamErrors, collection: Collection, filter: QueryValue | undefined): MetaTest | null {
+/** Reads the request's filter[...] into a meta condition; null when it asks for none. */
+export function readMetaFilter(
+  errors: ParamErrors,
+  collection: Collection,
+  filter: QueryValue | undefined,
+  siteUrl: string,
+): MetaCondition | null {
   if (!isObject(filter)) return null;
-  const roots: Node[] = [];
-  if (isObject(filter.meta_query)) roots.push(readGroup(errors, collection, filter.meta_query, 'filter[meta_query]'));
+  const reading: Reading = { errors, collection, siteUrl };
+  const roots: MetaCondition[] = [];
+  if (isObject(filter.meta_query)) {
+    const group = readGroup(reading, filter.meta_query, 'filter[meta_query]', 1);
+    if (group) roots.push(group);
+  }
   if (filter.meta_key !== undefined) {
     const clause = readClause(
-      errors,
-      collection,
+      reading,
       Object.assign(Object.create(null) as QueryObject, {
         key: filter.meta_key,
         ...(filter.meta_value !== undefined ? { value: filter.meta_value } : {}),
@@ -103,6 +114,5 @@ export function readMetaFilter(errors: ParamErrors, collection: Collection, filt
     if (clause) roots.push(clause);
   }
   if (roots.length === 0) return null;
-  const root: Node = { kind: 'group', relation: 'AND', children: roots };
-  return (stored, siteUrl) => matches(root, stored, siteUrl);
+  return { kind: 'group', relation: 'AND', children: roots };
 }

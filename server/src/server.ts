@@ -46,6 +46,29 @@ const APP_VERSION = '1.0.0';
 const STORE_VERSION_OPTION = 'store_version';
 const MAX_BODY = 16 * 1024 * 1024;
 
+/**
+ * The web app's own page. Scripts only from this origin (the export's bundle; it needs no inline
+ * script and no eval), so nothing injected into a page or a record can run beside the stored
+ * credential. Styles may be inline (react-native-web writes its style sheet at run time); pictures,
+ * sounds and fonts come from this server or from blobs the app made; frames hold this server's
+ * media and YouTube's embed page; the page itself may be framed by nobody else.
+ */
+export const WEB_APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "frame-src 'self' blob: https://www.youtube.com https://www.youtube-nocookie.com",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 class HttpProblem extends Error {
   constructor(
     readonly status: number,
@@ -55,15 +78,34 @@ class HttpProblem extends Error {
   }
 }
 
+/** Deeper bodies are refused as PHP's json_decode() refuses them (its default depth), before anything walks them. */
+export const MAX_BODY_DEPTH = 512;
+/** After an answer to a body it did not want, the server reads on (and drops) this much before it hangs up. */
+const MAX_DRAINED = 4 * MAX_BODY;
+
+/**
+ * Reads the body up to MAX_BODY. A longer one is answered 413, but its remaining bytes are still
+ * read and dropped: a server that closes while the client is still sending makes the client see a
+ * reset instead of the answer.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new WpError(413, 'rest_request_too_large', 'The request body is too large.');
+    if (Number(req.headers['content-length']) > MAX_BODY) {
+      reject(tooLarge());
+      req.resume();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let isRefused = false;
     req.on('data', (chunk: Buffer) => {
+      if (isRefused) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(new WpError(413, 'rest_request_too_large', 'The request body is too large.'));
-        req.destroy();
+        isRefused = true;
+        chunks.length = 0;
+        reject(tooLarge());
       } else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
@@ -71,22 +113,65 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** Nesting depth of a parsed value, counted without recursion (the value may be arbitrarily deep). */
+export function nestingDepth(value: unknown, limit: number): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) return deepest;
+    for (const inner of Object.values(item)) stack.push([inner, depth + 1]);
+  }
+  return deepest;
+}
+
 /** Body parameters as WordPress reads them: JSON, or a urlencoded form. */
 async function bodyParams(req: IncomingMessage): Promise<Record<string, unknown>> {
   const body = await readBody(req);
   if (body.length === 0) return {};
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type === 'application/x-www-form-urlencoded') return { ...parseQuery(body.toString('utf8')) };
+  if (type === 'application/x-www-form-urlencoded') {
+    const form = parseQuery(body.toString('utf8'));
+    if (nestingDepth(form, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+      throw new WpError(400, 'rest_invalid_param', `Invalid parameter(s): the body nests more than ${MAX_BODY_DEPTH} levels.`);
+    }
+    return { ...form };
+  }
   if (type !== 'application/json' && !type.endsWith('+json')) return {};
+  let data: unknown;
   try {
-    const data: unknown = JSON.parse(body.toString('utf8'));
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    data = JSON.parse(body.toString('utf8'));
   } catch {
     throw new WpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
       json_error_code: 4,
       json_error_message: 'Syntax error',
     });
   }
+  if (nestingDepth(data, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+    throw new WpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+      json_error_code: 1,
+      json_error_message: 'Maximum stack depth exceeded',
+    });
+  }
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+/**
+ * When an answer goes out before its request has been read to the end (a refused body, or one no
+ * route wanted), the rest is read and dropped so the client gets the answer, up to MAX_DRAINED.
+ */
+function drainAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.on('finish', () => {
+    if (req.complete) return;
+    let drained = 0;
+    req.on('data', (chunk: Buffer) => {
+      drained += chunk.length;
+      if (drained > MAX_DRAINED) req.socket.destroy();
+    });
+    req.resume();
+  });
 }
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {
@@ -223,6 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   function web(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    res.setHeader('Content-Security-Policy', WEB_APP_CSP);
     const index = path.join(webDir, 'index.html');
     const found = pathname === '/' ? ({ kind: 'missing' } as const) : lookUpFile(webDir, pathname);
     if (found.kind === 'forbidden') throw new HttpProblem(400, 'Bad request');
@@ -280,6 +366,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const quiet = options.quiet ?? false;
   const handler = (req: IncomingMessage, res: ServerResponse): void => {
     const started = process.hrtime.bigint();
+    drainAfterAnswer(req, res);
     if (!quiet) {
       res.on('finish', () => {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;

@@ -68,3 +68,16 @@ export function renderTitle(raw: string): string {
     .replace(/--/g, '&#8211;')
     .replace(/(\w)'(\w)/g, '$1&#8217;$2');
 }
+
+/**
+ * Text as the site's MySQL collation compares it: case and accents ignored, and trailing spaces
+ * (PAD SPACE). Stored beside every text meta value, so a meta query is an indexed equality.
+ */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/ß/g, 'ss')
+    .replace(/ +$/, '');
+}

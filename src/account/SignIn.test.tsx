@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
+import { requestTimeoutMs } from '@/api/settings';
 import { login, store as appStore } from '@/app/store';
 import { readOutbox, submitResult } from '@/exam/rules/resultOutbox';
-import { fakeServer, renderWithStore, type SentRequest } from '../../test/fakes';
+import { fakeServer, renderWithStore, type FakeAnswer, type SentRequest } from '../../test/fakes';
 
 import { SignIn } from './SignIn';
 import { makeCredential } from './credential';
-import { NO_CONNECTION_MESSAGE, NO_PROFILE_MESSAGE, withoutLostPassword } from './signInFlow';
+import { createSignInGate, NO_CONNECTION_MESSAGE, NO_PROFILE_MESSAGE, NOT_SAVED_MESSAGE, withoutLostPassword } from './signInFlow';
 
 const WRONG_PASSWORD = {
   code: 'incorrect_password',
@@ -79,6 +80,112 @@ describe('SignIn', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('signin-password').props.value).toBe('secret');
+  });
+});
+
+/** An answer the test releases when it chooses. */
+function held() {
+  let release: (answer: FakeAnswer) => void = () => undefined;
+  const answer = new Promise<FakeAnswer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+// Tests that take the fake clock give it back here.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SignIn under a slow or failing device', () => {
+  it('drops the busy layer and says the server cannot be reached when users/me never answers', async () => {
+    // Only the clock: the queues that promises and the renderer use stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeServer(() => new Promise<FakeAnswer>(() => undefined));
+    renderWithStore(<SignIn />);
+    typeAndLogin('budi', 'Budi-2026');
+    expect(screen.getByTestId('signin-busy')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    });
+    expect(screen.getByTestId('signin-busy')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.queryByTestId('signin-busy')).toBeNull();
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+  });
+
+  it('starts one sign-in at a time, whatever is pressed while it runs', async () => {
+    const check = held();
+    const profile = held();
+    const { sent } = fakeServer((request) => (request.url.includes('users/me') ? check.answer : profile.answer));
+    const { store } = renderWithStore(<SignIn />);
+    typeAndLogin('budi', 'Budi-2026');
+    // The keyboard's submit key under the busy layer, and Login again.
+    fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => check.release({ status: 200, data: ME }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    // The profile lookup runs without the busy layer; a press now starts nothing either.
+    expect(screen.queryByTestId('signin-busy')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => profile.release({ status: 200, data: PROFILE }));
+    await waitFor(() => expect(store.getState().LoginState.token).not.toBeNull());
+    expect(sent.map((r) => r.url.includes('users/me'))).toEqual([true, false]);
+  });
+
+  it('says the sign-in could not be saved and stores nothing when a storage write fails', async () => {
+    await AsyncStorage.clear();
+    fakeServer((request) => (request.url.includes('users/me') ? { status: 200, data: ME } : { status: 200, data: PROFILE }));
+    // The storage fake is a mock already: wrap its own implementation and put it back after.
+    const setItem = AsyncStorage.setItem as jest.MockedFunction<typeof AsyncStorage.setItem>;
+    const stores = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === '@userRole') throw new Error('disk full');
+      return stores(key, value);
+    });
+    try {
+      const { store } = renderWithStore(<SignIn />);
+      typeAndLogin('budi', 'Budi-2026');
+      expect(await screen.findByText(NOT_SAVED_MESSAGE)).toBeTruthy();
+      expect(store.getState().LoginState.token).toBeNull();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    } finally {
+      setItem.mockImplementation(stores);
+    }
+  });
+});
+
+describe('createSignInGate', () => {
+  it('ignores a run started while one is under way and takes the next one after it ends', async () => {
+    const gate = createSignInGate();
+    const runs: string[] = [];
+    let finish: () => void = () => undefined;
+    const first = gate.run(
+      () =>
+        new Promise<void>((resolve) => {
+          runs.push('first');
+          finish = resolve;
+        }),
+    );
+    await gate.run(async () => {
+      runs.push('second');
+    });
+    finish();
+    await first;
+    await gate.run(async () => {
+      runs.push('third');
+    });
+    expect(runs).toEqual(['first', 'third']);
+  });
+
+  it('opens again after a run that failed', async () => {
+    const gate = createSignInGate();
+    await expect(gate.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    const task = jest.fn(async () => undefined);
+    await gate.run(task);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   Image,
   Pressable,
   ScrollView,
@@ -22,20 +21,23 @@ import { HtmlText } from '@/ui/HtmlText';
 import { fonts, InputTextColor, PlaceholderColor, windowLooks } from '@/ui/theme';
 
 import { makeCredential } from './credential';
-import { sendResultsAfterSignIn, signIn } from './signInFlow';
+import { createSignInGate, NOT_SAVED_MESSAGE, sendResultsAfterSignIn, signIn } from './signInFlow';
 
 export function SignIn() {
   const dispatch = useDispatch();
+  // The window, not the screen: in a browser the screen is the monitor, wider than the page.
   const { width, height } = useWindowDimensions();
-  const screen = Dimensions.get('screen');
   const looks = windowLooks(width, height);
   const [loginName, setLoginName] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setPasswordVisible] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [gate] = useState(createSignInGate);
 
-  const UserInfo = async () => {
+  const UserInfo = () => gate.run(signInOnce);
+
+  const signInOnce = async () => {
     setBusy(true);
     setMessage(null);
     const token = makeCredential(loginName, password);
@@ -57,13 +59,13 @@ export function SignIn() {
       v.userBatch,
     );
     if (!stored) {
-      setMessage('The app could not save your sign-in on this device. Please try again.');
+      setMessage(NOT_SAVED_MESSAGE);
       return;
     }
     void sendResultsAfterSignIn(v.userID);
   };
 
-  const logoSide = screen.width / 2;
+  const logoSide = width / 2;
   return (
     <View style={styles.page}>
       <StatusBar barStyle="light-content" backgroundColor={colorMain} />
@@ -112,7 +114,7 @@ export function SignIn() {
       </ScrollView>
 
       {isBusy ? (
-        <View style={[styles.busy, { height: screen.height * 0.93 }]} testID="signin-busy">
+        <View style={[styles.busy, { height: height * 0.93 }]} testID="signin-busy">
           <ActivityIndicator size="large" color="#f00" />
         </View>
       ) : null}
@@ -125,8 +127,8 @@ export function SignIn() {
           style={styles.messageLayer}
           onPress={() => setMessage(null)}
         >
-          <View style={[styles.messageBox, { width: screen.width * 0.7 }]}>
-            <HtmlText html={message} contentWidth={screen.width * 0.7 - 32} baseStyle={styles.messageText} />
+          <View style={[styles.messageBox, { width: width * 0.7 }]}>
+            <HtmlText html={message} contentWidth={width * 0.7 - 32} baseStyle={styles.messageText} />
           </View>
         </Pressable>
       ) : null}

@@ -19,6 +19,26 @@ export type SignInOutcome = { ok: true; values: SignInValues } | { ok: false; me
 export const NO_CONNECTION_MESSAGE = 'Cannot reach the server. Check your internet connection and try again.';
 export const NO_PROFILE_MESSAGE = 'Your account has no student profile yet. Please contact your school.';
 export const NO_ROLE_MESSAGE = 'Your account has no role on the server. Please contact your school.';
+export const NOT_SAVED_MESSAGE = 'The app could not save your sign-in on this device. Please try again.';
+
+/**
+ * One sign-in at a time: a press of "Login" or of the keyboard's submit key while a sign-in is
+ * under way (its profile lookup included) is ignored, so two can never race to store a session.
+ */
+export function createSignInGate() {
+  let isRunning = false;
+  return {
+    async run(task: () => Promise<void>): Promise<void> {
+      if (isRunning) return;
+      isRunning = true;
+      try {
+        await task();
+      } finally {
+        isRunning = false;
+      }
+    },
+  };
+}
 
 /** The server's message without its "Lost your password?" link, which the app cannot follow. */
 export function withoutLostPassword(html: string): string {

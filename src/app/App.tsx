@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { setAudioLogger } from '@/platform/audio';
 import { useAppFonts } from '@/platform/fonts';
+import { SafeFrame } from '@/ui/SafeFrame';
 
 import { AppMain } from './AppMain';
 import { log } from './log';
@@ -31,7 +32,10 @@ export default function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>{isReady ? <AppMain /> : null}</SafeAreaProvider>
+        <SafeAreaProvider>
+          {/* Android draws edge to edge: every screen keeps below the status bar and above the navigation bar. */}
+          <SafeFrame>{isReady ? <AppMain /> : null}</SafeFrame>
+        </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
   );

@@ -1,5 +1,6 @@
 import { SAVED_RUNS_KEY } from '@/exam/rules/savedRun';
 
+import { setLogSink } from './log';
 import { createAppStore } from './store';
 import { getUserDispatch, loginDispatch, logOutDispatch } from './session';
 
@@ -45,7 +46,10 @@ jest.mock('@/platform/secureStorage', () => ({
 
 const VALUES = ['2', 'Budi Santoso', 'dG9rZW4=', 'budi@meridal.example', 'subscriber', '', '0812', '1'] as const;
 
+const quiet = () => undefined;
+
 beforeEach(() => {
+  setLogSink(quiet);
   mockSteps.length = 0;
   mockPlain.clear();
   mockSecure.clear();
@@ -70,14 +74,22 @@ describe('loginDispatch', () => {
     expect(store.getState().LoginState).toMatchObject({ token: 'dG9rZW4=', userID: '2', userPhoto: '', isLoading: false });
   });
 
-  it('stops at a failed write and dispatches nothing, leaving earlier keys written', async () => {
-    const store = createAppStore();
-    mockFailOn = 'set:@userRole';
-    await expect(loginDispatch(store.dispatch, ...VALUES)).resolves.toBe(false);
-    expect(store.getState().LoginState.isLoading).toBe(true);
-    expect([...mockPlain.keys()]).toEqual(['@id', '@userName', '@userEmail']);
-    expect(mockSteps.at(-1)).toEqual({ op: 'set', where: 'plain', key: '@userRole' });
-  });
+  it.each(['set:@token', 'set:@id', 'set:@userRole', 'set:@userBatch'])(
+    'on a failed write (%s) dispatches nothing and leaves no key of this sign-in behind',
+    async (failing) => {
+      const store = createAppStore();
+      mockFailOn = failing;
+      await expect(loginDispatch(store.dispatch, ...VALUES)).resolves.toBe(false);
+      expect(store.getState().LoginState.isLoading).toBe(true);
+      expect(mockPlain.size + mockSecure.size).toBe(0);
+      // The credential goes first, so a removal that fails later cannot leave a signed-in session.
+      expect(mockSteps.find((s) => s.op === 'remove')).toEqual({ op: 'remove', where: 'secure', key: '@token' });
+      // A restart after it shows the sign-in screen.
+      const restarted = createAppStore();
+      await getUserDispatch(restarted.dispatch);
+      expect(restarted.getState().LoginState).toMatchObject({ isLoading: false, token: null, userID: null });
+    },
+  );
 
   it('restores after a restart exactly what was stored', async () => {
     const first = createAppStore();
@@ -114,11 +126,25 @@ describe('getUserDispatch', () => {
     expect(store.getState().LoginState).toMatchObject({ token: 'abc', userID: '3', userName: null, userBatch: null });
   });
 
-  it('stays restoring when a read fails', async () => {
-    mockFailOn = 'get:@userName';
+  it.each(['get:@token', 'get:@userName'])('restores signed out, so the sign-in screen shows, when a read fails (%s)', async (failing) => {
+    mockSecure.set('@token', 'abc');
+    mockPlain.set('@id', '3');
+    mockFailOn = failing;
+    const lines: string[] = [];
+    setLogSink((message) => lines.push(message));
     const store = createAppStore();
     await expect(getUserDispatch(store.dispatch)).resolves.toBe(false);
-    expect(store.getState().LoginState.isLoading).toBe(true);
+    expect(store.getState().LoginState).toMatchObject({ isLoading: false, token: null, userID: null });
+    expect(lines).toEqual([expect.stringContaining('Reading the stored session failed')]);
+  });
+
+  it('never restores a credential without its user id, and clears what was left', async () => {
+    mockSecure.set('@token', 'abc');
+    mockPlain.set('@userName', 'Budi');
+    const store = createAppStore();
+    await expect(getUserDispatch(store.dispatch)).resolves.toBe(false);
+    expect(store.getState().LoginState).toMatchObject({ isLoading: false, token: null, userName: null });
+    expect(mockPlain.size + mockSecure.size).toBe(0);
   });
 });
 

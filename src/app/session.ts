@@ -14,9 +14,26 @@ const WRITE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoto'
 // Removal takes the phone number before the photo.
 const REMOVE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoneNumber', '@userPhoto', '@userBatch'] as const;
 
+type PlainKey = (typeof WRITE_ORDER)[number];
+
 /**
- * Stores the session, then sets it in the store. A failed storage step stops the
- * operation before anything is dispatched; it resolves false then.
+ * Removes the credential and then the given keys, each on its own: what a cut-short sign-in left
+ * must go even when one removal fails, so that no later start finds a session without its user.
+ */
+async function removeLeftovers(keys: readonly PlainKey[]): Promise<void> {
+  for (const key of [TOKEN_KEY, ...keys]) {
+    try {
+      if (key === TOKEN_KEY) await secureStorage.removeItem(key);
+      else await storage.removeItem(key);
+    } catch (error) {
+      log.debug(`Removing ${key} of an incomplete session failed`, error);
+    }
+  }
+}
+
+/**
+ * Stores the session, then sets it in the store. A failed storage step stops the operation
+ * before anything is dispatched, removes what it had written, and resolves false.
  */
 export async function loginDispatch(
   dispatch: Dispatch,
@@ -29,7 +46,7 @@ export async function loginDispatch(
   userPhoneNumber: string,
   userBatch: string,
 ): Promise<boolean> {
-  const values: Record<(typeof WRITE_ORDER)[number], string> = {
+  const values: Record<PlainKey, string> = {
     '@id': userID,
     '@userName': userName,
     '@userEmail': userEmail,
@@ -38,11 +55,17 @@ export async function loginDispatch(
     '@userPhoneNumber': userPhoneNumber,
     '@userBatch': userBatch,
   };
+  const attempted: PlainKey[] = [];
   try {
     await secureStorage.setItem(TOKEN_KEY, token);
-    for (const key of WRITE_ORDER) await storage.setItem(key, values[key]);
+    for (const key of WRITE_ORDER) {
+      attempted.push(key);
+      await storage.setItem(key, values[key]);
+    }
   } catch (error) {
     log.debug('Storing the session failed', error);
+    // The failed key too: it may be half written.
+    await removeLeftovers(attempted);
     return false;
   }
   dispatch(login(userID, userName, token, userEmail, userRole, userPhoto, userPhoneNumber, userBatch));
@@ -65,14 +88,28 @@ export async function logOutDispatch(dispatch: Dispatch): Promise<boolean> {
   return true;
 }
 
+const signedOut = () => getUser(null, null, null, null, null, null, null, null);
+
+/**
+ * Restores the stored session. A read that fails, or a credential stored without its user id
+ * (a sign-in cut short), restores signed out, so the student sees the sign-in screen; it
+ * resolves false then.
+ */
 export async function getUserDispatch(dispatch: Dispatch): Promise<boolean> {
-  const read: Partial<Record<(typeof WRITE_ORDER)[number], string | null>> = {};
+  const read: Partial<Record<PlainKey, string | null>> = {};
   let token: string | null;
   try {
     token = await secureStorage.getItem(TOKEN_KEY);
     for (const key of WRITE_ORDER) read[key] = await storage.getItem(key);
   } catch (error) {
-    log.debug('Reading the stored session failed', error);
+    log.debug('Reading the stored session failed; showing the sign-in screen', error);
+    dispatch(signedOut());
+    return false;
+  }
+  if (token !== null && !read['@id']) {
+    log.debug('The stored session has a credential but no user id; showing the sign-in screen');
+    await removeLeftovers(REMOVE_ORDER);
+    dispatch(signedOut());
     return false;
   }
   dispatch(

@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore, signedInStore } from '../../test/fakes';
 
-import { Choose0 } from './CustomDrawer';
+import { Choose0, LINK_COPIED_TEXT } from './CustomDrawer';
 
-const mockShare = jest.fn(async (_message: string) => undefined);
+const mockShare = jest.fn(async (_message: string): Promise<string> => 'shared');
 jest.mock('@/platform/share', () => ({ shareMessage: (message: string) => mockShare(message) }));
+const mockAlert = jest.fn();
+jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 // The icon fonts load after the first render, outside any act().
 jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
@@ -41,5 +43,21 @@ describe('drawer menu', () => {
     expect(mockShare).toHaveBeenCalledWith(expect.stringContaining('play.google.com'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Rate us' }));
     expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shared through the share sheet', async () => 'shared', []],
+    ['dismissed', async () => 'dismissed', []],
+    ['copied where there is no share sheet', async () => 'copied', [[LINK_COPIED_TEXT]]],
+    ['refused by the platform', () => Promise.reject(new Error('Share failed')), [['Share failed']]],
+  ])('says what happened when the link was %s', async (_case, outcome, alerts) => {
+    mockShare.mockImplementationOnce(outcome as () => Promise<string>);
+    mockAlert.mockClear();
+    const { props } = drawerProps([{ key: 'Home-k', name: 'Home' }]);
+    renderWithStore(<Choose0 {...props} />, signedInStore());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Share App' }));
+    });
+    expect(mockAlert.mock.calls).toEqual(alerts);
   });
 });

@@ -7,10 +7,12 @@ import { useDispatch } from 'react-redux';
 import { log } from '@/app/log';
 import type { MainRoute } from '@/app/routes';
 import { logOutDispatch } from '@/app/session';
-import { PlayStoreURL, sideBarImage } from '@/api/settings';
+import { MainTitle, PlayStoreURL, sideBarImage } from '@/api/settings';
 import { showAlert } from '@/platform/alert';
 import { openExternalUrl } from '@/platform/openUrl';
 import { shareMessage } from '@/platform/share';
+
+export const LINK_COPIED_TEXT = `Link copied to the clipboard. Paste it to share ${MainTitle}.`;
 
 type Entry = {
   label: string;
@@ -76,9 +78,14 @@ export function Choose0(props: DrawerContentComponentProps) {
       label: 'Share App',
       icon: { set: 'fa', name: 'share-alt' },
       onPress: () => {
-        shareMessage(PlayStoreURL).catch((error: unknown) => {
-          showAlert(error instanceof Error ? error.message : String(error));
-        });
+        shareMessage(PlayStoreURL)
+          .then((outcome) => {
+            // Where no share sheet exists the link goes to the clipboard, which shows nothing by itself.
+            if (outcome === 'copied') showAlert(LINK_COPIED_TEXT);
+          })
+          .catch((error: unknown) => {
+            showAlert(error instanceof Error ? error.message : String(error));
+          });
       },
     },
     {

@@ -5,17 +5,21 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '@/app/routes';
 import { colorMain, HeaderImage } from '@/api/settings';
 
-import { screenSides } from './theme';
+import { useHeaderSides } from './headerSides';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
 
 function Bar({ children }: { children: React.ReactNode }) {
-  const { long } = screenSides();
-  return <View style={[styles.bar, { height: long * 0.075 }]}>{children}</View>;
+  const { long } = useHeaderSides();
+  return (
+    <View style={[styles.bar, { height: long * 0.075 }]} testID="header-bar">
+      {children}
+    </View>
+  );
 }
 
 function MenuButton({ navigation, size }: { navigation: Navigation; size: number }) {
-  const { short } = screenSides();
+  const { short } = useHeaderSides();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,13 +35,14 @@ function MenuButton({ navigation, size }: { navigation: Navigation; size: number
 
 /** Header with the logo in the middle and the account button at the right. */
 export function Homeheader({ navigation }: { navigation: Navigation }) {
-  const { long, short } = screenSides();
+  const { long, short } = useHeaderSides();
   return (
     <Bar>
       <MenuButton navigation={navigation} size={long * 0.06} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"
+        testID="header-home"
         style={[styles.area, { width: short * 0.7 }]}
         onPress={() => openRoute(navigation, 'Home')}
       >
@@ -58,13 +63,14 @@ export function Homeheader({ navigation }: { navigation: Navigation }) {
 
 /** Header with a title in the middle and nothing at the right. */
 export function Homeheader2({ navigation, Title }: { navigation: Navigation; Title: string }) {
-  const { long, short } = screenSides();
+  const { long, short } = useHeaderSides();
   return (
     <Bar>
       <MenuButton navigation={navigation} size={long * 0.05} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={Title ? `${Title}, home` : 'Home'}
+        testID="header-home"
         style={[styles.area, { width: short * 0.7 }]}
         onPress={() => openRoute(navigation, 'Home')}
       >

@@ -12,7 +12,7 @@ export const fonts = {
   button: 'BalsamiqSansRegular',
 } as const;
 
-/** The physical screen with its sides ordered, so headers keep their size when turned. */
+/** The physical screen with its sides ordered. Headers use `useHeaderSides`, which also fits a browser window. */
 export function screenSides() {
   const { width, height } = Dimensions.get('screen');
   return { long: Math.max(width, height), short: Math.min(width, height) };
