@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorMain } from '@/api/settings';
 
@@ -64,10 +64,14 @@ export function StatusBand({ color }: { color: string }) {
 
 /** The app's window less the system bars and cut-outs: the room a screen really has inside the frame. */
 export function useSafeWindow(): { width: number; height: number } {
-  const { width, height } = useSafeAreaFrame();
-  const insets = useSafeAreaInsets();
-  return { width: width - insets.left - insets.right, height: height - insets.top - insets.bottom };
+  // Outside a provider (a screen rendered on its own) the window is all the room there is.
+  const window = useWindowDimensions();
+  const frame = useContext(SafeAreaFrameContext) ?? window;
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return { width: frame.width - insets.left - insets.right, height: frame.height - insets.top - insets.bottom };
 }
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },

@@ -6,6 +6,7 @@ import type { MainStackParamList } from '@/app/routes';
 import { slugs } from '@/app/slugs';
 import { resumeTextsFor } from '@/exam/rules/resumeTexts';
 import { useExamStart, type NotFoundTexts } from '@/exam/rules/useExamStart';
+import { StatusBand } from '@/ui/SafeFrame';
 
 import { FirstScreenExam } from './FirstScreenExam';
 
@@ -38,7 +39,13 @@ export function StartLJDExam({ navigation, route }: Props) {
     isSatOnce: false,
   });
   const { loaded } = start;
-  const statusBar = <StatusBar backgroundColor="#000" barStyle="light-content" />;
+  const statusBar = (
+    <>
+      <StatusBar backgroundColor="#000" barStyle="light-content" />
+      {/* Edge to edge, the bar's colour is the band's drawn behind it. */}
+      <StatusBand color="#000" />
+    </>
+  );
 
   if (loaded.state === 'loading') {
     return (

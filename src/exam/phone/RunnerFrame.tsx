@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 /**
  * The runner's drawing, turned 90 degrees clockwise so an upright phone shows the exam
  * in landscape: a box as wide as the window is high, turned about the window's centre.
  */
 export function useTurnedBox(): ViewStyle {
-  const { width, height } = useWindowDimensions();
+  // The room inside the system bars: Android draws the app edge to edge.
+  const { width, height } = useSafeWindow();
   const boxWidth = height * 0.98;
   const boxHeight = width * 0.98;
   return {
