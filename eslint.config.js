@@ -24,7 +24,7 @@ const GROUND_FLOOR = 'src/platform must not import the app: hand a facility what
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.tmp/*', 'bench/out/*', 'e2e/out/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-wordpress/*', 'public/pdf.worker.min.mjs', 'node_modules/*', 'server/data/*', '.tmp/*', 'bench/out/*', 'e2e/out/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may reach the faked modules directly to set them up.
