@@ -135,11 +135,15 @@ describe('sharing in the browser', () => {
     await signIn(page, DEMO.login, DEMO.password);
     await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.name);
     await openMenu(page);
-    const dialog = page.waitForEvent('dialog');
+    // Accepted as it opens: a click left waiting while the page is held by an alert would never end.
+    const message = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      });
+    });
     await page.getByTestId('drawer-Share App').click();
-    const shown = await dialog;
-    assert.equal(shown.message(), 'Link copied to the clipboard. Paste it to share MERIDAL.');
-    await shown.accept();
+    assert.equal(await message, 'Link copied to the clipboard. Paste it to share MERIDAL.');
     assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^https:\/\/play\.google\.com\//);
     await context.close();
   });
