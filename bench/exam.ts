@@ -1,123 +1,131 @@
-/** Browser figures of the exam runner and the review, for npm run bench. */
+/**
+ * Browser figures of the exam runner, the result screens, the lists, the reader and the LJD page,
+ * for npm run bench. Each is taken at the CPU rate it is given; the set-up before the timed part
+ * runs at full speed. Pairs compared with each other (a large and a small case) take turns run by
+ * run. Times are taken inside the page (bench/timing.ts).
+ */
 import type { Browser, Page } from 'playwright-core';
 
 import { ADMIN, DEMO, serverRequest, signIn } from '../e2e/harness';
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+import { absent, byTestID, exists, longestTask, median, newBenchPage, PHONE, TABLET, throttle, timePress, watchLongTasks, type BenchPage, type Rate } from './timing';
+
+export { median } from './timing';
+
+async function signedIn(browser: Browser, url: string, viewport: { width: number; height: number } = PHONE): Promise<BenchPage> {
+  const bench = await newBenchPage(browser, 1, viewport);
+  await bench.page.goto(url);
+  await signIn(bench.page, DEMO.login, DEMO.password);
+  await bench.page.getByTestId('home-user-name').waitFor();
+  return bench;
 }
 
-async function newPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
-  return { context, page: await context.newPage() };
-}
-
-/**
- * Clicks an element in the page and times it until `done` holds in the document: React
- * commits a press at once, so a highlight is checked right after the click, later states
- * (such as the question rebuilt after its 10 ms pause) at every frame. With `untilPainted`
- * the time runs on to the end of the next frame, so work queued before it (a save of the run)
- * counts too.
- */
-async function timeClick(page: Page, testID: string, done: string, how: 'frames' | 'painted' | 'tasks' = 'frames'): Promise<number> {
-  return page.evaluate(
-    async ([id, condition, mode]) => {
-      const target = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-      const holds = new Function(`return (${condition})`) as () => boolean;
-      const started = performance.now();
-      target.click();
-      while (!holds()) {
-        if (performance.now() - started > 10_000) throw new Error(`never held: ${condition}`);
-        // A storage write lands between frames: look after every task then.
-        await new Promise((resolve) => (mode === 'tasks' ? setTimeout(resolve, 0) : requestAnimationFrame(resolve)));
-      }
-      if (mode === 'painted') await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - started;
-    },
-    [testID, done, how] as const,
-  );
-}
-
-async function signedIn(browser: Browser, url: string) {
-  const { page, context } = await newPage(browser);
-  await page.goto(url);
-  await signIn(page, DEMO.login, DEMO.password);
-  await page.getByTestId('home-user-name').waitFor();
-  return { page, context };
-}
-
-export async function runnerFigures(browser: Browser, url: string, runs: number) {
-  const open: number[] = [];
-  const answer: number[] = [];
-  const painted: number[] = [];
-  const saved: number[] = [];
-  const next: number[] = [];
+/** Runs `figure` for the large and the small case in turn, large first on even runs. */
+async function alternately(runs: number, figure: (which: 'large' | 'small') => Promise<number>) {
+  const times = { large: [] as number[], small: [] as number[] };
   for (let run = 0; run < runs; run += 1) {
-    const { page, context } = await signedIn(browser, url);
+    for (const which of run % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const)) times[which].push(await figure(which));
+  }
+  return { large: median(times.large), small: median(times.small) };
+}
+
+const badgeIsBlack = (k: number) =>
+  `getComputedStyle(document.querySelector('${byTestID(`option-badge-${k}`)}')).backgroundColor === 'rgb(0, 0, 0)'`;
+
+export type RunnerFigures = { open: number; answer: number; painted: number; saved: number; next: number };
+
+/** The phone runner on the 40-question set: opening it, answer presses and moving on, five questions a run. */
+export async function runnerFigures(browser: Browser, url: string, runs: number, rate: Rate): Promise<RunnerFigures> {
+  const all = { open: [] as number[], answer: [] as number[], painted: [] as number[], saved: [] as number[], next: [] as number[] };
+  for (let run = 0; run < runs; run += 1) {
+    const bench = await signedIn(browser, url);
+    const { page } = bench;
     await page.getByTestId('tile-UBT EXAM').click();
     await page.getByTestId('exam-start-ubt-paket-1').waitFor();
-    const started = await page.evaluate(() => performance.now());
-    await page.getByTestId('exam-start-ubt-paket-1').click();
-    await page.getByTestId('exam-intro').waitFor();
-    open.push((await page.evaluate(() => performance.now())) - started);
+    await throttle(bench, rate);
+    all.open.push((await timePress(page, 'exam-start-ubt-paket-1', exists(byTestID('exam-intro')))).ms);
 
-    await page.getByText('Downloading Media!!!').waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.getByText('Downloading Media!!!').waitFor({ state: 'hidden', timeout: 30_000 });
     await page.getByTestId('exam-start').click();
     await page.getByTestId('qmap-button-1').click();
-    const badgeIsBlack = (k: number) => `getComputedStyle(document.querySelector('[data-testid="option-badge-${k}"]')).backgroundColor === 'rgb(0, 0, 0)'`;
     for (let q = 1; q <= 5; q += 1) {
       // The chosen option's badge turns black: in the document, then on the screen.
-      answer.push(await timeClick(page, 'option-badge-2', badgeIsBlack(2)));
-      painted.push(await timeClick(page, 'option-badge-3', badgeIsBlack(3), 'painted'));
+      all.answer.push((await timePress(page, 'option-badge-2', badgeIsBlack(2), 'committed')).ms);
+      all.painted.push((await timePress(page, 'option-badge-3', badgeIsBlack(3))).ms);
       // The answer is in the run kept on the device (at once where runs are not kept).
       const isKept = `!window.localStorage.getItem('@savedRuns') || window.localStorage.getItem('@savedRuns').split('"answerChoosen":"option 4"').length > ${q}`;
-      saved.push(await timeClick(page, 'option-badge-4', isKept, 'tasks'));
-      next.push(
-        await timeClick(page, 'nav-next', `!!document.querySelector('[data-testid="option-2"]') && document.querySelector('[data-testid="question-view-slot"]')?.textContent?.includes('${q + 1}.')`),
-      );
+      all.saved.push((await timePress(page, 'option-badge-4', isKept, 'stored')).ms);
+      const nextShown = `${exists(byTestID('option-2'))} && !!document.querySelector('${byTestID('question-view-slot')}')?.textContent?.includes('${q + 1}.')`;
+      all.next.push((await timePress(page, 'nav-next', nextShown)).ms);
     }
-    await context.close();
+    await bench.context.close();
   }
-  return { open: median(open), answer: median(answer), painted: median(painted), saved: median(saved), next: median(next) };
+  return { open: median(all.open), answer: median(all.answer), painted: median(all.painted), saved: median(all.saved), next: median(all.next) };
 }
 
-/** Downloads of the 200-file set as the runner makes them, beside fetching the same files one by one. */
-export async function mediaFigures(browser: Browser, url: string, runs: number) {
+/** The tablet runner's answer press and move to the next question, in a 1280×800 window, on the 40-question set. */
+export async function tabletRunnerFigures(browser: Browser, url: string, runs: number, rate: Rate) {
+  const answer: number[] = [];
+  const next: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const bench = await signedIn(browser, url, TABLET);
+    const { page } = bench;
+    await page.getByTestId('tile-UBT EXAM').click();
+    await page.getByTestId('exam-start-ubt-paket-1').click();
+    await page.getByTestId('exam-intro').waitFor();
+    await page.getByTestId('exam-start').click();
+    await page.getByTestId('qmap-button-1').click();
+    await throttle(bench, rate);
+    for (let q = 1; q <= 5; q += 1) {
+      answer.push((await timePress(page, 'option-badge-2', badgeIsBlack(2))).ms);
+      // The next question's view, rebuilt after its 10 ms pause, with its options.
+      next.push((await timePress(page, 'nav-next', exists(`${byTestID(`question-view-${q + 1}`)} ${byTestID('option-2')}`))).ms);
+    }
+    await bench.context.close();
+  }
+  return { answer: median(answer), next: median(next) };
+}
+
+const MEDIA_FILES = 200;
+
+/**
+ * Media preparation of the 200-file set: from the runner's first media request to the end of the
+ * frame painted after its last file came in, beside the same files fetched all at once by the page.
+ */
+export async function mediaFigures(browser: Browser, url: string, runs: number, rate: Rate) {
   const prepared: number[] = [];
-  const sequential: number[] = [];
+  const parallel: number[] = [];
   let files = 0;
   for (let run = 0; run < runs; run += 1) {
-    const { page, context } = await signedIn(browser, url);
+    const bench = await signedIn(browser, url);
+    const { page } = bench;
     await page.getByTestId('tile-UBT EXAM').click();
-    await page.getByTestId('exam-start-ubt-paket-media').click();
-    await page.getByTestId('exam-intro').waitFor();
-    // Passed as text: the bundler that runs this file would wrap named functions in helpers the page lacks.
+    await page.getByTestId('exam-start-ubt-paket-media').waitFor();
+    await throttle(bench, rate);
+    const mediaOf = `performance.getEntriesByType('resource').filter((e) => e.name.includes('/uploads/exams/ubt-paket-media/'))`;
+    // Done when the last file is in (the notice itself goes after five seconds, done or not).
+    const press = await timePress(page, 'exam-start-ubt-paket-media', `${mediaOf}.length >= ${MEDIA_FILES}`);
     const timing = (await page.evaluate(`(async () => {
-      const mediaOf = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/uploads/exams/ubt-paket-media/'));
-      for (let i = 0; i < 600 && mediaOf().length < 200; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
-      const entries = mediaOf();
+      const entries = ${mediaOf};
       const start = Math.min(...entries.map((e) => e.startTime));
-      const end = Math.max(...entries.map((e) => e.responseEnd));
-      const urls = entries.map((e) => e.name + (e.name.includes('?') ? '&' : '?') + 'again=1');
+      const urls = entries.map((e) => e.name + (e.name.includes('?') ? '&' : '?') + 'again=${run}');
       const t0 = performance.now();
-      for (const u of urls) await (await fetch(u, { credentials: 'omit', cache: 'no-store' })).blob();
-      return { prepared: end - start, sequential: performance.now() - t0, files: entries.length };
-    })()`)) as { prepared: number; sequential: number; files: number };
+      await Promise.all(urls.map(async (u) => (await fetch(u, { credentials: 'omit', cache: 'no-store' })).blob()));
+      return { prepared: ${press.ended} - start, parallel: performance.now() - t0, files: entries.length };
+    })()`)) as { prepared: number; parallel: number; files: number };
     prepared.push(timing.prepared);
-    sequential.push(timing.sequential);
+    parallel.push(timing.parallel);
     files = timing.files;
-    await context.close();
+    await bench.context.close();
   }
-  return { prepared: median(prepared), sequential: median(sequential), files };
+  return { prepared: median(prepared), parallel: median(parallel), files };
 }
 
-/** A 200-question exam and a result of it for the demo student, made on the bench's own server. */
-async function seedLargeReview(url: string): Promise<string> {
+/** An exam of `count` text questions and a result of it for the demo student, made on the bench's own server. */
+async function seedReview(url: string, count: number): Promise<string> {
   const items: Record<string, unknown> = {};
   const sheet: unknown[] = [];
-  for (let i = 0; i < 200; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     items[`item-${i}`] = {
       question_number: i + 1,
       question: '다음을 읽고 맞는 것을 고르십시오.',
@@ -135,104 +143,143 @@ async function seedLargeReview(url: string): Promise<string> {
     sheet.push({ question_number: i + 1, correct_answer: 'option 1', answerChoosen: i % 3 ? 'option 1' : 'option 2', solved: 1 });
   }
   const exam = await serverRequest(url, 'POST', 'wp-json/wp/v2/paid_exam', ADMIN, {
-    title: 'Bench 200',
+    title: `Bench ${count}`,
     status: 'publish',
     meta: { exam_question_block_text: JSON.stringify(items), exam_type: 'Bench', available_unavailable: 'Unavailable' },
   });
   const examId = (exam.data as { id: number }).id;
   const result = await serverRequest(url, 'POST', 'wp-json/wp/v2/paid_results', ADMIN, {
-    title: `Exam-Bench 200 User-${DEMO.id} Date-2026/12/01`,
+    title: `Exam-Bench ${count} User-${DEMO.id} Date-2026/12/01`,
     status: 'publish',
     meta: {
       exam_answers_array_results: JSON.stringify(sheet),
       exam_date_results: '2026-12-01',
-      exam_name_results: 'Bench 200',
+      exam_name_results: `Bench ${count}`,
       exam_id_results: String(examId),
-      exam_total_results: String(sheet.length - Math.ceil(200 / 3)),
+      exam_total_results: String(count - Math.ceil(count / 3)),
       student_id_results: DEMO.id,
       student_name_results: DEMO.name,
-      total_questions: '200',
+      total_questions: String(count),
     },
   });
   return (result.data as { slug: string }).slug;
 }
 
-/** From "Review Jawaban" to the first reviewed question painted. */
-export async function reviewFigures(browser: Browser, url: string, runs: number, smallSlug: string) {
-  const largeSlug = await seedLargeReview(url);
-  const figure = async (slug: string) => {
-    const times: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const { page, context } = await signedIn(browser, url);
-      await page.getByTestId('tile-RIWAYAT TEST').click();
-      await page.getByTestId(`result-row-${slug}`).click();
-      await page.getByTestId('review-open').waitFor();
-      times.push(await timeClick(page, 'review-open', `!!document.querySelector('[data-testid="review-item-1"]')`));
-      await context.close();
-    }
-    return median(times);
-  };
-  return { small: await figure(smallSlug), large: await figure(largeSlug) };
+export type ReviewSlugs = { large: string; small: string };
+
+/** A 200-question and a 20-question result of the same kinds of items. */
+export async function seedReviews(url: string): Promise<ReviewSlugs> {
+  return { large: await seedReview(url, 200), small: await seedReview(url, 20) };
 }
 
-/** The tablet runner's answer press and move to the next question, in a 1280×800 window, on the 40-question set. */
-export async function tabletRunnerFigures(browser: Browser, url: string, runs: number) {
-  const answer: number[] = [];
-  const next: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ignoreHTTPSErrors: true });
-    const page = await context.newPage();
-    await page.goto(url);
-    await signIn(page, DEMO.login, DEMO.password);
-    await page.getByTestId('home-user-name').waitFor();
-    await page.getByTestId('tile-UBT EXAM').click();
-    await page.getByTestId('exam-start-ubt-paket-1').click();
-    await page.getByTestId('exam-intro').waitFor();
-    await page.getByTestId('exam-start').click();
-    await page.getByTestId('qmap-button-1').click();
-    const badgeIsBlack = `getComputedStyle(document.querySelector('[data-testid="option-badge-2"]')).backgroundColor === 'rgb(0, 0, 0)'`;
-    for (let q = 1; q <= 5; q += 1) {
-      answer.push(await timeClick(page, 'option-badge-2', badgeIsBlack));
-      // The next question's view, rebuilt after its 10 ms pause, with its options.
-      next.push(await timeClick(page, 'nav-next', `!!document.querySelector('[data-testid="question-view-${q + 1}"] [data-testid="option-2"]')`));
+async function openResultList(browser: Browser, url: string, slug: string): Promise<BenchPage> {
+  const bench = await signedIn(browser, url);
+  await bench.page.getByTestId('tile-RIWAYAT TEST').click();
+  await bench.page.getByTestId(`result-row-${slug}`).waitFor();
+  return bench;
+}
+
+/** From the press on a result in the list to its summary with the answer sheet's first row painted. */
+export async function summaryFigures(browser: Browser, url: string, runs: number, rate: Rate, slugs: ReviewSlugs) {
+  return alternately(runs, async (which) => {
+    const bench = await openResultList(browser, url, slugs[which]);
+    await throttle(bench, rate);
+    const shown = `${exists(byTestID('result-summary'))} && ${exists(byTestID('sheet-row-1'))} && ${exists(byTestID('review-open'))}`;
+    const { ms } = await timePress(bench.page, `result-row-${slugs[which]}`, shown);
+    await bench.context.close();
+    return ms;
+  });
+}
+
+/** From "Review Jawaban" to the first reviewed question painted. */
+export async function reviewFigures(browser: Browser, url: string, runs: number, rate: Rate, slugs: ReviewSlugs) {
+  return alternately(runs, async (which) => {
+    const bench = await openResultList(browser, url, slugs[which]);
+    await bench.page.getByTestId(`result-row-${slugs[which]}`).click();
+    await bench.page.getByTestId('review-open').waitFor();
+    await throttle(bench, rate);
+    const { ms } = await timePress(bench.page, 'review-open', exists(byTestID('review-item-1')));
+    await bench.context.close();
+    return ms;
+  });
+}
+
+/** Pads the UBT catalogue to 1000 exams and the CBT ("UBT EKS") one to 100, all shown. */
+export async function seedCatalogues(url: string): Promise<void> {
+  const answer = await serverRequest(url, 'GET', 'wp-json/wp/v2/paid_exam?per_page=100&_fields=meta.exam_type', ADMIN);
+  const types = (answer.data as { meta: { exam_type: string } }[]).map((exam) => exam.meta.exam_type);
+  for (const [type, total] of [['UBT', 1000], ['CBT', 100]] as const) {
+    const missing = total - types.filter((t) => t === type).length;
+    for (let i = 0; i < missing; i += 1) {
+      await serverRequest(url, 'POST', 'wp-json/wp/v2/paid_exam', ADMIN, {
+        title: `${type} Paket Bench ${String(i + 1).padStart(4, '0')}`,
+        status: 'publish',
+        meta: { exam_question_block_text: '{}', exam_type: type, available_unavailable: 'Available' },
+      });
     }
-    await context.close();
   }
-  return { answer: median(answer), next: median(next) };
+}
+
+/**
+ * The catalogue from its home tile to its first rows painted, 1000 exams beside 100, the longest
+ * task while it opens and while it is scrolled to the end with the mouse wheel, and the time of
+ * its request itself.
+ */
+export async function catalogueFigures(browser: Browser, url: string, runs: number, rate: Rate) {
+  const tiles = { large: 'tile-UBT EXAM', small: 'tile-UBT EKS' } as const;
+  const longestOpen = { large: [] as number[], small: [] as number[] };
+  const longestScroll = { large: [] as number[], small: [] as number[] };
+  const request = { large: [] as number[], small: [] as number[] };
+  const open = await alternately(runs, async (which) => {
+    const bench = await signedIn(browser, url);
+    const { page } = bench;
+    await throttle(bench, rate);
+    await watchLongTasks(page);
+    const shown = `${absent(byTestID('exam-loading'))} && ${exists('[data-testid^="exam-row-"]')}`;
+    const { ms } = await timePress(page, tiles[which], shown);
+    longestOpen[which].push(await longestTask(page));
+    request[which].push(
+      (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/wp-json/wp/v2/paid_exam?')).map((e) => e.responseEnd - e.startTime).pop() ?? NaN`)) as number,
+    );
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await watchLongTasks(page);
+    for (let step = 0; step < 40; step += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    longestScroll[which].push(await longestTask(page));
+    await bench.context.close();
+    return ms;
+  });
+  const medians = (of: { large: number[]; small: number[] }) => ({ large: median(of.large), small: median(of.small) });
+  return { open, longestOpen: medians(longestOpen), longestScroll: medians(longestScroll), request: medians(request) };
 }
 
 /**
  * The chapter browser's grid, drawn afresh from a question by " Question List" (the grid is not
- * kept while a question is shown), until its first button is in the document.
+ * kept while a question is shown), until its first button is painted.
  */
-export async function chapterGridFigures(browser: Browser, url: string, runs: number) {
-  const figure = async (slug: string) => {
+export async function chapterGridFigures(browser: Browser, url: string, runs: number, rate: Rate) {
+  const slugs = { large: 'bab-latihan-200', small: 'bab-latihan-20' } as const;
+  return alternately(runs, async (which) => {
+    const bench = await signedIn(browser, url);
+    const { page } = bench;
+    await page.goto(`${url}AllChaptersExam`);
+    await page.getByTestId(`exam-start-${slugs[which]}`).click();
+    await throttle(bench, rate);
     const times: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const { page, context } = await signedIn(browser, url);
-      await page.goto(`${url}AllChaptersExam`);
-      await page.getByTestId(`exam-start-${slug}`).click();
-      for (let round = 0; round < 4; round += 1) {
-        await page.getByTestId('chapter-question-1').click();
-        await page.getByTestId('chapter-question-view').waitFor();
-        times.push(await timeClick(page, 'chapter-list', `!!document.querySelector('[data-testid="chapter-question-1"]')`));
-      }
-      await context.close();
+    for (let round = 0; round < 4; round += 1) {
+      await page.getByTestId('chapter-question-1').click();
+      await page.getByTestId('chapter-question-view').waitFor();
+      times.push((await timePress(page, 'chapter-list', exists(byTestID('chapter-question-1')))).ms);
     }
+    await bench.context.close();
     return median(times);
-  };
-  return { small: await figure('bab-latihan-20'), large: await figure('bab-latihan-200') };
-}
-
-/** The line bench/run.ts prints for the chapter grid (target 1.5x). */
-export async function chapterGridLine(browser: Browser, url: string, runs: number): Promise<string> {
-  const { small, large } = await chapterGridFigures(browser, url, runs);
-  const ratio = large / small;
-  return `${'chapter grid first paint, 200 questions'.padEnd(40)} ${large.toFixed(1).padStart(8)} ms   20 questions ${small.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.5x) ${ratio <= 1.5 ? 'ok' : 'OVER'}`;
+  });
 }
 
 /** Two LJD pages of 40 and 10 spoken questions (five addresses each), made on the bench's own server. */
-async function seedLJDPages(url: string): Promise<{ large: string; small: string }> {
+export async function seedLJDPages(url: string): Promise<{ large: string; small: string }> {
   const sound = (n: number, tag: string) => `${url}wp-content/uploads/exams/ljd-paket-1/q${String(((n - 1) % 20) + 1).padStart(2, '0')}${tag}.mp3`;
   const slugOf = async (count: number) => {
     const items: Record<string, unknown> = {};
@@ -263,21 +310,18 @@ async function seedLJDPages(url: string): Promise<{ large: string; small: string
   return { large: await slugOf(40), small: await slugOf(10) };
 }
 
-/** From "Get Started" to the answer page's first row on the screen, 40 questions beside 10. */
-export async function ljdPageFigures(browser: Browser, url: string, runs: number) {
-  const slugs = await seedLJDPages(url);
-  const figure = async (slug: string) => {
-    const times: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const { page, context } = await signedIn(browser, url);
-      await page.goto(`${url}StartLJDExam?slug=${slug}`);
-      await page.getByTestId('ljd-start').waitFor();
-      times.push(await timeClick(page, 'ljd-start', `!!document.querySelector('[data-testid="ljd-row-1"]')`, 'painted'));
-      await context.close();
-    }
-    return median(times);
-  };
-  return { small: await figure(slugs.small), large: await figure(slugs.large) };
+/** From "Get Started" to the answer page's first row painted, 40 questions beside 10. */
+export async function ljdPageFigures(browser: Browser, url: string, runs: number, rate: Rate, slugs: { large: string; small: string }) {
+  return alternately(runs, async (which) => {
+    const bench = await signedIn(browser, url);
+    const { page } = bench;
+    await page.goto(`${url}StartLJDExam?slug=${slugs[which]}`);
+    await page.getByTestId('ljd-start').waitFor();
+    await throttle(bench, rate);
+    const { ms } = await timePress(page, 'ljd-start', exists(byTestID('ljd-row-1')));
+    await bench.context.close();
+    return ms;
+  });
 }
 
 /**
@@ -285,7 +329,8 @@ export async function ljdPageFigures(browser: Browser, url: string, runs: number
  * the exam track plays and three question and option audios are each heard twice, one after another.
  */
 export async function ljdPlayerFigures(browser: Browser, url: string) {
-  const { page, context } = await newPage(browser);
+  const bench = await newBenchPage(browser, 1);
+  const { page } = bench;
   await page.addInitScript(`(() => {
     const Native = window.Audio;
     window.__audios = [];
@@ -310,21 +355,9 @@ export async function ljdPlayerFigures(browser: Browser, url: string) {
     await page.locator('[data-testid="ljd-audio-3"]:not([aria-disabled="true"])').waitFor({ timeout: 30_000 });
   }
   const after = await alive();
-  await context.close();
-  return { after, most };
-}
-
-/** The lines bench/run.ts prints for the LJD page. */
-export async function ljdLines(browser: Browser, url: string, runs: number): Promise<string[]> {
-  const { small, large } = await ljdPageFigures(browser, url, runs);
-  const ratio = large / small;
-  const players = await ljdPlayerFigures(browser, url);
+  await bench.context.close();
   // One of them is the exam-wide track, which keeps its player.
-  const besides = players.after - 1;
-  return [
-    `${'LJD page first paint, 40 questions'.padEnd(40)} ${large.toFixed(1).padStart(8)} ms   10 questions ${small.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.5x) ${ratio <= 1.5 ? 'ok' : 'OVER'}`,
-    `${'LJD players alive after three audios'.padEnd(40)} ${String(besides).padStart(8)}      besides the exam track, at most ${players.most} with it while one plays (target <= 1) ${besides <= 1 ? 'ok' : 'OVER'}`,
-  ];
+  return { besides: after - 1, most };
 }
 
 /**
@@ -333,15 +366,15 @@ export async function ljdLines(browser: Browser, url: string, runs: number): Pro
  * page showed (counted by the browser's network layer, aborted requests included). pdf.js is
  * loaded once by another chapter first, so neither figure carries it; the order alternates.
  */
-export async function libraryFigures(browser: Browser, url: string, runs: number) {
+export async function libraryFigures(browser: Browser, url: string, runs: number, rate: Rate) {
   const LONG = 'bab-02-latihan-300.pdf';
   const short: number[] = [];
   const long: number[] = [];
   const bytes: number[] = [];
-  const firstPage = `!!document.querySelector('[data-testid="pdf-page-1"][data-rendered="true"]')`;
+  const firstPage = exists('[data-testid="pdf-page-1"][data-rendered="true"]');
   for (let run = 0; run < runs; run += 1) {
-    const { page, context } = await signedIn(browser, url);
-    const cdp = await context.newCDPSession(page);
+    const bench = await signedIn(browser, url);
+    const { page, cdp } = bench;
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const longRequests = new Set<string>();
@@ -357,35 +390,23 @@ export async function libraryFigures(browser: Browser, url: string, runs: number
     // Another chapter first, so pdf.js and its worker are loaded before the timed presses.
     await page.getByTestId('chapter-4-pdf').click();
     await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
-    const open = async (row: string) => {
-      await page.keyboard.press('Escape');
-      await page.getByTestId(row).waitFor();
-      await page.locator('[data-testid="pdf-page-1"]').waitFor({ state: 'detached' });
-      return timeClick(page, row, firstPage);
+    await throttle(bench, rate);
+    const open = async (row: string, pdfPage: Page) => {
+      await pdfPage.keyboard.press('Escape');
+      await pdfPage.getByTestId(row).waitFor();
+      await pdfPage.locator('[data-testid="pdf-page-1"]').waitFor({ state: 'detached' });
+      return (await timePress(pdfPage, row, firstPage)).ms;
     };
     const order = run % 2 === 0 ? (['chapter-1', 'chapter-2'] as const) : (['chapter-2', 'chapter-1'] as const);
     for (const row of order) {
       if (row === 'chapter-2') longBytes = 0;
-      const time = await open(row);
+      const time = await open(row, page);
       if (row === 'chapter-2') {
         long.push(time);
         bytes.push(longBytes);
       } else short.push(time);
     }
-    await context.close();
+    await bench.context.close();
   }
   return { short: median(short), long: median(long), bytes: median(bytes) };
-}
-
-/** The lines bench/run.ts prints for the book reader (target 1.3x). */
-export async function libraryLines(browser: Browser, url: string, runs: number): Promise<string> {
-  const { short, long, bytes } = await libraryFigures(browser, url, runs);
-  const { statSync } = await import('node:fs');
-  const path = await import('node:path');
-  const size = statSync(path.resolve(__dirname, '../server/media/uploads/books/buku-teks-eps-topik-1/bab-02-latihan-300.pdf')).size;
-  const ratio = long / short;
-  return [
-    `${'PDF chapter to first page, 300 pages'.padEnd(40)} ${long.toFixed(1).padStart(8)} ms   3 pages ${short.toFixed(1)} ms   ${ratio.toFixed(2)}x (target 1.3x) ${ratio <= 1.3 ? 'ok' : 'OVER'}`,
-    `${'300-page PDF fetched before first page'.padEnd(40)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB  of ${(size / 1024).toFixed(1)} KiB (${((100 * bytes) / size).toFixed(0)} %)`,
-  ].join('\n');
 }

@@ -1,6 +1,4 @@
 import { render } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -14,32 +12,15 @@ export type SentRequest = { method: string; url: string; headers: Record<string,
 /** Answers requests from a function of the request, and records what was sent. */
 export function fakeServer(answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = http.getUri(config as AxiosRequestConfig);
-    const headers: Record<string, string> = {};
-    for (const [key, value] of Object.entries(config.headers ?? {})) {
-      if (typeof value === 'string') headers[key] = value;
-    }
-    const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url,
-      headers,
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    };
+  http.transport = async ({ method, url, headers, body }) => {
+    // The body as it goes on the wire, JSON.
+    const request: SentRequest = { method, url, headers: { ...headers }, data: body === undefined ? undefined : JSON.parse(JSON.stringify(body)) };
     sent.push(request);
     const result = await answer(request);
-    if (result === 'no-connection') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response: AxiosResponse = {
-      status: result.status,
-      statusText: String(result.status),
-      data: result.data,
-      headers: result.headers ?? {},
-      config,
-    };
-    if (result.status >= 200 && result.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${result.status}`, 'ERR_BAD_RESPONSE', config, null, response);
+    // As fetch fails when nothing answers.
+    if (result === 'no-connection') throw new TypeError('Network request failed');
+    return { status: result.status, headers: result.headers ?? {}, data: result.data };
   };
-  http.defaults.adapter = adapter;
   return { sent };
 }
 

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { log, setLogSink } from '@/app/log';
 import { login, store } from '@/app/store';
 import { fakeServer } from '../../test/fakes';
@@ -14,6 +12,7 @@ import {
   AdsPOSTApiWithoutAuth,
   AdsPUTApi,
   ApiError,
+  fetchTransport,
   http,
   UserMe,
   UserMeEdit,
@@ -98,7 +97,8 @@ describe('debug log', () => {
 
     fakeServer(() => ({ status: 500, data: { message: 'boom' } }));
     const failure = await AdsGETApiAuth(undefined, 'paid_exam').catch((e: unknown) => e);
-    const raw = new AxiosError('bad', 'ERR', { headers: { Authorization: `Basic ${TOKEN}` } } as never);
+    // A transport's own error, which may carry the request it failed on.
+    const raw = Object.assign(new Error('bad'), { request: { headers: { Authorization: `Basic ${TOKEN}` } } });
 
     log.debug('request failed', failure);
     log.debug('raw error', raw);
@@ -113,11 +113,11 @@ describe('debug log', () => {
 });
 
 describe('request timeout', () => {
-  /** An adapter that never answers, as a stalled connection does, keeping the signal it was given. */
+  /** A transport that never answers, as a stalled connection does, keeping the signal it was given. */
   function stalledServer() {
     const signals: (AbortSignal | undefined)[] = [];
-    http.defaults.adapter = (config) => {
-      signals.push(config.signal as AbortSignal | undefined);
+    http.transport = (request) => {
+      signals.push(request.signal);
       return new Promise(() => {});
     };
     return signals;
@@ -165,5 +165,61 @@ describe('request timeout', () => {
     await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
     answer({ status: 200, data: ['late'] });
     await expect(request).resolves.toMatchObject({ data: ['late'] });
+  });
+});
+
+describe('fetch transport', () => {
+  type FetchCall = [string, RequestInit];
+  const realFetch = global.fetch;
+  let calls: FetchCall[] = [];
+
+  /** fetch answering with `text` and `headers`, or failing as it does when nothing answers. */
+  function fakeFetch(answer: { status: number; text: string; headers?: Record<string, string> } | 'no-connection') {
+    calls = [];
+    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      calls.push([url, init]);
+      if (answer === 'no-connection') throw new TypeError('Network request failed');
+      return { status: answer.status, headers: new Map(Object.entries(answer.headers ?? {})), text: async () => answer.text };
+    }) as unknown as typeof fetch;
+    http.transport = fetchTransport;
+  }
+
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('sends the body as JSON with its type, and the address with its query as the helpers wrote it', async () => {
+    fakeFetch({ status: 201, text: '{"id":7}' });
+    await AdsPOSTApi({ title: 't', meta: { a: '1' } }, 'paid_results');
+    await AdsGETApiWithToken({ 'filter[meta_query][0][key]': 'user_id', _fields: 'a,b' }, 'user_data', 'given');
+    const [[postUrl, post], [getUrl, get]] = calls;
+    expect(postUrl).toBe(`${restPrefix}paid_results`);
+    expect(post).toMatchObject({ method: 'POST', body: '{"title":"t","meta":{"a":"1"}}' });
+    expect(post.headers).toEqual({ Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json', Authorization: `Basic ${TOKEN}` });
+    expect(post.signal).toBeInstanceOf(AbortSignal);
+    expect(getUrl).toBe(`${restPrefix}user_data?filter[meta_query][0][key]=user_id&_fields=a,b`);
+    expect(get).toMatchObject({ method: 'GET', body: undefined });
+    expect(get.headers).toEqual({ Accept: 'application/json, text/plain, */*', Authorization: 'Basic given' });
+  });
+
+  it.each([
+    ['JSON', '[{"id":1}]', [{ id: 1 }]],
+    ['an HTML page', '<html>Not found</html>', '<html>Not found</html>'],
+    ['an empty body', '', ''],
+  ])('hands back %s as the data, with the headers named in lower case', async (_what, text, data) => {
+    fakeFetch({ status: 200, text, headers: { 'X-WP-Total': '1' } });
+    await expect(AdsGETApi(undefined, 'books')).resolves.toEqual({ status: 200, headers: { 'x-wp-total': '1' }, data });
+  });
+
+  it('fails with the answer on a non-2xx status, and without one when fetch finds no server', async () => {
+    fakeFetch({ status: 403, text: '{"code":"rest_forbidden","message":"Sorry"}' });
+    const refused = await UserMe('x').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ApiError);
+    expect((refused as ApiError).response).toEqual({ status: 403, headers: {}, data: { code: 'rest_forbidden', message: 'Sorry' } });
+
+    fakeFetch('no-connection');
+    const offline = await UserMe('x').catch((e: unknown) => e);
+    expect(offline).toBeInstanceOf(ApiError);
+    expect((offline as ApiError).response).toBeUndefined();
   });
 });

@@ -1,5 +1,3 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
-
 import { store } from '@/app/store';
 
 import { requestTimeoutMs, restPrefix } from './settings';
@@ -23,8 +21,22 @@ export class ApiError extends Error {
   }
 }
 
-// Like axios's own encoding, but the brackets of WordPress's keys (filter[meta_query][1][key])
-// stay as written, which axios would escape.
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A request as the transport sends it: the address with its query written out, the body as a value. */
+export type HttpRequest = {
+  method: Method;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
+  signal: AbortSignal;
+};
+
+/** Sends a request and hands back the server's answer whatever its status; rejects only when none came. */
+export type HttpTransport = (request: HttpRequest) => Promise<ApiResponse>;
+
+// encodeURIComponent, but the brackets of WordPress's keys (filter[meta_query][1][key]) stay as
+// written, and so do the few characters the server reads alike either way.
 const encode = (text: string) =>
   encodeURIComponent(text)
     .replace(/%3A/gi, ':')
@@ -33,32 +45,56 @@ const encode = (text: string) =>
     .replace(/%5B/gi, '[')
     .replace(/%5D/gi, ']');
 
-/** The HTTP client; tests replace its adapter. */
-// eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
-export const http = axios.create({ paramsSerializer: { encode } });
+/** The address with the query appended in the order given, every value as text. */
+export function withQuery(url: string, query: Query | undefined): string {
+  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${encode(key)}=${encode(String(value))}`);
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
 
-function plainHeaders(headers: unknown): Record<string, string> {
+function plainHeaders(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
-  if (headers && typeof headers === 'object') {
-    for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
-      if (value !== undefined && value !== null) out[key.toLowerCase()] = String(value);
-    }
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null) out[key.toLowerCase()] = String(value);
   }
   return out;
 }
 
-function asText(query: Query | undefined): Record<string, string> | undefined {
-  if (!query) return undefined;
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(query)) out[key] = String(value);
-  return out;
+/** JSON when the body is JSON, else the text itself (an HTML error page, an empty body). */
+function bodyData(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+/** The platform's fetch: bodies go out as JSON, answers come back parsed where they are JSON. */
+export const fetchTransport: HttpTransport = async ({ method, url, headers, body, signal }) => {
+  const hasBody = body !== undefined;
+  const response = await fetch(url, {
+    method,
+    headers: { Accept: 'application/json, text/plain, */*', ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...headers },
+    body: hasBody ? JSON.stringify(body) : undefined,
+    signal,
+  });
+  const answerHeaders: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    answerHeaders[key.toLowerCase()] = value;
+  });
+  return { status: response.status, headers: answerHeaders, data: bodyData(await response.text()) };
+};
 
-async function send(method: Method, path: string, credential: string | null, params?: Query, body?: unknown) {
-  // Our own timer rather than axios's `timeout`, which not every adapter honours; the signal lets
-  // the adapter drop the connection.
+/**
+ * The HTTP client's transport; tests replace it. A small fetch client rather than axios, which
+ * weighed a twentieth of the web bundle for what these few calls need.
+ */
+export const http: { transport: HttpTransport } = { transport: fetchTransport };
+
+async function send(method: Method, path: string, credential: string | null, params?: Query, body?: unknown): Promise<ApiResponse> {
+  // Our own timer: fetch has none, and Android's HTTP client would otherwise wait forever. The
+  // signal lets the transport drop the connection.
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
@@ -67,28 +103,21 @@ async function send(method: Method, path: string, credential: string | null, par
       controller.abort();
     }, requestTimeoutMs);
   });
-  const config: AxiosRequestConfig = {
+  const request: HttpRequest = {
     method,
-    url: restPrefix + path,
-    params: asText(params),
-    data: body,
+    url: withQuery(restPrefix + path, params),
     headers: credential === null ? {} : { Authorization: `Basic ${credential}` },
+    body,
     signal: controller.signal,
   };
   try {
-    const answer = await Promise.race([http.request(config), timedOut]);
-    return { status: answer.status, headers: plainHeaders(answer.headers), data: answer.data as unknown };
+    const answer = await Promise.race([http.transport(request), timedOut]);
+    const response: ApiResponse = { status: answer.status, headers: plainHeaders(answer.headers), data: answer.data };
+    // Hand back the answer only: the request, with its Authorization header, stays here.
+    if (response.status < 200 || response.status >= 300) throw new ApiError(`Request failed with status ${response.status}`, response);
+    return response;
   } catch (error) {
     if (error instanceof ApiError) throw error;
-    // Hand back the answer only: the request config, with its Authorization header, stays here.
-    if (error instanceof AxiosError && error.response) {
-      const { status, headers, data } = error.response;
-      throw new ApiError(`Request failed with status ${status}`, {
-        status,
-        headers: plainHeaders(headers),
-        data: data as unknown,
-      });
-    }
     throw new ApiError(error instanceof Error ? error.message : 'Request failed');
   } finally {
     clearTimeout(timer);

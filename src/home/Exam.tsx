@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
@@ -8,13 +8,17 @@ import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
 import { lockOrientation } from '@/platform/orientation';
 
-import { ExamBlock } from './ExamBlock';
+import { ExamBlock, isListed } from './ExamBlock';
 import { EXAM_CATALOGUE_PATH, examCatalogueQuery, parseExamList, type ExamListItem } from './examList';
+import { LIST_WINDOW } from './listWindow';
+import { useIsTabletDevice } from './useIsTabletDevice';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<MainStackParamList, 'AllExam' | 'Exam'>;
 };
+
+const keyOf = (item: ExamListItem) => `${item.id}-${item.slug}`;
 
 /** The question sets of one sub type, loaded once when the screen is created. */
 export function Exam({ navigation, route }: Props) {
@@ -22,6 +26,7 @@ export function Exam({ navigation, route }: Props) {
   const Title = route.params?.Title ?? '';
   const [items, setItems] = useState<ExamListItem[]>([]);
   const [isLoading, setLoading] = useState(true);
+  const isTabletDevice = useIsTabletDevice();
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
@@ -41,6 +46,13 @@ export function Exam({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A catalogue holds up to a thousand sets: only the rows near the screen are laid out.
+  const listed = useMemo(() => items.filter(isListed), [items]);
+  const renderItem = useCallback<ListRenderItem<ExamListItem>>(
+    ({ item }) => <ExamBlock item={item} navigation={navigation} navigationTo="StartExam" isTabletDevice={isTabletDevice} />,
+    [navigation, isTabletDevice],
+  );
+
   return (
     <View style={styles.page}>
       <Text style={styles.title}>{Title}</Text>
@@ -49,13 +61,15 @@ export function Exam({ navigation, route }: Props) {
         <View style={{ width: '30%' }} />
         <Text style={[styles.bandText, { width: '30%' }]}>Status</Text>
       </View>
-      <ScrollView>
-        {items.map((item) => (
-          <ExamBlock key={`${item.id}-${item.slug}`} item={item} navigation={navigation} navigationTo="StartExam" />
-        ))}
-        <View style={styles.spacer} />
-        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="exam-loading" /> : null}
-      </ScrollView>
+      {isLoading ? (
+        <View>
+          <View style={styles.spacer} />
+          <ActivityIndicator size="large" color={colorMain} testID="exam-loading" />
+        </View>
+      ) : (
+        // Made with its rows, so it never lays out a first, empty catalogue.
+        <FlatList data={listed} keyExtractor={keyOf} renderItem={renderItem} {...LIST_WINDOW} ListFooterComponent={ListFooter} />
+      )}
     </View>
   );
 }
@@ -67,3 +81,6 @@ const styles = StyleSheet.create({
   bandText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   spacer: { height: 40 },
 });
+
+// One element for every render: a new footer would make the list lay itself out again.
+const ListFooter = <View style={styles.spacer} />;

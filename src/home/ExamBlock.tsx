@@ -1,41 +1,34 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openRoute } from '@/app/routes';
-import { isTablet } from '@/platform/deviceKind';
 
 import type { ExamListItem } from './examList';
 import { startTarget, type ListStartRoute } from './startRoute';
-
+import type { DeviceAnswer } from './useIsTabletDevice';
 
 type Props = {
   item: ExamListItem;
   navigation: NavigationProp<ParamListBase>;
   navigationTo: ListStartRoute;
+  /** Asked once by the list's screen: a tablet starts the tablet runner. */
+  isTabletDevice: DeviceAnswer;
   /** A narrower row than the catalogue's (the practice lists' columns): name over button. */
   width?: number;
 };
 
-/** One catalogue row; rows not marked "Available" take no space at all. */
-export function ExamBlock({ item, navigation, navigationTo, width: given }: Props) {
+/** Whether a row is shown: rows not marked "Available" take no space at all. */
+export const isListed = (item: ExamListItem) => item.meta.available_unavailable === 'Available';
+
+/** One catalogue row. */
+export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice, width: given }: Props) {
   const { width } = useWindowDimensions();
-  const [isTabletDevice, setTabletDevice] = useState(false);
 
-  useEffect(() => {
-    let isMounted = true;
-    void isTablet().then((answer) => {
-      if (isMounted) setTabletDevice(answer);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  if (item.meta.available_unavailable !== 'Available') return null;
+  if (!isListed(item)) return null;
 
   const start = () => {
-    const target = startTarget(navigationTo, item.slug, isTabletDevice);
+    const target = startTarget(navigationTo, item.slug, isTabletDevice.current);
     (openRoute as (n: typeof navigation, name: string, params: object) => void)(navigation, target.name, target.params);
   };
 
@@ -59,7 +52,7 @@ export function ExamBlock({ item, navigation, navigationTo, width: given }: Prop
       {isStacked ? null : <View style={[styles.cell, { width: '30%' }]} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

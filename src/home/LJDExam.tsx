@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AdsGETApiAuth, ApiError } from '@/api/client';
@@ -11,8 +11,11 @@ import type { RootState } from '@/app/store';
 import { lockOrientation } from '@/platform/orientation';
 
 import { parseExamList, type ExamListItem } from './examList';
-import { ExamBlock } from './LJDExamBlock';
+import { isListed } from './ExamBlock';
+import { ExamBlock, LJDResultsContext } from './LJDExamBlock';
+import { LIST_WINDOW } from './listWindow';
 import { LJD_EXAMS_PATH, LJD_RESULTS_PATH, ljdExamsQuery, ljdResultsQuery, parseLJDResults, type LJDResult } from './ljdList';
+import { useIsTabletDevice } from './useIsTabletDevice';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
@@ -20,6 +23,7 @@ type Props = {
 };
 
 const responseOf = (error: unknown) => (error instanceof ApiError ? error.response?.data : error);
+const keyOf = (item: ExamListItem) => `${item.id}-${item.slug}`;
 
 /** "AllLJDExam": the LJD exams of one exam type, marked done where the student has a result. */
 export function LJDExam({ navigation, route }: Props) {
@@ -30,6 +34,7 @@ export function LJDExam({ navigation, route }: Props) {
   const [results, setResults] = useState<LJDResult[]>([]);
   // Set from the start: the exam request goes out as the screen is created.
   const [isLoading, setLoading] = useState(true);
+  const isTabletDevice = useIsTabletDevice();
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
@@ -55,6 +60,14 @@ export function LJDExam({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const listed = useMemo(() => items.filter(isListed), [items]);
+  const renderItem = useCallback<ListRenderItem<ExamListItem>>(
+    ({ item }) => (
+      <ExamBlock item={item} navigation={navigation} navigationTo="StartLJDExam" isTabletDevice={isTabletDevice} />
+    ),
+    [navigation, isTabletDevice],
+  );
+
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
@@ -65,13 +78,17 @@ export function LJDExam({ navigation, route }: Props) {
         <View style={{ width: '30%' }} />
         <Text style={[styles.bandText, { width: '30%' }]}>Status</Text>
       </View>
-      <ScrollView>
-        {items.map((item) => (
-          <ExamBlock key={`${item.id}-${item.slug}`} item={item} navigation={navigation} navigationTo="StartLJDExam" results={results} />
-        ))}
-        <View style={styles.spacer} />
-        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="ljd-loading" /> : null}
-      </ScrollView>
+      {isLoading ? (
+        <View>
+          <View style={styles.spacer} />
+          <ActivityIndicator size="large" color={colorMain} testID="ljd-loading" />
+        </View>
+      ) : (
+        // Made with its rows; the results reach the rows beside it, whenever they come.
+        <LJDResultsContext.Provider value={results}>
+          <FlatList data={listed} keyExtractor={keyOf} renderItem={renderItem} {...LIST_WINDOW} ListFooterComponent={ListFooter} />
+        </LJDResultsContext.Provider>
+      )}
     </View>
   );
 }
@@ -83,3 +100,6 @@ const styles = StyleSheet.create({
   bandText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   spacer: { height: 40 },
 });
+
+// One element for every render: a new footer would make the list lay itself out again.
+const ListFooter = <View style={styles.spacer} />;

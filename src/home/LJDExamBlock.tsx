@@ -1,37 +1,34 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openRoute } from '@/app/routes';
 import { slugs } from '@/app/slugs';
-import { isTablet } from '@/platform/deviceKind';
 
 import type { ExamListItem } from './examList';
 import { ljdMarkers, type LJDResult } from './ljdList';
 import { startTarget } from './startRoute';
+import type { DeviceAnswer } from './useIsTabletDevice';
+
+/**
+ * The student's results, for the rows' markers. Handed down beside the list rather than through
+ * it: when they come in after the exams, only the rows draw again.
+ */
+export const LJDResultsContext = createContext<readonly LJDResult[]>([]);
 
 type Props = {
   item: ExamListItem;
   navigation: NavigationProp<ParamListBase>;
   navigationTo: 'StartLJDExam';
-  /** The student's results; the markers follow them whenever they change. */
-  results: readonly LJDResult[];
+  /** Asked once by the list's screen. */
+  isTabletDevice: DeviceAnswer;
 };
 
 /** `ExamBlock` of the LJD list: a row with "Start" / "Start Again" and "Done", which opens the review. */
-export function ExamBlock({ item, navigation, navigationTo, results }: Props) {
+export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice }: Props) {
   const { width } = useWindowDimensions();
-  const [isTabletDevice, setTabletDevice] = useState(false);
-
-  useEffect(() => {
-    let isMounted = true;
-    void isTablet().then((answer) => {
-      if (isMounted) setTabletDevice(answer);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  // The markers follow the results whenever they change.
+  const results = useContext(LJDResultsContext);
 
   if (item.meta.available_unavailable !== 'Available') return null;
   const { isDone, firstResultSlug } = ljdMarkers(item.id, results);
@@ -39,7 +36,7 @@ export function ExamBlock({ item, navigation, navigationTo, results }: Props) {
 
   const start = () => {
     // The LJD runner's compact page suits a tablet as well.
-    const target = startTarget(navigationTo, item.slug, isTabletDevice);
+    const target = startTarget(navigationTo, item.slug, isTabletDevice.current);
     (openRoute as (n: typeof navigation, name: string, params: object) => void)(navigation, target.name, target.params);
   };
 
@@ -82,7 +79,7 @@ export function ExamBlock({ item, navigation, navigationTo, results }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

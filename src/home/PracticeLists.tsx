@@ -15,6 +15,7 @@ import { ExamBlock } from './ExamBlock';
 import type { ExamListItem } from './examList';
 import { parsePracticeList, practiceListQuery, twoColumns } from './practiceList';
 import type { ListStartRoute } from './startRoute';
+import { useIsTabletDevice } from './useIsTabletDevice';
 
 type ScreenProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -52,6 +53,7 @@ function PracticeList({ navigation, collection, heading, startRoute, batch }: Pr
   const { width } = useWindowDimensions();
   const [items, setItems] = useState<(ExamListItem | null)[]>([]);
   const [isLoading, setLoading] = useState(true);
+  const isTabletDevice = useIsTabletDevice();
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
@@ -77,7 +79,14 @@ function PracticeList({ navigation, collection, heading, startRoute, batch }: Pr
     <View style={styles.column} testID={testID}>
       {cells.map(({ item, position }) =>
         item === null ? null : (
-          <ExamBlock key={`${position}-${item.slug}`} item={item} navigation={navigation} navigationTo={startRoute} width={width / 2 - 8} />
+          <ExamBlock
+            key={`${position}-${item.slug}`}
+            item={item}
+            navigation={navigation}
+            navigationTo={startRoute}
+            isTabletDevice={isTabletDevice}
+            width={width / 2 - 8}
+          />
         ),
       )}
     </View>

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { log } from '@/app/log';
 import { openRoute, type MainStackParamList } from '@/app/routes';
@@ -15,6 +15,8 @@ type Props = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<MainStackParamList, 'AllVideos'>;
 };
+
+const keyOf = (video: VideoRecord, index: number) => `${video.id}-${index}`;
 
 /** The videos of one type, fetched once when the screen is created; no control opens it, its address does. */
 export function AllVideos({ navigation, route }: Props) {
@@ -38,25 +40,32 @@ export function AllVideos({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const renderItem = useCallback<ListRenderItem<VideoRecord>>(
+    ({ item: video }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={video.meta.vide_title}
+        testID={`video-${video.slug}`}
+        style={styles.box}
+        onPress={() => openRoute(navigation, 'VideoViewer', { Link: linkOfVideo(video) })}
+      >
+        <Text style={styles.title}>{video.meta.vide_title}</Text>
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  // Only the rows near the screen are laid out.
   return (
     <View style={styles.page}>
       <Homeheader navigation={navigation} />
       <Text style={styles.heading}>Discussion Videos</Text>
-      <ScrollView contentContainerStyle={styles.content}>
-        {videos.map((video, index) => (
-          <Pressable
-            key={`${video.id}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={video.meta.vide_title}
-            testID={`video-${video.slug}`}
-            style={styles.box}
-            onPress={() => openRoute(navigation, 'VideoViewer', { Link: linkOfVideo(video) })}
-          >
-            <Text style={styles.title}>{video.meta.vide_title}</Text>
-          </Pressable>
-        ))}
-        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="videos-loading" /> : null}
-      </ScrollView>
+      {isLoading ? (
+        <ActivityIndicator size="large" color={colorMain} testID="videos-loading" />
+      ) : (
+        // Made with its rows, so it never lays out a first, empty list.
+        <FlatList contentContainerStyle={styles.content} data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={15} windowSize={7} />
+      )}
     </View>
   );
 }

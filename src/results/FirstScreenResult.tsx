@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { parseQuestionMap, type AnswerEntry, type ExamData, type QuestionItem, type StoredResultRecord } from '@/api/examRecords';
 import { colorMain, MainLogo } from '@/api/settings';
@@ -21,6 +21,11 @@ export type FirstScreenResultProps = {
 
 /** Questions laid out before the student scrolls; the rest follow as they come into view. */
 export const REVIEW_INITIAL_ITEMS = 20;
+/** Rows of the answer sheet laid out at first: a screenful. */
+export const SHEET_INITIAL_ROWS = 20;
+
+const renderSheetRow: ListRenderItem<AnswerEntry> = ({ item, index }) => <SheetRow entry={item} position={index + 1} />;
+const sheetKey = (_entry: AnswerEntry, index: number) => String(index);
 
 /** The summary with the answer sheet, and the switch to the question-by-question review. */
 export function FirstScreenResult({ ExamData, AnswerArray, ResultData, result_slug }: FirstScreenResultProps) {
@@ -38,59 +43,71 @@ export function FirstScreenResult({ ExamData, AnswerArray, ResultData, result_sl
 
   if (!isSummary) return <ReviewList items={items} AnswerArray={AnswerArray} />;
 
+  // The summary scrolls as one list: a sheet of hundreds of rows is laid out as it comes into view.
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.summary} testID="result-summary">
-        <SummaryLine label="Tanggal Ujian:" value={ResultData.meta.exam_date_results} testID="result-date" />
-        {/* The exam as it is now; the table below is the sheet as it was stored. */}
-        <SummaryLine label="Total Pertanyaan" value={String(items.length)} testID="result-total" />
-        <SummaryLine label="Jawaban Benar" value={String(correct)} testID="result-correct" />
-      </View>
-
-      <View style={styles.legend}>
-        <View style={styles.legendLine}>
-          <MaterialCommunityIcons name="check-circle" size={20} color={REVIEW_GREEN} />
-          <Text> Correct Answer Choosen</Text>
-        </View>
-        <View style={styles.legendLine}>
-          <View style={[styles.legendSquare, { backgroundColor: REVIEW_RED }]}>
-            <MaterialCommunityIcons name="check-circle" size={16} color="#fff" />
+    <FlatList
+      contentContainerStyle={styles.content}
+      data={AnswerArray}
+      renderItem={renderSheetRow}
+      keyExtractor={sheetKey}
+      initialNumToRender={SHEET_INITIAL_ROWS}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      ListHeaderComponent={
+        <>
+          <View style={styles.summary} testID="result-summary">
+            <SummaryLine label="Tanggal Ujian:" value={ResultData.meta.exam_date_results} testID="result-date" />
+            {/* The exam as it is now; the table below is the sheet as it was stored. */}
+            <SummaryLine label="Total Pertanyaan" value={String(items.length)} testID="result-total" />
+            <SummaryLine label="Jawaban Benar" value={String(correct)} testID="result-correct" />
           </View>
-          <Text> Wrong Answer Choosen</Text>
-        </View>
-        <View style={styles.legendLine}>
-          <View style={[styles.legendSquare, { backgroundColor: REVIEW_GREEN }]}>
-            <MaterialCommunityIcons name="circle-outline" size={16} color="#fff" />
-          </View>
-          <Text> Correct Answer Not Choosen</Text>
-        </View>
-      </View>
 
-      <View style={styles.table}>
-        <View style={styles.tableRow}>
-          {['Nomor', 'Pilihan 1', 'Pilihan 2', 'Pilihan 3', 'Pilihan 4'].map((title) => (
-            <View key={title} style={styles.cell}>
-              <Text style={styles.bold}>{title}</Text>
+          <View style={styles.legend}>
+            <View style={styles.legendLine}>
+              <MaterialCommunityIcons name="check-circle" size={20} color={REVIEW_GREEN} />
+              <Text> Correct Answer Choosen</Text>
             </View>
-          ))}
-        </View>
-        {AnswerArray.map((entry, i) => (
-          <SheetRow key={i} entry={entry} position={i + 1} />
-        ))}
-      </View>
+            <View style={styles.legendLine}>
+              <View style={[styles.legendSquare, { backgroundColor: REVIEW_RED }]}>
+                <MaterialCommunityIcons name="check-circle" size={16} color="#fff" />
+              </View>
+              <Text> Wrong Answer Choosen</Text>
+            </View>
+            <View style={styles.legendLine}>
+              <View style={[styles.legendSquare, { backgroundColor: REVIEW_GREEN }]}>
+                <MaterialCommunityIcons name="circle-outline" size={16} color="#fff" />
+              </View>
+              <Text> Correct Answer Not Choosen</Text>
+            </View>
+          </View>
 
-      {result_slug === 'daily_results' ? null : (
-        <Pressable
-          testID="review-open"
-          accessibilityRole="button"
-          accessibilityLabel="Review Jawaban"
-          onPress={() => setSummary(false)}
-          style={styles.reviewButton}
-        >
-          <Text style={styles.reviewButtonText}>Review Jawaban</Text>
-        </Pressable>
-      )}
-    </ScrollView>
+          {/* The table's frame is drawn by its parts: top and sides here, sides on each row, bottom below. */}
+          <View style={[styles.tableRow, styles.tableSides, styles.tableTop]}>
+            {['Nomor', 'Pilihan 1', 'Pilihan 2', 'Pilihan 3', 'Pilihan 4'].map((title) => (
+              <View key={title} style={styles.cell}>
+                <Text style={styles.bold}>{title}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      }
+      ListFooterComponent={
+        <>
+          <View style={styles.tableBottom} />
+          {result_slug === 'daily_results' ? null : (
+            <Pressable
+              testID="review-open"
+              accessibilityRole="button"
+              accessibilityLabel="Review Jawaban"
+              onPress={() => setSummary(false)}
+              style={styles.reviewButton}
+            >
+              <Text style={styles.reviewButtonText}>Review Jawaban</Text>
+            </Pressable>
+          )}
+        </>
+      }
+    />
   );
 }
 
@@ -107,7 +124,7 @@ function SummaryLine({ label, value, testID }: { label: string; value: string; t
 
 function SheetRow({ entry, position }: { entry: AnswerEntry; position: number }) {
   return (
-    <View style={styles.tableRow} testID={`sheet-row-${position}`}>
+    <View style={[styles.tableRow, styles.tableSides]} testID={`sheet-row-${position}`}>
       <View style={styles.cell}>
         <Text>{String(entry.question_number)}</Text>
       </View>
@@ -162,7 +179,9 @@ const styles = StyleSheet.create({
   legend: { marginVertical: 12, gap: 6 },
   legendLine: { flexDirection: 'row', alignItems: 'center' },
   legendSquare: { width: 20, height: 20, justifyContent: 'center', alignItems: 'center' },
-  table: { borderWidth: 1, borderColor: '#999', backgroundColor: '#fff' },
+  tableSides: { borderLeftWidth: 1, borderRightWidth: 1, borderLeftColor: '#999', borderRightColor: '#999', backgroundColor: '#fff' },
+  tableTop: { borderTopWidth: 1, borderTopColor: '#999' },
+  tableBottom: { height: 1, backgroundColor: '#999' },
   tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#ddd' },
   cell: { width: '20%', paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
   reviewButton: { backgroundColor: colorMain, borderRadius: 8, paddingVertical: 12, marginTop: 16 },

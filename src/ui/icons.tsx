@@ -1,32 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import FontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import MaterialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
-// Only the glyphs the app draws: the full glyph maps would add thousands of names to the bundle.
-const MATERIAL_COMMUNITY = {
-  menu: 983900,
-  account: 983044,
-  eye: 983560,
-  'eye-off': 983561,
-  'check-circle': 984544,
-  circle: 984933,
-  'circle-outline': 984934,
-  play: 984074,
-  pause: 984036,
-} as const;
+import FontAwesomeFont from '../../assets/fonts/FontAwesome.ttf';
+import GLYPHS from '../../assets/fonts/icon-glyphs.json';
+import MaterialCommunityFont from '../../assets/fonts/MaterialCommunityIcons.ttf';
 
-const FONT_AWESOME = {
-  home: 61461,
-  phone: 61589,
-  'hourglass-half': 62034,
-  book: 61485,
-  'share-alt': 61920,
-  star: 61445,
-  'sign-out': 61579,
-} as const;
+// Only the glyphs the app draws, in the glyph maps and in the font files: the fonts shipped with
+// @expo/vector-icons hold thousands (MaterialCommunityIcons alone is 1.3 MB). The list and the
+// cut fonts live in assets/fonts/; scripts/make-icon-fonts.py makes the fonts from the list.
+export const MaterialCommunityIcons = createIconSet(GLYPHS.MaterialCommunityIcons, 'material-community', MaterialCommunityFont);
+export const FontAwesome = createIconSet(GLYPHS.FontAwesome, 'FontAwesome', FontAwesomeFont);
 
-export const MaterialCommunityIcons = createIconSet(MATERIAL_COMMUNITY, 'material-community', MaterialCommunityFont);
-export const FontAwesome = createIconSet(FONT_AWESOME, 'FontAwesome', FontAwesomeFont);
-
-export type MaterialCommunityName = keyof typeof MATERIAL_COMMUNITY;
-export type FontAwesomeName = keyof typeof FONT_AWESOME;
+export type MaterialCommunityName = keyof typeof GLYPHS.MaterialCommunityIcons;
+export type FontAwesomeName = keyof typeof GLYPHS.FontAwesome;
