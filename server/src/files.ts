@@ -2,6 +2,10 @@ import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { chooseEncoding, isCompressible, MIN_COMPRESSED_BYTES, type createEncodedFiles } from './compress';
+
+type EncodedFiles = ReturnType<typeof createEncodedFiles>;
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.htm': 'text/html; charset=utf-8',
@@ -91,24 +95,46 @@ function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
+/** Adds a name to a Vary header, keeping what other parts of the answer vary on. */
+export function withVary(current: unknown, name: string): string {
+  const names = String(current ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  if (!names.some((part) => part.toLowerCase() === name.toLowerCase())) names.push(name);
+  return names.join(', ');
+}
+
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   stat: Stats,
-  options: { cacheControl: string; status?: number },
+  options: { cacheControl: string; status?: number; encoded?: EncodedFiles },
 ): void {
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const type = contentTypeFor(file);
+  const status = options.status ?? 200;
+  const canCompress = options.encoded !== undefined && isCompressible(type) && stat.size >= MIN_COMPRESSED_BYTES;
+  if (canCompress) res.setHeader('Vary', withVary(res.getHeader('Vary'), 'Accept-Encoding'));
+  // A range is of the file as it is: a range request is answered uncompressed.
+  const encoding = canCompress && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const encodedBody = encoding && options.encoded ? options.encoded.get(file, stat, encoding) : null;
+
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encodedBody ? `-${encoding}` : ''}"`;
   const lastModified = stat.mtime.toUTCString();
-  res.setHeader('Content-Type', contentTypeFor(file));
+  res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('ETag', etag);
   res.setHeader('Last-Modified', lastModified);
   res.setHeader('Cache-Control', options.cacheControl);
 
-  const status = options.status ?? 200;
   if (status === 200 && req.headers['if-none-match'] === etag) {
     res.writeHead(304).end();
+    return;
+  }
+  if (encodedBody && encoding) {
+    res.writeHead(status, { 'Content-Encoding': encoding, 'Content-Length': String(encodedBody.length) });
+    res.end(req.method === 'HEAD' ? undefined : encodedBody);
     return;
   }
   const ifRange = req.headers['if-range'];

@@ -7,7 +7,8 @@ import { authenticate } from './auth';
 import { ensureCertificate } from './cert';
 import { Store } from './db';
 import { noRoute, notLoggedIn, WpError } from './errors';
-import { lookUpFile, sendFile } from './files';
+import { chooseEncoding, compressNow, createEncodedFiles, MIN_COMPRESSED_BYTES } from './compress';
+import { lookUpFile, sendFile, withVary } from './files';
 import { VerifiedCredentials } from './passwords';
 import { parseQuery, type QueryObject } from './query';
 import { buildRegistry } from './registry';
@@ -184,16 +185,21 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
 }
 
-function sendJson(res: ServerResponse, response: ApiResponse): void {
+function sendJson(req: IncomingMessage, res: ServerResponse, response: ApiResponse): void {
   const text = JSON.stringify(response.body);
+  const size = Buffer.byteLength(text);
+  const encoding = size >= MIN_COMPRESSED_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const body = encoding ? compressNow(text, encoding) : text;
   res.writeHead(response.status, {
     'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Length': String(encoding ? body.length : size),
     'Cache-Control': 'no-cache, must-revalidate, max-age=0',
     'X-Content-Type-Options': 'nosniff',
+    Vary: withVary(res.getHeader('Vary'), 'Accept-Encoding'),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...response.headers,
   });
-  res.end(text);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
@@ -227,6 +233,8 @@ function splitTarget(target: string): { pathname: string; search: string } {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = path.resolve(options.dataDir ?? DEFAULTS.dataDir);
   const webDir = path.resolve(options.webDir ?? DEFAULTS.webDir);
+  // Compressed copies of the web app's files (and of any text in the uploads).
+  const encoded = createEncodedFiles();
   const mediaDir = DEFAULTS.mediaDir;
   const host = options.host ?? DEFAULTS.host;
   mkdirSync(dataDir, { recursive: true });
@@ -266,13 +274,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return params;
       },
     };
-    sendJson(res, await handleApi(ctx, apiRequest));
+    sendJson(req, res, await handleApi(ctx, apiRequest));
   }
 
   async function storeVersionRoute(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     if (method === 'GET' || method === 'HEAD') {
-      sendJson(res, { status: 200, body: { version: storeVersion } });
+      sendJson(req, res, { status: 200, body: { version: storeVersion } });
       return;
     }
     try {
@@ -293,10 +301,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         storeVersion = version.trim();
         store.setOption(STORE_VERSION_OPTION, storeVersion);
       }
-      sendJson(res, { status: 200, body: { version: storeVersion } });
+      sendJson(req, res, { status: 200, body: { version: storeVersion } });
     } catch (err) {
       if (!(err instanceof WpError)) throw err;
-      sendJson(res, { status: err.status, body: err.toJSON() });
+      sendJson(req, res, { status: err.status, body: err.toJSON() });
     }
   }
 
@@ -304,7 +312,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const found = lookUpFile(mediaDir, rest);
     if (found.kind === 'forbidden') throw new HttpProblem(400, 'Bad request');
     if (found.kind === 'missing') throw new HttpProblem(404, 'Not found');
-    sendFile(req, res, found.file, found.stat, { cacheControl: 'no-cache' });
+    sendFile(req, res, found.file, found.stat, { cacheControl: 'no-cache', encoded });
   }
 
   function web(req: IncomingMessage, res: ServerResponse, pathname: string): void {
@@ -317,12 +325,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const hashed = pathname.startsWith('/_expo/static/');
       sendFile(req, res, found.file, found.stat, {
         cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        encoded,
       });
       return;
     }
     // A single-page app: every other address is one of its screens.
     if (existsSync(index)) {
-      sendFile(req, res, index, statSync(index), { cacheControl: 'no-cache' });
+      sendFile(req, res, index, statSync(index), { cacheControl: 'no-cache', encoded });
       return;
     }
     sendText(res, pathname === '/' ? 200 : 404, NOT_BUILT, 'text/html; charset=utf-8');
@@ -381,10 +390,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (err instanceof HttpProblem) {
         sendText(res, err.status, err.message);
       } else if (err instanceof WpError) {
-        sendJson(res, { status: err.status, body: err.toJSON() });
+        sendJson(req, res, { status: err.status, body: err.toJSON() });
       } else {
         console.error(err);
-        sendJson(res, {
+        sendJson(req, res, {
           status: 500,
           body: { code: 'internal_server_error', message: 'There has been a critical error on this website.', data: { status: 500 } },
         });

@@ -4,16 +4,18 @@ import { setLogSink } from './log';
 import { createAppStore } from './store';
 import { getUserDispatch, loginDispatch, logOutDispatch } from './session';
 
-type Step = { op: 'set' | 'remove' | 'get'; where: 'plain' | 'secure'; key: string };
+/** One key's step; the steps of one many-key call share its `call` number. */
+type Step = { op: 'set' | 'remove' | 'get'; where: 'plain' | 'secure'; key: string; call?: number };
 
 const mockSteps: Step[] = [];
 const mockPlain = new Map<string, string>();
 const mockSecure = new Map<string, string>();
 let mockFailOn: string | null = null;
+let mockCalls = 0;
 
 function mockFacility(where: 'plain' | 'secure', values: Map<string, string>) {
-  const step = (op: Step['op'], key: string) => {
-    mockSteps.push({ op, where, key });
+  const step = (op: Step['op'], key: string, call?: number) => {
+    mockSteps.push(call === undefined ? { op, where, key } : { op, where, key, call });
     if (mockFailOn === `${op}:${key}`) throw new Error('disk full');
   };
   return {
@@ -28,6 +30,21 @@ function mockFacility(where: 'plain' | 'secure', values: Map<string, string>) {
     removeItem: async (key: string) => {
       step('remove', key);
       values.delete(key);
+    },
+    // As on the web: the pairs go one by one, so a failure leaves the earlier ones written.
+    multiSet: async (pairs: readonly (readonly [string, string])[]) => {
+      const call = ++mockCalls;
+      for (const [key, value] of pairs) {
+        step('set', key, call);
+        values.set(key, value);
+      }
+    },
+    multiGet: async (keys: readonly string[]) => {
+      const call = ++mockCalls;
+      return keys.map((key) => {
+        step('get', key, call);
+        return values.get(key) ?? null;
+      });
     },
   };
 }
@@ -54,10 +71,11 @@ beforeEach(() => {
   mockPlain.clear();
   mockSecure.clear();
   mockFailOn = null;
+  mockCalls = 0;
 });
 
 describe('loginDispatch', () => {
-  it('writes the credential to protected storage first, then the rest in order, then signs in', async () => {
+  it('writes the credential to protected storage first, then the rest in order in one call, then signs in', async () => {
     const store = createAppStore();
     await expect(loginDispatch(store.dispatch, ...VALUES)).resolves.toBe(true);
     expect(mockSteps.map((s) => `${s.where}:${s.key}`)).toEqual([
@@ -70,6 +88,7 @@ describe('loginDispatch', () => {
       'plain:@userPhoneNumber',
       'plain:@userBatch',
     ]);
+    expect(new Set(mockSteps.slice(1).map((s) => s.call))).toEqual(new Set([1]));
     expect(mockPlain.has('@token')).toBe(false);
     expect(store.getState().LoginState).toMatchObject({ token: 'dG9rZW4=', userID: '2', userPhoto: '', isLoading: false });
   });

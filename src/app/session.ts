@@ -55,17 +55,20 @@ export async function loginDispatch(
     '@userPhoneNumber': userPhoneNumber,
     '@userBatch': userBatch,
   };
-  const attempted: PlainKey[] = [];
   try {
     await secureStorage.setItem(TOKEN_KEY, token);
-    for (const key of WRITE_ORDER) {
-      attempted.push(key);
-      await storage.setItem(key, values[key]);
-    }
   } catch (error) {
     log.debug('Storing the session failed', error);
-    // The failed key too: it may be half written.
-    await removeLeftovers(attempted);
+    await removeLeftovers([]);
+    return false;
+  }
+  try {
+    // The credential first, then the rest in one call, in their order.
+    await storage.multiSet(WRITE_ORDER.map((key) => [key, values[key]] as const));
+  } catch (error) {
+    log.debug('Storing the session failed', error);
+    // Any of them may be written, the failed one half so.
+    await removeLeftovers(WRITE_ORDER);
     return false;
   }
   dispatch(login(userID, userName, token, userEmail, userRole, userPhoto, userPhoneNumber, userBatch));
@@ -100,7 +103,10 @@ export async function getUserDispatch(dispatch: Dispatch): Promise<boolean> {
   let token: string | null;
   try {
     token = await secureStorage.getItem(TOKEN_KEY);
-    for (const key of WRITE_ORDER) read[key] = await storage.getItem(key);
+    const stored = await storage.multiGet(WRITE_ORDER);
+    WRITE_ORDER.forEach((key, index) => {
+      read[key] = stored[index];
+    });
   } catch (error) {
     log.debug('Reading the stored session failed; showing the sign-in screen', error);
     dispatch(signedOut());

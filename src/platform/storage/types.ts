@@ -3,4 +3,8 @@ export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Writes the pairs in one call, in the order given. */
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /** Reads the keys in one call; a key that is not stored reads as null. */
+  multiGet(keys: readonly string[]): Promise<(string | null)[]>;
 };
