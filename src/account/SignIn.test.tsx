@@ -139,11 +139,14 @@ describe('SignIn under a slow or failing device', () => {
     await AsyncStorage.clear();
     fakeServer((request) => (request.url.includes('users/me') ? { status: 200, data: ME } : { status: 200, data: PROFILE }));
     // The storage fake is a mock already: wrap its own implementation and put it back after.
-    const setItem = AsyncStorage.setItem as jest.MockedFunction<typeof AsyncStorage.setItem>;
-    const stores = setItem.getMockImplementation()!;
-    setItem.mockImplementation(async (key, value) => {
-      if (key === '@userRole') throw new Error('disk full');
-      return stores(key, value);
+    // The session's keys go in one call: this one writes those before "@userRole", then fails.
+    const multiSet = AsyncStorage.multiSet as jest.MockedFunction<typeof AsyncStorage.multiSet>;
+    const stores = multiSet.getMockImplementation()!;
+    multiSet.mockImplementation(async (pairs) => {
+      const upTo = pairs.findIndex(([key]) => key === '@userRole');
+      if (upTo < 0) return stores(pairs);
+      await stores(pairs.slice(0, upTo));
+      throw new Error('disk full');
     });
     try {
       const { store } = renderWithStore(<SignIn />);
@@ -152,7 +155,7 @@ describe('SignIn under a slow or failing device', () => {
       expect(store.getState().LoginState.token).toBeNull();
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
     } finally {
-      setItem.mockImplementation(stores);
+      multiSet.mockImplementation(stores);
     }
   });
 });

@@ -1,7 +1,7 @@
-import { useFonts } from 'expo-font';
+import type { UseAppFonts } from './types';
 
-/** True once the app's font faces can be drawn; native text needs them loaded before it is laid out. */
-export function useAppFonts(faces: Record<string, number>): boolean {
-  const [isLoaded, error] = useFonts(faces);
-  return isLoaded || error !== null;
-}
+/**
+ * Android has the faces from the start: the build embeds assets/fonts/ (the expo-font plugin in
+ * app.json), so nothing is loaded and the first screen waits for nothing but the splash.
+ */
+export const useAppFonts: UseAppFonts = () => undefined;
