@@ -1,18 +1,6 @@
-// Metro settings. The web export is tree shaken (scripts/build-web.mjs turns Expo's tree shaking
-// on), which needs ES imports kept as imports until the whole graph is known. Android keeps the
-// usual CommonJS transform: its export does not tree shake.
+// Metro settings: Expo's, with the app's bundling (scripts/metroBundling.js).
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
-const config = getDefaultConfig(__dirname);
+const { bundleAsTheApp } = require('./scripts/metroBundling');
 
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
-  return { ...base, transform: { ...base?.transform, experimentalImportSupport: options.platform === 'web' } };
-};
-
-// A build that must not share the bundler's cache with any other (npm run bench) names its own.
-if (process.env.MERIDAL_METRO_CACHE_DIR) config.cacheStores = [new FileStore({ root: process.env.MERIDAL_METRO_CACHE_DIR })];
-
-module.exports = config;
+module.exports = bundleAsTheApp(getDefaultConfig(__dirname));

@@ -67,12 +67,17 @@ async function build(): Promise<{ appDir: string; blankDir: string }> {
     env: { ...process.env, MERIDAL_CLEAN_BUILD: '1', MERIDAL_METRO_CACHE_DIR: cache('app') },
   });
   // The blank app is bundled with the app's bundler settings.
-  const { WEB_EXPORT_ENV } = (await import(pathToFileURL(path.join(ROOT, 'scripts/build-web.mjs')).href)) as { WEB_EXPORT_ENV: Record<string, string> };
+  const { WEB_EXPORT_ENV, precompress } = (await import(pathToFileURL(path.join(ROOT, 'scripts/build-web.mjs')).href)) as {
+    WEB_EXPORT_ENV: Record<string, string>;
+    precompress: (dir: string) => void;
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'], {
     cwd: path.join(ROOT, 'bench/blank'),
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, MERIDAL_METRO_CACHE_DIR: cache('blank') },
   });
+  // Compressed ahead like the app's build, so both are served alike.
+  precompress(blankDir);
   return { appDir, blankDir };
 }
 

@@ -106,8 +106,16 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function timePress(page: Page, target: string | ReturnType<Page['locator']>, holds: string, until: Until = 'painted'): Promise<PressTiming> {
   const locator = typeof target === 'string' ? page.getByTestId(target) : target;
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  // A virtualised list lays out more rows as it scrolls, which may move the target again: scroll
+  // until it stays where it is.
+  let box: Awaited<ReturnType<typeof locator.boundingBox>> = null;
+  for (let tries = 0; tries < 20; tries += 1) {
+    await locator.scrollIntoViewIfNeeded();
+    const before = await locator.boundingBox();
+    await sleep(100);
+    box = await locator.boundingBox();
+    if (before && box && before.x === box.x && before.y === box.y) break;
+  }
   if (!box) throw new Error(`nothing to press: ${String(target)}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(armScript(holds, until));
