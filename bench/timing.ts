@@ -98,6 +98,15 @@ function armScript(holds: string, until: Until): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves once the document has not changed for 300 ms (at most 10 s). */
+const QUIET_SCRIPT = `new Promise((resolve) => {
+  let timer = setTimeout(done, 300);
+  const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, 300); });
+  const limit = setTimeout(done, 10000);
+  function done() { observer.disconnect(); clearTimeout(timer); clearTimeout(limit); resolve(undefined); }
+  observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+})`;
+
 /**
  * Presses the element with `testID` (or the locator) and times it until `holds`. The pointer is
  * put on the element first and the press comes at a random moment of the frame, as a finger's
@@ -106,16 +115,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function timePress(page: Page, target: string | ReturnType<Page['locator']>, holds: string, until: Until = 'painted'): Promise<PressTiming> {
   const locator = typeof target === 'string' ? page.getByTestId(target) : target;
-  // A virtualised list lays out more rows as it scrolls, which may move the target again: scroll
-  // until it stays where it is.
-  let box: Awaited<ReturnType<typeof locator.boundingBox>> = null;
-  for (let tries = 0; tries < 20; tries += 1) {
-    await locator.scrollIntoViewIfNeeded();
-    const before = await locator.boundingBox();
-    await sleep(100);
-    box = await locator.boundingBox();
-    if (before && box && before.x === box.x && before.y === box.y) break;
-  }
+  // A virtualised list lays out more rows as it scrolls, which may move the target or cancel the
+  // press as a scroll: press once the page has settled.
+  await locator.scrollIntoViewIfNeeded();
+  await page.evaluate(QUIET_SCRIPT);
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to press: ${String(target)}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(armScript(holds, until));
