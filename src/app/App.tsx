@@ -3,7 +3,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { setAudioLogger } from '@/platform/audio';
+// The logger alone: the player itself loads with the screens that play.
+import { setAudioLogger } from '@/platform/audio/logger';
 import { useAppFonts } from '@/platform/fonts';
 import { SafeFrame } from '@/ui/SafeFrame';
 

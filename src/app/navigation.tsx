@@ -1,31 +1,39 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { Profile } from '@/account/Profile';
 import { SignIn } from '@/account/SignIn';
-import { StartDailyExam, StartDemoExam, StartExam } from '@/exam/phone/StartExam';
-import { StartExamTab } from '@/exam/tablet/StartExamTab';
-import { StartLJDExam } from '@/exam/ljd/StartLJDExam';
-import { StartChapterWiseExam } from '@/exam/chapter/StartChapterWiseExam';
 import { ChapterExam, DailyExam, DemoExam } from '@/home/PracticeLists';
 import { Exam } from '@/home/Exam';
 import { LJDExam } from '@/home/LJDExam';
-import { DailyResults } from '@/results/DailyResults';
-import { DetailedResult } from '@/results/DetailedResult';
-import { LJDResults } from '@/results/LJDResults';
-import { Results } from '@/results/Results';
-import { ColorVision } from '@/colorvision/ColorVision';
-import { AllBooks } from '@/library/AllBooks';
-import { AllVideos } from '@/library/AllVideos';
-import { BookDetails } from '@/library/BookDetails';
-import { BookPDf } from '@/library/BookPDf';
-import { VideoViewer } from '@/library/VideoViewer';
 import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
-import { AboutUs, PrivacyPolicy, TermsAndCondition } from '@/ui/InfoPages';
 
 import { drawerScreenOptions } from './drawerOptions';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList, MainStackParamList, SignInStackParamList } from './routes';
+import { colorvisionScreens, examScreens, infoScreens, libraryScreens, preloadScreens, resultScreens } from './screenGroups';
+
+const StartExam = lazyScreen(examScreens, (m) => m.StartExam);
+const StartDemoExam = lazyScreen(examScreens, (m) => m.StartDemoExam);
+const StartDailyExam = lazyScreen(examScreens, (m) => m.StartDailyExam);
+const StartExamTab = lazyScreen(examScreens, (m) => m.StartExamTab);
+const StartLJDExam = lazyScreen(examScreens, (m) => m.StartLJDExam);
+const StartChapterWiseExam = lazyScreen(examScreens, (m) => m.StartChapterWiseExam);
+const DetailedResult = lazyScreen(resultScreens, (m) => m.DetailedResult);
+const Results = lazyScreen(resultScreens, (m) => m.Results);
+const DailyResults = lazyScreen(resultScreens, (m) => m.DailyResults);
+const LJDResults = lazyScreen(resultScreens, (m) => m.LJDResults);
+const AllBooks = lazyScreen(libraryScreens, (m) => m.AllBooks);
+const BookDetails = lazyScreen(libraryScreens, (m) => m.BookDetails);
+const BookPDf = lazyScreen(libraryScreens, (m) => m.BookPDf);
+const AllVideos = lazyScreen(libraryScreens, (m) => m.AllVideos);
+const VideoViewer = lazyScreen(libraryScreens, (m) => m.VideoViewer);
+const ColorVision = lazyScreen(colorvisionScreens, (m) => m.ColorVision);
+const TermsAndCondition = lazyScreen(infoScreens, (m) => m.TermsAndCondition);
+const PrivacyPolicy = lazyScreen(infoScreens, (m) => m.PrivacyPolicy);
+const AboutUs = lazyScreen(infoScreens, (m) => m.AboutUs);
 
 const SignInStack = createStackNavigator<SignInStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -85,6 +93,7 @@ export function StackScreen() {
 }
 
 export function DrawerScreen() {
+  useEffect(() => preloadScreens(), []);
   return (
     <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={(props) => <CustomDrawer {...props} />}>
       <Drawer.Screen

@@ -6,7 +6,7 @@ import MaterialCommunityFont from '../../assets/fonts/MaterialCommunityIcons.ttf
 
 // Only the glyphs the app draws, in the glyph maps and in the font files: the fonts shipped with
 // @expo/vector-icons hold thousands (MaterialCommunityIcons alone is 1.3 MB). The list and the
-// cut fonts live in assets/fonts/; scripts/make-icon-fonts.py makes the fonts from the list.
+// cut fonts live in assets/fonts/; scripts/make-fonts.py makes the fonts from the list.
 export const MaterialCommunityIcons = createIconSet(GLYPHS.MaterialCommunityIcons, 'material-community', MaterialCommunityFont);
 export const FontAwesome = createIconSet(GLYPHS.FontAwesome, 'FontAwesome', FontAwesomeFont);
 

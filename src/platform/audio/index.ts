@@ -2,9 +2,10 @@ import { createAudioPlayer as createExpoAudioPlayer, type AudioStatus as ExpoAud
 
 import { files } from '@/platform/files';
 
+import { audioLog as logger } from './logger';
 import { createPlayerHook } from './playerHook';
 import { createPlayWatchdog } from './playWatchdog';
-import { INITIAL_AUDIO_STATUS, type AudioLogger, type AudioPlayer, type AudioStatus, type CreateAudioPlayer } from './types';
+import { INITIAL_AUDIO_STATUS, type AudioPlayer, type AudioStatus, type CreateAudioPlayer } from './types';
 
 export type {
   AudioHandlers,
@@ -22,13 +23,7 @@ export { AUDIO_OVERRAN, AUDIO_STALL_MS, AUDIO_STALLED, overrunLimit } from './pl
 // expo-audio plays on the device and in the browser, so this file serves both; only the address
 // of a downloaded file differs (a file URI there, a blob URL here), and the files facility knows it.
 
-// Quiet until the app hands in its logger: the facility knows nothing of the app above it.
-let logger: AudioLogger = () => {};
-
-/** Where failures and stalls are written; called once at app start. */
-export function setAudioLogger(next: AudioLogger): void {
-  logger = next;
-}
+export { setAudioLogger } from './logger';
 
 function toStatus(status: ExpoAudioStatus): AudioStatus {
   return {
