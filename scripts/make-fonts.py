@@ -4,8 +4,9 @@
 - Icon fonts: only the glyphs listed in assets/fonts/icon-glyphs.json, by font, as name -> code
   point (the glyph maps of src/ui/icons.tsx are read from there too).
 - Text fonts: the Latin letters, digits and punctuation of English and Indonesian texts (with the
-  accents of European names); anything else, Korean included, is drawn from the system's fonts. Named
-  as the screens name the faces, which Android takes from the file names.
+  accents of European names; Latin-1 only for the faces of the app's own short texts); anything
+  else, Korean included, is drawn from the system's fonts. Named as the screens name the faces,
+  which Android takes from the file names.
 
 Run it again after adding a glyph or a face:
 
@@ -23,12 +24,9 @@ FONTS = ROOT / 'assets' / 'fonts'
 MODULES = ROOT / 'node_modules'
 ICON_SOURCES = MODULES / '@expo' / 'vector-icons' / 'build' / 'vendor' / 'react-native-vector-icons' / 'Fonts'
 
-TEXT_FONTS = {
-    'Roboto-Bold': MODULES / '@expo-google-fonts' / 'roboto' / '700Bold' / 'Roboto_700Bold.ttf',
-    'RobotoRegular': MODULES / '@expo-google-fonts' / 'roboto' / '400Regular' / 'Roboto_400Regular.ttf',
-    'BalsamiqSansBold': MODULES / '@expo-google-fonts' / 'balsamiq-sans' / '700Bold' / 'BalsamiqSans_700Bold.ttf',
-    'BalsamiqSansRegular': MODULES / '@expo-google-fonts' / 'balsamiq-sans' / '400Regular' / 'BalsamiqSans_400Regular.ttf',
-}
+# Face -> (source, ranges). Balsamiq Sans draws only the app's own short texts (the sign-in
+# button, the footer with the school's name), so it keeps Latin-1 and punctuation alone.
+GOOGLE = MODULES / '@expo-google-fonts'
 
 # Latin with the accents of European names, combining marks, general punctuation (quotes, dashes, the ellipsis),
 # currency signs, letterlike symbols, arrows, the minus sign and the usual shapes (bullets).
@@ -44,6 +42,14 @@ TEXT_RANGES = [
     (0xFEFF, 0xFEFF),
     (0xFFFD, 0xFFFD),
 ]
+SHORT_TEXT_RANGES = [(0x0000, 0x00FF), (0x2000, 0x206F), (0x20AC, 0x20AC), (0xFFFD, 0xFFFD)]
+
+TEXT_FONTS = {
+    'Roboto-Bold': (GOOGLE / 'roboto' / '700Bold' / 'Roboto_700Bold.ttf', TEXT_RANGES),
+    'RobotoRegular': (GOOGLE / 'roboto' / '400Regular' / 'Roboto_400Regular.ttf', TEXT_RANGES),
+    'BalsamiqSansBold': (GOOGLE / 'balsamiq-sans' / '700Bold' / 'BalsamiqSans_700Bold.ttf', SHORT_TEXT_RANGES),
+    'BalsamiqSansRegular': (GOOGLE / 'balsamiq-sans' / '400Regular' / 'BalsamiqSans_400Regular.ttf', SHORT_TEXT_RANGES),
+}
 
 
 def cut(source: pathlib.Path, target: pathlib.Path, unicodes: list[int], keep_layout: bool) -> None:
@@ -73,8 +79,8 @@ def main() -> int:
             print(f'{font_name}: no glyph at the code point of {", ".join(missing)}', file=sys.stderr)
             return 1
         cut(source, FONTS / f'{font_name}.ttf', sorted(glyphs.values()), keep_layout=False)
-    text = [code for start, end in TEXT_RANGES for code in range(start, end + 1)]
-    for face, source in TEXT_FONTS.items():
+    for face, (source, ranges) in TEXT_FONTS.items():
+        text = [code for start, end in ranges for code in range(start, end + 1)]
         # Kerning and ligatures stay: text should look as it did.
         cut(source, FONTS / f'{face}.ttf', text, keep_layout=True)
     return 0
