@@ -140,6 +140,15 @@ async function main() {
     const startup = await each((rate) => startupFigures(browser, [meridal.app, blank.app], rate, RUNS));
     const ours = (pick: (f: StartupFigures) => number) => byRate(startup, (s) => pick(s.meridal));
     const floor = (pick: (f: StartupFigures) => number) => byRate(startup, (s) => pick(s.blank));
+    // npm run bench -- startup: the start-up, sign-in and bytes figures only.
+    if (process.argv.includes('startup')) {
+      const [load, loadFloor, login, loginFloor] = [ours((f) => f.load), floor((f) => f.load), ours((f) => f.login), floor((f) => f.login)];
+      console.log(`start-up ${pair(load)} vs blank ${pair(loadFloor)} (${ratios(load, loadFloor)})`);
+      console.log(`"Login" to home ${pair(login)} vs blank ${pair(loginFloor)} (${ratios(login, loginFloor)})`);
+      const [bytes, bytesFloor] = [startup[1].meridal.bytes, startup[1].blank.bytes];
+      console.log(`bytes ${kib(bytes.total)} vs blank ${kib(bytesFloor.total)}: ${JSON.stringify(bytes.byType)} / ${JSON.stringify(bytesFloor.byType)}`);
+      return;
+    }
 
     const runner = await each((rate) => runnerFigures(browser, url, FEW, rate));
     const tablet = await each((rate) => tabletRunnerFigures(browser, url, FEW, rate));
