@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -30,6 +31,8 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
+  // Stable, so the memoised question view is not drawn again at every tick of the countdown.
+  const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
   const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, move, backToMap, isViewShown, isSubmitShown, submit } = stage;
 
   const labels = columnLabels(ExamData.meta.exam_type);
@@ -149,7 +152,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
                 isPlayingMedia={stage.isPlayingMedia}
                 setIsPlayingMedia={stage.setIsPlayingMedia}
                 PlaySingle={PlaySingle}
-                onAnswerChosen={() => onRunChanged?.()}
+                onAnswerChosen={onAnswerChosen}
               />
             ) : null}
           </View>

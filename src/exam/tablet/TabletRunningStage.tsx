@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -25,6 +26,8 @@ export function TabletRunningStage(props: SecondScreenProps) {
   const { height } = useWindowDimensions();
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
+  // Stable, so the memoised question view is not drawn again at every tick of the countdown.
+  const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
   const { ArrayIndex, lists } = stage;
 
   const remainingText = (
@@ -138,7 +141,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
                 isPlayingMedia={stage.isPlayingMedia}
                 setIsPlayingMedia={stage.setIsPlayingMedia}
                 PlaySingle={PlaySingle}
-                onAnswerChosen={() => onRunChanged?.()}
+                onAnswerChosen={onAnswerChosen}
               />
             ) : null}
           </View>
