@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -41,34 +41,6 @@ export function SecondScreenComponent(props: SecondScreenProps) {
     <Text testID="exam-remaining" style={styles.remaining}>
       {remaining}
     </Text>
-  );
-
-  const column = (label: string, entries: readonly AnswerEntry[], testID: string) => (
-    <View style={styles.column} testID={testID}>
-      <View style={styles.labelBox}>
-        <Text style={styles.labelText}>{label}</Text>
-      </View>
-      {rowsOfFive(entries).map((row) => (
-        <View key={String(row[0].question_number)} style={styles.buttonRow}>
-          {row.map((entry) => {
-            const number = String(entry.question_number);
-            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
-            return (
-              <Pressable
-                key={number}
-                testID={`qmap-button-${number}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Soal ${number}, ${isAnswered ? 'terjawab' : 'belum terjawab'}`}
-                onPress={() => openQuestion(entry)}
-                style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
-              >
-                <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
-    </View>
   );
 
   const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray);
@@ -118,8 +90,8 @@ export function SecondScreenComponent(props: SecondScreenProps) {
               </View>
 
               <View style={styles.columns}>
-                {column(labels.left, lists.first, 'section-first')}
-                {column(labels.right, lists.second, 'section-second')}
+                <MapColumn label={labels.left} entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={openQuestion} />
+                <MapColumn label={labels.right} entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={openQuestion} />
               </View>
 
               <Pressable
@@ -194,6 +166,46 @@ export function SecondScreenComponent(props: SecondScreenProps) {
     </RunnerHtmlProvider>
   );
 }
+
+type MapColumnProps = {
+  label: string;
+  entries: readonly AnswerEntry[];
+  testID: string;
+  /** Read as it is when the column is drawn; the map is created afresh whenever it is shown. */
+  AnswerArray: SecondScreenProps['AnswerArray'];
+  openQuestion(entry: AnswerEntry): void;
+};
+
+/** One section of the map; memoised, so the countdown's ticks do not draw its buttons again. */
+const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray, openQuestion }: MapColumnProps) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.labelBox}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+      {rowsOfFive(entries).map((row) => (
+        <View key={String(row[0].question_number)} style={styles.buttonRow}>
+          {row.map((entry) => {
+            const number = String(entry.question_number);
+            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
+            return (
+              <Pressable
+                key={number}
+                testID={`qmap-button-${number}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Soal ${number}, ${isAnswered ? 'terjawab' : 'belum terjawab'}`}
+                onPress={() => openQuestion(entry)}
+                style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
+              >
+                <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
 
 function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
@@ -117,14 +117,18 @@ export function useRunningStage({
     setLists(sectionLists(AnswerArray, tab));
   };
 
-  const openQuestion = (entry: AnswerEntry) => {
-    const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
-    if (!item) return;
-    setQuestionsEditData(item);
-    setArrayIndex(arrayIndexForNumber(entry.question_number));
-    setViewShown(true);
-    setQuestionsEditMode(false);
-  };
+  // Stable, so the memoised map columns are not drawn again at every tick of the countdown.
+  const openQuestion = useCallback(
+    (entry: AnswerEntry) => {
+      const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
+      if (!item) return;
+      setQuestionsEditData(item);
+      setArrayIndex(arrayIndexForNumber(entry.question_number));
+      setViewShown(true);
+      setQuestionsEditMode(false);
+    },
+    [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode],
+  );
 
   const move = (delta: -1 | 1) => {
     if (isPlayingMedia) return;
