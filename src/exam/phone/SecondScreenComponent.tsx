@@ -34,7 +34,10 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   const stage = useRunningStage(props);
   // Stable, so the memoised question view is not drawn again at every tick of the countdown.
   const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
-  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, move, backToMap, isViewShown, isSubmitShown, submit } = stage;
+  const { move } = stage;
+  const toPrevious = useCallback(() => move(-1), [move]);
+  const toNext = useCallback(() => move(1), [move]);
+  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, backToMap, isViewShown, isSubmitShown, submit } = stage;
 
   const labels = columnLabels(ExamData.meta.exam_type);
   const remainingText = (
@@ -133,7 +136,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
             <View style={styles.bottomBar}>
               <View style={styles.bottomCell}>
                 {hasPrevious(ArrayIndex) ? (
-                  <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={() => move(-1)} />
+                  <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={toPrevious} />
                 ) : null}
               </View>
               <View style={styles.bottomCell}>
@@ -141,7 +144,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
               </View>
               <View style={styles.bottomCell}>
                 {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                  <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={() => move(1)} />
+                  <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={toNext} />
                 ) : null}
               </View>
             </View>
@@ -207,7 +210,8 @@ const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray,
   );
 });
 
-function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
+/** Memoised: an answer, which draws the bars again for the count, leaves the buttons as they are. */
+const NavButton = memo(function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={testID}
@@ -221,7 +225,7 @@ function NavButton({ testID, label, isDisabled, onPress }: { testID: string; lab
       <Text style={styles.whiteBold}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 function DialogButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (

@@ -11,7 +11,7 @@ import { AudioControl } from './AudioControl';
 import { TurnedDialog } from './RunnerFrame';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
-import { useQuestionView } from '@/exam/rules/useQuestionView';
+import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 import { RunnerHtmlText } from './RunnerHtml';
 
 export type ThridScreenProps = QuestionViewProps;
@@ -119,7 +119,7 @@ export const ThridScreenComponent = memo(function ThridScreenComponent({
       ) : null}
     </View>
   );
-});
+}, isSameQuestionView);
 
 type QuestionSideProps = {
   item: QuestionItem;

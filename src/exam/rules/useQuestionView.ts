@@ -84,3 +84,13 @@ export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): Q
     closeZoom,
   };
 }
+
+/**
+ * Whether a memoised question view may keep what it drew: the view shows no count, so the
+ * `QuestionsSolved` a first answer raises does not draw it again; any other change does.
+ */
+export function isSameQuestionView<P extends { readonly QuestionsSolved?: number }>(prev: P, next: P): boolean {
+  const keys = Object.keys(next) as (keyof P)[];
+  if (keys.length !== Object.keys(prev).length) return false;
+  return keys.every((key) => key === 'QuestionsSolved' || Object.is(prev[key], next[key]));
+}

@@ -130,24 +130,28 @@ export function useRunningStage({
     [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode],
   );
 
-  const move = (delta: -1 | 1) => {
-    if (isPlayingMedia) return;
-    const next = neighbour(QuestionsData.items, ArrayIndex, delta);
-    if (!next) return;
-    setQuestionsEditData(next.item);
-    setArrayIndex(next.arrayIndex);
-    setViewShown(false);
-    if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-    rebuildTimer.current = setTimeout(() => {
-      rebuildTimer.current = null;
-      setViewShown(true);
-    }, REBUILD_DELAY_MS);
-  };
+  // Stable between moves, so the memoised navigation buttons are not drawn again for an answer.
+  const move = useCallback(
+    (delta: -1 | 1) => {
+      if (isPlayingMedia) return;
+      const next = neighbour(QuestionsData.items, ArrayIndex, delta);
+      if (!next) return;
+      setQuestionsEditData(next.item);
+      setArrayIndex(next.arrayIndex);
+      setViewShown(false);
+      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
+      rebuildTimer.current = setTimeout(() => {
+        rebuildTimer.current = null;
+        setViewShown(true);
+      }, REBUILD_DELAY_MS);
+    },
+    [isPlayingMedia, QuestionsData.items, ArrayIndex, setQuestionsEditData],
+  );
 
-  const backToMap = () => {
+  const backToMap = useCallback(() => {
     if (isPlayingMedia) return;
     setQuestionsEditMode(true);
-  };
+  }, [isPlayingMedia, setQuestionsEditMode]);
 
   const submit = (stage: number) => {
     setSubmitShown(false);

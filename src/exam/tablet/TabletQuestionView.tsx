@@ -6,7 +6,7 @@ import { Headphone, HeadphoneMedia, MainLogo, YouTubeEmbedBase } from '@/api/set
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { RunnerHtmlText } from '@/exam/phone/RunnerHtml';
-import { useQuestionView } from '@/exam/rules/useQuestionView';
+import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
 
 import { TabletAnswerOption } from './TabletAnswerOption';
@@ -98,7 +98,7 @@ export const TabletQuestionView = memo(function TabletQuestionView({
       ) : null}
     </View>
   );
-});
+}, isSameQuestionView);
 
 type QuestionSideProps = {
   item: QuestionItem;

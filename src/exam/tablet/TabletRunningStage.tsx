@@ -28,6 +28,9 @@ export function TabletRunningStage(props: SecondScreenProps) {
   const stage = useRunningStage(props);
   // Stable, so the memoised question view is not drawn again at every tick of the countdown.
   const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
+  const { move } = stage;
+  const toPrevious = useCallback(() => move(-1), [move]);
+  const toNext = useCallback(() => move(1), [move]);
   const { ArrayIndex, lists } = stage;
 
   const remainingText = (
@@ -118,7 +121,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
             <View style={styles.bottomBar}>
               <View style={styles.bottomCell}>
                 {hasPrevious(ArrayIndex) ? (
-                  <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={() => stage.move(-1)} />
+                  <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={toPrevious} />
                 ) : null}
               </View>
               <View style={styles.bottomCell}>
@@ -126,7 +129,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
               </View>
               <View style={styles.bottomCell}>
                 {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                  <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={() => stage.move(1)} />
+                  <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={toNext} />
                 ) : null}
               </View>
             </View>
@@ -195,7 +198,8 @@ const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray,
   );
 });
 
-function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
+/** Memoised: an answer, which draws the bars again for the count, leaves the buttons as they are. */
+const NavButton = memo(function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
   return (
     <LabelButton
       testID={testID}
@@ -205,7 +209,7 @@ function NavButton({ testID, label, isDisabled, onPress }: { testID: string; lab
       style={[styles.navButton, isDisabled ? styles.navButtonDisabled : null]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
