@@ -12,11 +12,11 @@ import {
 import { YouTubeEmbedBase } from '@/api/settings';
 import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
+import { HtmlText } from '@/ui/HtmlText';
 
 import { AudioControl } from './AudioControl';
 import { chooseAnswer } from '@/exam/rules/answerOptions';
 import { underlineFirst } from '@/exam/rules/optionText';
-import { RunnerHtmlText } from './RunnerHtml';
 
 export type AnswerOptionsSelectProps = {
   /** The option's answer text, "option 1" to "option 4". */
@@ -105,7 +105,7 @@ function OptionContent({
     case 'text':
       return <Text style={isSelected ? styles.textChosen : styles.textPlain}>{DataValue}</Text>;
     case 'choose_correct':
-      return <RunnerHtmlText html={underlineFirst(DataValue, DataValueText)} contentWidth={contentWidth} />;
+      return <HtmlText html={underlineFirst(DataValue, DataValueText)} contentWidth={contentWidth} />;
     case 'image':
       return (
         <Pressable

@@ -17,7 +17,6 @@ import {
   topBarTexts,
   type FilterTab,
 } from '@/exam/rules/questionMapLogic';
-import { RunnerHtmlProvider } from './RunnerHtml';
 import { TurnedDialog } from './RunnerFrame';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
 import { useRunningStage } from '@/exam/rules/useRunningStage';
@@ -50,123 +49,121 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   const navDisabled = stage.isPlayingMedia;
 
   return (
-    <RunnerHtmlProvider>
-      <View style={styles.page}>
-        {QuestionsEditMode ? (
-          <>
-            <View style={styles.watermark}>
-              <Image source={{ uri: MainLogo }} style={styles.watermarkLogo} resizeMode="contain" />
-              <Text style={styles.watermarkText}>{MainTitle}</Text>
-            </View>
-            <ScrollView testID="question-map" contentContainerStyle={styles.mapContent}>
-              <View style={styles.header}>
-                <Image source={{ uri: MainLogo2 }} style={styles.headerLogo} resizeMode="contain" accessibilityLabel={MainTitle} />
-                <View style={styles.headerLines}>
-                  <View style={[styles.headerLine, styles.spread]}>
-                    <Text style={styles.bold}>{ExamData.title.rendered}</Text>
-                    <Text style={styles.bold}>{String(ExamData.id)}</Text>
-                    <Text style={styles.bold}>{userName ?? ''}</Text>
+    <View style={styles.page}>
+      {QuestionsEditMode ? (
+        <>
+          <View style={styles.watermark}>
+            <Image source={{ uri: MainLogo }} style={styles.watermarkLogo} resizeMode="contain" />
+            <Text style={styles.watermarkText}>{MainTitle}</Text>
+          </View>
+          <ScrollView testID="question-map" contentContainerStyle={styles.mapContent}>
+            <View style={styles.header}>
+              <Image source={{ uri: MainLogo2 }} style={styles.headerLogo} resizeMode="contain" accessibilityLabel={MainTitle} />
+              <View style={styles.headerLines}>
+                <View style={[styles.headerLine, styles.spread]}>
+                  <Text style={styles.bold}>{ExamData.title.rendered}</Text>
+                  <Text style={styles.bold}>{String(ExamData.id)}</Text>
+                  <Text style={styles.bold}>{userName ?? ''}</Text>
+                </View>
+                <View style={styles.headerLine}>
+                  <Text style={styles.bold}>INDONESIA</Text>
+                  <View style={styles.tabs}>
+                    {FILTER_TABS.map(({ tab, label }) => {
+                      const isSelected = filterTab === tab;
+                      return (
+                        <Pressable
+                          key={tab}
+                          testID={TAB_TEST_IDS[tab]}
+                          accessibilityRole="button"
+                          accessibilityLabel={label}
+                          accessibilityState={{ selected: isSelected }}
+                          onPress={() => chooseTab(tab)}
+                          style={[styles.tab, isSelected ? styles.tabSelected : null]}
+                        >
+                          <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
+                        </Pressable>
+                      );
+                    })}
                   </View>
-                  <View style={styles.headerLine}>
-                    <Text style={styles.bold}>INDONESIA</Text>
-                    <View style={styles.tabs}>
-                      {FILTER_TABS.map(({ tab, label }) => {
-                        const isSelected = filterTab === tab;
-                        return (
-                          <Pressable
-                            key={tab}
-                            testID={TAB_TEST_IDS[tab]}
-                            accessibilityRole="button"
-                            accessibilityLabel={label}
-                            accessibilityState={{ selected: isSelected }}
-                            onPress={() => chooseTab(tab)}
-                            style={[styles.tab, isSelected ? styles.tabSelected : null]}
-                          >
-                            <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
-                          </Pressable>
-                        );
-                      })}
-                    </View>
-                    {remainingText}
-                  </View>
+                  {remainingText}
                 </View>
               </View>
-
-              <View style={styles.columns}>
-                <MapColumn label={labels.left} entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={openQuestion} />
-                <MapColumn label={labels.right} entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={openQuestion} />
-              </View>
-
-              <Pressable
-                testID="submit-open"
-                accessibilityRole="button"
-                accessibilityLabel="Kirim jawaban"
-                onPress={stage.openSubmit}
-                style={styles.submitButton}
-              >
-                <Text style={styles.whiteBold}>Kirim jawaban</Text>
-              </Pressable>
-            </ScrollView>
-          </>
-        ) : (
-          <View style={styles.page}>
-            <View style={styles.topBar}>
-              <Text style={styles.topCell}>{top?.section}</Text>
-              <Text style={styles.topCell}>{top?.total}</Text>
-              <Text style={styles.topCell}>{top?.remaining}</Text>
-              <View style={styles.topCellBox}>{remainingText}</View>
             </View>
-            <View style={styles.slot} testID="question-view-slot">
-              {isViewShown ? (
-                <ThridScreenComponent
-                  oneQuestionData={QuestionsEditData}
-                  AnswerArray={AnswerArray}
-                  ArrayIndex={ArrayIndex}
-                  QuestionsSolved={stage.QuestionsSolved}
-                  setQuestionsSolved={stage.setQuestionsSolved}
-                  mediaPlayed={stage.mediaPlayed}
-                  setMediaPlayed={stage.setMediaPlayed}
-                  isPlayingMedia={stage.isPlayingMedia}
-                  setIsPlayingMedia={stage.setIsPlayingMedia}
-                  PlaySingle={PlaySingle}
-                  onAnswerChosen={onAnswerChosen}
-                />
+
+            <View style={styles.columns}>
+              <MapColumn label={labels.left} entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={openQuestion} />
+              <MapColumn label={labels.right} entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={openQuestion} />
+            </View>
+
+            <Pressable
+              testID="submit-open"
+              accessibilityRole="button"
+              accessibilityLabel="Kirim jawaban"
+              onPress={stage.openSubmit}
+              style={styles.submitButton}
+            >
+              <Text style={styles.whiteBold}>Kirim jawaban</Text>
+            </Pressable>
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.topBar}>
+            <Text style={styles.topCell}>{top?.section}</Text>
+            <Text style={styles.topCell}>{top?.total}</Text>
+            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <View style={styles.topCellBox}>{remainingText}</View>
+          </View>
+          <View style={styles.slot} testID="question-view-slot">
+            {isViewShown ? (
+              <ThridScreenComponent
+                oneQuestionData={QuestionsEditData}
+                AnswerArray={AnswerArray}
+                ArrayIndex={ArrayIndex}
+                QuestionsSolved={stage.QuestionsSolved}
+                setQuestionsSolved={stage.setQuestionsSolved}
+                mediaPlayed={stage.mediaPlayed}
+                setMediaPlayed={stage.setMediaPlayed}
+                isPlayingMedia={stage.isPlayingMedia}
+                setIsPlayingMedia={stage.setIsPlayingMedia}
+                PlaySingle={PlaySingle}
+                onAnswerChosen={onAnswerChosen}
+              />
+            ) : null}
+          </View>
+          <View style={styles.bottomBar}>
+            <View style={styles.bottomCell}>
+              {hasPrevious(ArrayIndex) ? (
+                <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={toPrevious} />
               ) : null}
             </View>
-            <View style={styles.bottomBar}>
-              <View style={styles.bottomCell}>
-                {hasPrevious(ArrayIndex) ? (
-                  <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={toPrevious} />
-                ) : null}
-              </View>
-              <View style={styles.bottomCell}>
-                <NavButton testID="nav-list" label="Daftar Soal" isDisabled={navDisabled} onPress={backToMap} />
-              </View>
-              <View style={styles.bottomCell}>
-                {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                  <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={toNext} />
-                ) : null}
-              </View>
+            <View style={styles.bottomCell}>
+              <NavButton testID="nav-list" label="Daftar Soal" isDisabled={navDisabled} onPress={backToMap} />
+            </View>
+            <View style={styles.bottomCell}>
+              {hasNext(ArrayIndex, QuestionsData.items.length) ? (
+                <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={toNext} />
+              ) : null}
             </View>
           </View>
-        )}
+        </View>
+      )}
 
-        {isSubmitShown ? (
-          // No onPress on the backdrop: a tap outside the box leaves the dialog open.
-          <TurnedDialog testID="submit-dialog" onRequestClose={stage.closeSubmit}>
-            <View style={[styles.dialog, shadowStyle]}>
-              <Text style={styles.dialogTitle}>Konfirmasi submit!!!</Text>
-              <Text style={styles.dialogText}>Apakah anda yakin untuk mengirim jawaban ?</Text>
-              <View style={styles.dialogButtons}>
-                <DialogButton testID="submit-cancel" label="Batal" onPress={stage.closeSubmit} />
-                <DialogButton testID="submit-review" label="Submit dan review" onPress={() => submit(STAGE.final)} />
-                <DialogButton testID="submit-colorvision" label="Submit dan Tes buta warna" onPress={() => submit(STAGE.colorVision)} />
-              </View>
+      {isSubmitShown ? (
+        // No onPress on the backdrop: a tap outside the box leaves the dialog open.
+        <TurnedDialog testID="submit-dialog" onRequestClose={stage.closeSubmit}>
+          <View style={[styles.dialog, shadowStyle]}>
+            <Text style={styles.dialogTitle}>Konfirmasi submit!!!</Text>
+            <Text style={styles.dialogText}>Apakah anda yakin untuk mengirim jawaban ?</Text>
+            <View style={styles.dialogButtons}>
+              <DialogButton testID="submit-cancel" label="Batal" onPress={stage.closeSubmit} />
+              <DialogButton testID="submit-review" label="Submit dan review" onPress={() => submit(STAGE.final)} />
+              <DialogButton testID="submit-colorvision" label="Submit dan Tes buta warna" onPress={() => submit(STAGE.colorVision)} />
             </View>
-          </TurnedDialog>
-        ) : null}
-      </View>
-    </RunnerHtmlProvider>
+          </View>
+        </TurnedDialog>
+      ) : null}
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { questionMediaKey, type MediaPlayed, type OptionId, type QuestionItem } 
 import { MainTitle, YouTubeEmbedBase } from '@/api/settings';
 import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
+import { HtmlText } from '@/ui/HtmlText';
 
 import { AnswerOptionsSelect } from './AnswerOptionsSelect';
 import { AudioControl } from './AudioControl';
@@ -12,7 +13,6 @@ import { TurnedDialog } from './RunnerFrame';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
-import { RunnerHtmlText } from './RunnerHtml';
 
 export type ThridScreenProps = QuestionViewProps;
 
@@ -190,7 +190,7 @@ const QuestionSide = memo(function QuestionSide({
       case 'text':
         return (
           <View style={styles.mediaText}>
-            <RunnerHtmlText html={item.question_media} contentWidth={halfWidth - 16} />
+            <HtmlText html={item.question_media} contentWidth={halfWidth - 16} />
           </View>
         );
       case 'audio':
@@ -218,7 +218,7 @@ const QuestionSide = memo(function QuestionSide({
         <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
         {item.question_description_type === 'text' ? (
           <View style={styles.flex}>
-            <RunnerHtmlText html={item.question_description} contentWidth={halfWidth - 40} />
+            <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
           </View>
         ) : null}
       </View>

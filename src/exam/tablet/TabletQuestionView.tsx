@@ -5,9 +5,9 @@ import { questionMediaKey, type MediaPlayed, type OptionId, type QuestionItem } 
 import { Headphone, HeadphoneMedia, MainLogo, YouTubeEmbedBase } from '@/api/settings';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
-import { RunnerHtmlText } from '@/exam/phone/RunnerHtml';
 import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
+import { HtmlText } from '@/ui/HtmlText';
 
 import { TabletAnswerOption } from './TabletAnswerOption';
 import { TabletAudioControl } from './TabletAudioControl';
@@ -174,7 +174,7 @@ const QuestionSide = memo(function QuestionSide({
       case 'text':
         return (
           <View style={styles.mediaText}>
-            <RunnerHtmlText html={item.question_media} contentWidth={halfWidth - 16} />
+            <HtmlText html={item.question_media} contentWidth={halfWidth - 16} />
           </View>
         );
       case 'audio':
@@ -203,7 +203,7 @@ const QuestionSide = memo(function QuestionSide({
         <View style={styles.numberLine} testID="question-number-line">
           <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
           <View style={styles.flex}>
-            <RunnerHtmlText html={item.question_description} contentWidth={halfWidth - 40} />
+            <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
           </View>
         </View>
       ) : null}

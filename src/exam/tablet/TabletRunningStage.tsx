@@ -6,7 +6,6 @@ import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, topBarTexts, type FilterTab } from '@/exam/rules/questionMapLogic';
-import { RunnerHtmlProvider } from '@/exam/phone/RunnerHtml';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
 import { useRunningStage } from '@/exam/rules/useRunningStage';
 import { buttonColor1 } from '@/ui/theme';
@@ -43,114 +42,112 @@ export function TabletRunningStage(props: SecondScreenProps) {
   const isNavDisabled = stage.isPlayingMedia;
 
   return (
-    <RunnerHtmlProvider>
-      <View style={styles.page}>
-        {QuestionsEditMode ? (
-          <>
-            <View style={styles.watermark}>
-              <Image source={{ uri: MainLogo }} style={styles.watermarkLogo} resizeMode="contain" />
-            </View>
-            <ScrollView testID="question-map" contentContainerStyle={styles.mapContent}>
-              <View style={styles.header}>
-                <Image source={{ uri: MainLogo }} style={styles.headerLogo} resizeMode="contain" accessibilityLabel={MainTitle} testID="map-logo" />
-                <View style={styles.headerLines}>
-                  <View style={[styles.headerLine, styles.spread]}>
-                    <Text style={styles.bold}>{ExamData.title.rendered}</Text>
-                    <Text style={styles.bold}>{String(ExamData.id)}</Text>
-                    <Text style={styles.bold}>{userName ?? ''}</Text>
+    <View style={styles.page}>
+      {QuestionsEditMode ? (
+        <>
+          <View style={styles.watermark}>
+            <Image source={{ uri: MainLogo }} style={styles.watermarkLogo} resizeMode="contain" />
+          </View>
+          <ScrollView testID="question-map" contentContainerStyle={styles.mapContent}>
+            <View style={styles.header}>
+              <Image source={{ uri: MainLogo }} style={styles.headerLogo} resizeMode="contain" accessibilityLabel={MainTitle} testID="map-logo" />
+              <View style={styles.headerLines}>
+                <View style={[styles.headerLine, styles.spread]}>
+                  <Text style={styles.bold}>{ExamData.title.rendered}</Text>
+                  <Text style={styles.bold}>{String(ExamData.id)}</Text>
+                  <Text style={styles.bold}>{userName ?? ''}</Text>
+                </View>
+                <View style={styles.headerLine}>
+                  <Text style={styles.bold}>INDONESIA</Text>
+                  <View style={styles.tabs}>
+                    {FILTER_TABS.map(({ tab }) => {
+                      const isSelected = stage.filterTab === tab;
+                      return (
+                        <Pressable
+                          key={tab}
+                          testID={TABS[tab].testID}
+                          accessibilityRole="button"
+                          accessibilityLabel={TABS[tab].label}
+                          accessibilityState={{ selected: isSelected }}
+                          onPress={() => stage.chooseTab(tab)}
+                          style={[styles.tab, isSelected ? styles.tabSelected : null]}
+                        >
+                          <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{TABS[tab].label}</Text>
+                        </Pressable>
+                      );
+                    })}
                   </View>
-                  <View style={styles.headerLine}>
-                    <Text style={styles.bold}>INDONESIA</Text>
-                    <View style={styles.tabs}>
-                      {FILTER_TABS.map(({ tab }) => {
-                        const isSelected = stage.filterTab === tab;
-                        return (
-                          <Pressable
-                            key={tab}
-                            testID={TABS[tab].testID}
-                            accessibilityRole="button"
-                            accessibilityLabel={TABS[tab].label}
-                            accessibilityState={{ selected: isSelected }}
-                            onPress={() => stage.chooseTab(tab)}
-                            style={[styles.tab, isSelected ? styles.tabSelected : null]}
-                          >
-                            <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{TABS[tab].label}</Text>
-                          </Pressable>
-                        );
-                      })}
-                    </View>
-                    {remainingText}
-                  </View>
+                  {remainingText}
                 </View>
               </View>
-
-              {/* Always reading left and listening right, whatever the exam's type. */}
-              <View style={styles.columns}>
-                <MapColumn label="Reading" entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={stage.openQuestion} />
-                <MapColumn label="Listening" entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={stage.openQuestion} />
-              </View>
-
-              <LabelButton label="Submit and Finish Exam" testID="submit-open" style={styles.submitButton} onPress={stage.openSubmit} />
-            </ScrollView>
-          </>
-        ) : (
-          <View style={styles.page}>
-            <View style={styles.topBar}>
-              <Text style={styles.topCell}>{top?.section}</Text>
-              <Text style={styles.topCell}>{top?.total}</Text>
-              <Text style={styles.topCell}>{top?.remaining}</Text>
-              <View style={styles.topCellBox}>{remainingText}</View>
             </View>
-            <View style={styles.slot} testID="question-view-slot">
-              {stage.isViewShown ? (
-                <TabletQuestionView
-                  oneQuestionData={QuestionsEditData}
-                  AnswerArray={AnswerArray}
-                  ArrayIndex={ArrayIndex}
-                  QuestionsSolved={stage.QuestionsSolved}
-                  setQuestionsSolved={stage.setQuestionsSolved}
-                  mediaPlayed={stage.mediaPlayed}
-                  setMediaPlayed={stage.setMediaPlayed}
-                  isPlayingMedia={stage.isPlayingMedia}
-                  setIsPlayingMedia={stage.setIsPlayingMedia}
-                  PlaySingle={PlaySingle}
-                  onAnswerChosen={onAnswerChosen}
-                />
+
+            {/* Always reading left and listening right, whatever the exam's type. */}
+            <View style={styles.columns}>
+              <MapColumn label="Reading" entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={stage.openQuestion} />
+              <MapColumn label="Listening" entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={stage.openQuestion} />
+            </View>
+
+            <LabelButton label="Submit and Finish Exam" testID="submit-open" style={styles.submitButton} onPress={stage.openSubmit} />
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.topBar}>
+            <Text style={styles.topCell}>{top?.section}</Text>
+            <Text style={styles.topCell}>{top?.total}</Text>
+            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <View style={styles.topCellBox}>{remainingText}</View>
+          </View>
+          <View style={styles.slot} testID="question-view-slot">
+            {stage.isViewShown ? (
+              <TabletQuestionView
+                oneQuestionData={QuestionsEditData}
+                AnswerArray={AnswerArray}
+                ArrayIndex={ArrayIndex}
+                QuestionsSolved={stage.QuestionsSolved}
+                setQuestionsSolved={stage.setQuestionsSolved}
+                mediaPlayed={stage.mediaPlayed}
+                setMediaPlayed={stage.setMediaPlayed}
+                isPlayingMedia={stage.isPlayingMedia}
+                setIsPlayingMedia={stage.setIsPlayingMedia}
+                PlaySingle={PlaySingle}
+                onAnswerChosen={onAnswerChosen}
+              />
+            ) : null}
+          </View>
+          <View style={styles.bottomBar}>
+            <View style={styles.bottomCell}>
+              {hasPrevious(ArrayIndex) ? (
+                <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={toPrevious} />
               ) : null}
             </View>
-            <View style={styles.bottomBar}>
-              <View style={styles.bottomCell}>
-                {hasPrevious(ArrayIndex) ? (
-                  <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={toPrevious} />
-                ) : null}
-              </View>
-              <View style={styles.bottomCell}>
-                <NavButton testID="nav-list" label="Question List" isDisabled={isNavDisabled} onPress={stage.backToMap} />
-              </View>
-              <View style={styles.bottomCell}>
-                {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                  <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={toNext} />
-                ) : null}
-              </View>
+            <View style={styles.bottomCell}>
+              <NavButton testID="nav-list" label="Question List" isDisabled={isNavDisabled} onPress={stage.backToMap} />
+            </View>
+            <View style={styles.bottomCell}>
+              {hasNext(ArrayIndex, QuestionsData.items.length) ? (
+                <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={toNext} />
+              ) : null}
             </View>
           </View>
-        )}
+        </View>
+      )}
 
-        {stage.isSubmitShown ? (
-          <TabletDialog
-            testID="submit-dialog"
-            title="Confirm Submit!!!"
-            text="Would you like to submit your exam?"
-            onRequestClose={stage.closeSubmit}
-            buttons={[
-              { label: 'Cancel', testID: 'submit-cancel', onPress: stage.closeSubmit },
-              // The text keeps its spaces; the spoken name does not need them.
-              { label: '  Confirm ', accessibilityLabel: 'Confirm', testID: 'submit-confirm', onPress: () => stage.submit(STAGE.final) },
-            ]}
-          />
-        ) : null}
-      </View>
-    </RunnerHtmlProvider>
+      {stage.isSubmitShown ? (
+        <TabletDialog
+          testID="submit-dialog"
+          title="Confirm Submit!!!"
+          text="Would you like to submit your exam?"
+          onRequestClose={stage.closeSubmit}
+          buttons={[
+            { label: 'Cancel', testID: 'submit-cancel', onPress: stage.closeSubmit },
+            // The text keeps its spaces; the spoken name does not need them.
+            { label: '  Confirm ', accessibilityLabel: 'Confirm', testID: 'submit-confirm', onPress: () => stage.submit(STAGE.final) },
+          ]}
+        />
+      ) : null}
+    </View>
   );
 }
 
