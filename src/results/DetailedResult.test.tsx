@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type SentRequest } from '../../test/fakes';
 
@@ -214,26 +214,6 @@ describe('review mode', () => {
     expect(within(screen.getByTestId('review-item-2')).getByText('Instruksi 2')).toBeTruthy();
     expect(screen.getByTestId('review-marker-2-3')).toHaveProp('accessibilityLabel', 'Pilihan 3, wrong, chosen');
     expect(screen.getByTestId('review-marker-4-1')).toHaveProp('accessibilityLabel', 'Pilihan 1, not chosen');
-  });
-
-  it('hides the summary at once and takes it down after the review is painted', async () => {
-    jest.useFakeTimers();
-    try {
-      renderReview();
-      await loaded();
-      await openReview();
-      const summary = () => screen.queryByTestId('result-summary', { includeHiddenElements: true });
-      expect(screen.queryByTestId('result-summary')).toBeNull();
-      expect(summary()).not.toBeNull();
-      await act(async () => {
-        await jest.runOnlyPendingTimersAsync();
-        await jest.runOnlyPendingTimersAsync();
-      });
-      expect(summary()).toBeNull();
-      expect(screen.getByTestId('review-item-1')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('lays out only the first questions of a long exam', async () => {

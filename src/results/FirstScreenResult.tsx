@@ -8,7 +8,7 @@ import { log } from '@/app/log';
 
 import { correctCount, REVIEW_GREEN, REVIEW_RED, sheetCell } from './resultLogic';
 import { ResultMessage } from './ResultMessage';
-import { afterNextPaint, EXAM_NOT_LOADED_TEXT, markLabel, OPTION_NUMBERS, reviewKeys } from './reviewLogic';
+import { EXAM_NOT_LOADED_TEXT, markLabel, OPTION_NUMBERS, reviewKeys } from './reviewLogic';
 import { SecondResultScreenComponent } from './SecondResultScreenComponent';
 
 export type FirstScreenResultProps = {
@@ -33,26 +33,19 @@ export function FirstScreenResult({ ExamData, AnswerArray, ResultData, result_sl
   // From the stored sheet, once; the record's own `exam_total_results` is not trusted here.
   const [correct] = useState(() => correctCount(AnswerArray));
   const [isSummary, setSummary] = useState(true);
-  // Hidden, not taken down, when the review opens: removing the sheet's rows (hundreds on a long
-  // exam) would hold up the review's first frame. It goes once that frame is painted.
-  const [isSummaryKept, setSummaryKept] = useState(true);
 
   useEffect(() => {
     if (!questionMap.ok) log.debug('Question map of a reviewed exam unreadable', { exam: ExamData.id, error: questionMap.error });
   }, [questionMap, ExamData.id]);
 
-  useEffect(() => {
-    if (isSummary || !isSummaryKept) return undefined;
-    return afterNextPaint(() => setSummaryKept(false));
-  }, [isSummary, isSummaryKept]);
-
   if (!questionMap.ok) return <ResultMessage text={EXAM_NOT_LOADED_TEXT} />;
   const items = questionMap.value.items;
 
+  if (!isSummary) return <ReviewList items={items} AnswerArray={AnswerArray} />;
+
   // The summary scrolls as one list: a sheet of hundreds of rows is laid out as it comes into view.
-  const summary = (
+  return (
     <FlatList
-      style={isSummary ? undefined : styles.gone}
       contentContainerStyle={styles.content}
       data={AnswerArray}
       renderItem={renderSheetRow}
@@ -115,13 +108,6 @@ export function FirstScreenResult({ ExamData, AnswerArray, ResultData, result_sl
         </>
       }
     />
-  );
-
-  return (
-    <>
-      {isSummaryKept ? summary : null}
-      {isSummary ? null : <ReviewList items={items} AnswerArray={AnswerArray} />}
-    </>
   );
 }
 
@@ -186,7 +172,6 @@ function ReviewList({ items, AnswerArray }: { items: readonly QuestionItem[]; An
 
 const styles = StyleSheet.create({
   content: { padding: 10, paddingBottom: 40 },
-  gone: { display: 'none' },
   bold: { fontWeight: 'bold' },
   summary: { borderWidth: 1, borderColor: '#999', borderRadius: 6, padding: 10, backgroundColor: '#fff' },
   summaryLine: { flexDirection: 'row', paddingVertical: 3 },

@@ -48,18 +48,3 @@ export function reviewKeys(items: readonly Pick<QuestionItem, 'question_number'>
     return key;
   });
 }
-
-/**
- * Runs `then` in a task queued once the next frame has begun, so after that frame is painted.
- * Returns the cancel.
- */
-export function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
