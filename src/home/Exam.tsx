@@ -75,7 +75,9 @@ export function Exam({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Pinned to the screen's card rather than grown in it: on the web the card grows with its
+  // content, and a list as tall as all its rows would lay out every row and never scroll.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   title: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginVertical: 12 },
   band: { flexDirection: 'row', backgroundColor: colorMain, paddingVertical: 10 },
   bandText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import { memo, useState, type Dispatch, type SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -31,15 +31,15 @@ export type AnswerOptionsSelectProps = {
   DataValueText: string;
   /** The item's `answer_media_type`. */
   DataType: string;
-  /** The selection of the view. */
-  Data: string;
-  setData: Dispatch<SetStateAction<string>>;
+  /** Whether the option is the view's selection. */
+  isSelected: boolean;
+  setData: (option: OptionId) => void;
   AnswerArray: AnswerArray;
   ArrayIndex: number;
-  QuestionsSolved: number;
   setQuestionsSolved: Dispatch<SetStateAction<number>>;
   isPlayingAnswer: boolean;
-  setIsPlayingAnswer: (isPlaying: boolean) => void;
+  /** `index` is the option's number, 1 to 4. */
+  setOptionPlaying: (index: number, isPlaying: boolean) => void;
   mediaPlayed: MediaPlayed;
   setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
   oneQuestionData: QuestionItem;
@@ -50,9 +50,9 @@ export type AnswerOptionsSelectProps = {
   setImageZoomModal: (isShown: boolean) => void;
 };
 
-export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
-  const { option, index, Data, setData, AnswerArray, ArrayIndex, setQuestionsSolved, oneQuestionData } = props;
-  const isSelected = Data === option;
+/** One option row; memoised, so a press draws again only the rows whose selection changed. */
+export const AnswerOptionsSelect = memo(function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
+  const { option, index, isSelected, setData, AnswerArray, ArrayIndex, setQuestionsSolved, oneQuestionData } = props;
 
   const onAnswerChosen = () => chooseAnswer({ option, setData, AnswerArray, ArrayIndex, item: oneQuestionData, setQuestionsSolved });
 
@@ -70,12 +70,12 @@ export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
           <Text style={[styles.badgeText, isSelected ? styles.badgeTextSelected : null]}>{index}</Text>
         </View>
         <View style={styles.content}>
-          <OptionContent {...props} isSelected={isSelected} />
+          <OptionContent {...props} />
         </View>
       </Pressable>
     </View>
   );
-}
+});
 
 function OptionContent({
   index,
@@ -84,7 +84,7 @@ function OptionContent({
   DataValueText,
   DataType,
   isPlayingAnswer,
-  setIsPlayingAnswer,
+  setOptionPlaying,
   mediaPlayed,
   setMediaPlayed,
   oneQuestionData,
@@ -94,7 +94,7 @@ function OptionContent({
   setImageZoom,
   setImageZoomModal,
   isSelected,
-}: AnswerOptionsSelectProps & { isSelected: boolean }) {
+}: AnswerOptionsSelectProps) {
   const { width, height } = useWindowDimensions();
   // Each option keeps its own automatic second play.
   const [isReplayDone, setReplayDone] = useState(false);
@@ -130,7 +130,7 @@ function OptionContent({
           source={DataValue}
           counterKey={answerMediaKey(oneQuestionData.question_number, index2)}
           isPlaying={isPlayingAnswer}
-          setIsPlaying={setIsPlayingAnswer}
+          setIsPlaying={(isPlaying) => setOptionPlaying(index, isPlaying)}
           isReplayDone={isReplayDone}
           setReplayDone={setReplayDone}
           mediaPlayed={mediaPlayed}

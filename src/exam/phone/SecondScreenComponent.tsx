@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -30,41 +31,18 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
-  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, move, backToMap, isViewShown, isSubmitShown, submit } = stage;
+  // Stable, so the memoised question view is not drawn again at every tick of the countdown.
+  const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
+  const { move } = stage;
+  const toPrevious = useCallback(() => move(-1), [move]);
+  const toNext = useCallback(() => move(1), [move]);
+  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, backToMap, isViewShown, isSubmitShown, submit } = stage;
 
   const labels = columnLabels(ExamData.meta.exam_type);
   const remainingText = (
     <Text testID="exam-remaining" style={styles.remaining}>
       {remaining}
     </Text>
-  );
-
-  const column = (label: string, entries: readonly AnswerEntry[], testID: string) => (
-    <View style={styles.column} testID={testID}>
-      <View style={styles.labelBox}>
-        <Text style={styles.labelText}>{label}</Text>
-      </View>
-      {rowsOfFive(entries).map((row) => (
-        <View key={String(row[0].question_number)} style={styles.buttonRow}>
-          {row.map((entry) => {
-            const number = String(entry.question_number);
-            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
-            return (
-              <Pressable
-                key={number}
-                testID={`qmap-button-${number}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Soal ${number}, ${isAnswered ? 'terjawab' : 'belum terjawab'}`}
-                onPress={() => openQuestion(entry)}
-                style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
-              >
-                <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
-    </View>
   );
 
   const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray);
@@ -113,8 +91,8 @@ export function SecondScreenComponent(props: SecondScreenProps) {
             </View>
 
             <View style={styles.columns}>
-              {column(labels.left, lists.first, 'section-first')}
-              {column(labels.right, lists.second, 'section-second')}
+              <MapColumn label={labels.left} entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={openQuestion} />
+              <MapColumn label={labels.right} entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={openQuestion} />
             </View>
 
             <Pressable
@@ -149,14 +127,14 @@ export function SecondScreenComponent(props: SecondScreenProps) {
                 isPlayingMedia={stage.isPlayingMedia}
                 setIsPlayingMedia={stage.setIsPlayingMedia}
                 PlaySingle={PlaySingle}
-                onAnswerChosen={() => onRunChanged?.()}
+                onAnswerChosen={onAnswerChosen}
               />
             ) : null}
           </View>
           <View style={styles.bottomBar}>
             <View style={styles.bottomCell}>
               {hasPrevious(ArrayIndex) ? (
-                <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={() => move(-1)} />
+                <NavButton testID="nav-prev" label="Soal Sebelumnya" isDisabled={navDisabled} onPress={toPrevious} />
               ) : null}
             </View>
             <View style={styles.bottomCell}>
@@ -164,7 +142,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
             </View>
             <View style={styles.bottomCell}>
               {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={() => move(1)} />
+                <NavButton testID="nav-next" label="Soal Berikutnya" isDisabled={navDisabled} onPress={toNext} />
               ) : null}
             </View>
           </View>
@@ -189,7 +167,48 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   );
 }
 
-function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
+type MapColumnProps = {
+  label: string;
+  entries: readonly AnswerEntry[];
+  testID: string;
+  /** Read as it is when the column is drawn; the map is created afresh whenever it is shown. */
+  AnswerArray: SecondScreenProps['AnswerArray'];
+  openQuestion(entry: AnswerEntry): void;
+};
+
+/** One section of the map; memoised, so the countdown's ticks do not draw its buttons again. */
+const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray, openQuestion }: MapColumnProps) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.labelBox}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+      {rowsOfFive(entries).map((row) => (
+        <View key={String(row[0].question_number)} style={styles.buttonRow}>
+          {row.map((entry) => {
+            const number = String(entry.question_number);
+            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
+            return (
+              <Pressable
+                key={number}
+                testID={`qmap-button-${number}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Soal ${number}, ${isAnswered ? 'terjawab' : 'belum terjawab'}`}
+                onPress={() => openQuestion(entry)}
+                style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
+              >
+                <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** Memoised: an answer, which draws the bars again for the count, leaves the buttons as they are. */
+const NavButton = memo(function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={testID}
@@ -203,7 +222,7 @@ function NavButton({ testID, label, isDisabled, onPress }: { testID: string; lab
       <Text style={styles.whiteBold}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 function DialogButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (

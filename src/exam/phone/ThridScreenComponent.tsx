@@ -1,6 +1,7 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { questionMediaKey } from '@/api/examRecords';
+import { questionMediaKey, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { MainTitle, YouTubeEmbedBase } from '@/api/settings';
 import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
@@ -11,16 +12,18 @@ import { AudioControl } from './AudioControl';
 import { TurnedDialog } from './RunnerFrame';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
-import { useQuestionView } from '@/exam/rules/useQuestionView';
+import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 
 export type ThridScreenProps = QuestionViewProps;
 
-/** One question while the exam runs; a fresh view is created for every visit to a question. */
-export function ThridScreenComponent({
+/**
+ * One question while the exam runs; a fresh view is created for every visit to a question.
+ * Memoised with its two sides, so a press draws again only what it changes.
+ */
+export const ThridScreenComponent = memo(function ThridScreenComponent({
   oneQuestionData,
   AnswerArray,
   ArrayIndex,
-  QuestionsSolved,
   setQuestionsSolved,
   mediaPlayed,
   setMediaPlayed,
@@ -31,10 +34,126 @@ export function ThridScreenComponent({
 }: ThridScreenProps) {
   const { width, height } = useWindowDimensions();
   const view = useQuestionView(AnswerArray, ArrayIndex);
-  const { selection, setSelection, isPlayingBody, setPlayingBody, isPlayingQuestionMedia, setPlayingQuestionMedia, isQuestionReplayDone, setQuestionReplayDone } = view;
-  const { ImageZoom, setImageZoom, ImageZoomModal, setImageZoomModal, openZoom, closeZoom } = view;
+  const { selection, setSelection, setImageZoom, setImageZoomModal, ImageZoom, ImageZoomModal, closeZoom } = view;
 
   const item = oneQuestionData;
+  const setData = useCallback(
+    (option: OptionId) => {
+      setSelection(option);
+      // The option writes the sheet right after; the save is made later, after drawing.
+      onAnswerChosen?.();
+    },
+    [setSelection, onAnswerChosen],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.watermark}>
+        <Text style={styles.watermarkText}>{MainTitle}</Text>
+      </View>
+
+      <QuestionSide
+        item={item}
+        isPlayingBody={view.isPlayingBody}
+        setPlayingBody={view.setPlayingBody}
+        isPlayingQuestionMedia={view.isPlayingQuestionMedia}
+        setPlayingQuestionMedia={view.setPlayingQuestionMedia}
+        isQuestionReplayDone={view.isQuestionReplayDone}
+        setQuestionReplayDone={view.setQuestionReplayDone}
+        mediaPlayed={mediaPlayed}
+        setMediaPlayed={setMediaPlayed}
+        isPlayingMedia={isPlayingMedia}
+        setIsPlayingMedia={setIsPlayingMedia}
+        PlaySingle={PlaySingle}
+        openZoom={view.openZoom}
+      />
+
+      <ScrollView style={styles.optionSide}>
+        {ANSWER_OPTIONS.map(({ option, index, index2, field, underline }) => (
+          <AnswerOptionsSelect
+            key={option}
+            option={option}
+            index={index}
+            index2={index2}
+            DataValue={item[field]}
+            DataValueText={item[underline]}
+            DataType={item.answer_media_type}
+            isSelected={selection === option}
+            setData={setData}
+            AnswerArray={AnswerArray}
+            ArrayIndex={ArrayIndex}
+            setQuestionsSolved={setQuestionsSolved}
+            isPlayingAnswer={view.isPlayingOption[index - 1]}
+            setOptionPlaying={view.setOptionPlaying}
+            mediaPlayed={mediaPlayed}
+            setMediaPlayed={setMediaPlayed}
+            oneQuestionData={item}
+            isPlayingMedia={isPlayingMedia}
+            setIsPlayingMedia={setIsPlayingMedia}
+            PlaySingle={PlaySingle}
+            setImageZoom={setImageZoom}
+            setImageZoomModal={setImageZoomModal}
+          />
+        ))}
+      </ScrollView>
+
+      {ImageZoomModal ? (
+        <TurnedDialog onRequestClose={closeZoom}>
+          <ScrollView style={styles.zoomScroll} contentContainerStyle={styles.zoomContent}>
+            <Pressable
+              testID="zoom-view"
+              accessibilityRole="button"
+              accessibilityLabel="Tutup gambar"
+              onPress={closeZoom}
+              style={styles.zoomPress}
+            >
+              <Image
+                testID="zoom-image"
+                source={{ uri: files.localUri(ImageZoom) }}
+                style={{ width: height * 0.98, height: width * 0.98 }}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </ScrollView>
+        </TurnedDialog>
+      ) : null}
+    </View>
+  );
+}, isSameQuestionView);
+
+type QuestionSideProps = {
+  item: QuestionItem;
+  isPlayingBody: boolean;
+  setPlayingBody(isPlaying: boolean): void;
+  isPlayingQuestionMedia: boolean;
+  setPlayingQuestionMedia(isPlaying: boolean): void;
+  isQuestionReplayDone: boolean;
+  setQuestionReplayDone(isDone: boolean): void;
+  mediaPlayed: MediaPlayed;
+  setMediaPlayed: ThridScreenProps['setMediaPlayed'];
+  isPlayingMedia: boolean;
+  setIsPlayingMedia: ThridScreenProps['setIsPlayingMedia'];
+  PlaySingle: unknown;
+  openZoom(address: string): void;
+};
+
+/** The question's half: its text, pictures, audios and media; untouched by an answer press. */
+const QuestionSide = memo(function QuestionSide({
+  item,
+  isPlayingBody,
+  setPlayingBody,
+  isPlayingQuestionMedia,
+  setPlayingQuestionMedia,
+  isQuestionReplayDone,
+  setQuestionReplayDone,
+  mediaPlayed,
+  setMediaPlayed,
+  isPlayingMedia,
+  setIsPlayingMedia,
+  PlaySingle,
+  openZoom,
+}: QuestionSideProps) {
+  const { width, height } = useWindowDimensions();
   const questionKey = questionMediaKey(item.question_number);
   // Halves of the turned runner, which is as wide as the window is high and as high as it is wide.
   const halfWidth = height * 0.98 * 0.5 - 24;
@@ -93,90 +212,29 @@ export function ThridScreenComponent({
   })();
 
   return (
-    <View style={styles.page}>
-      <View style={styles.watermark}>
-        <Text style={styles.watermarkText}>{MainTitle}</Text>
+    <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
+      <Text style={styles.question}>{item.question}</Text>
+      <View style={styles.numberLine}>
+        <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
+        {item.question_description_type === 'text' ? (
+          <View style={styles.flex}>
+            <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
+          </View>
+        ) : null}
       </View>
-
-      <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
-        <Text style={styles.question}>{item.question}</Text>
-        <View style={styles.numberLine}>
-          <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
-          {item.question_description_type === 'text' ? (
-            <View style={styles.flex}>
-              <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
-            </View>
-          ) : null}
-        </View>
-        {item.question_description_type === 'image'
-          ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.4 })
+      {item.question_description_type === 'image'
+        ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.4 })
+        : null}
+      <View style={styles.audioRow}>
+        {item.question_description_type === 'audio' ? questionAudio('body') : null}
+        {item.question_media_type === 'image' && hasMedia
+          ? zoomableImage(item.question_media, 'question-media-image', { width: halfWidth * 0.6, height: areaHeight * 0.3 })
           : null}
-        <View style={styles.audioRow}>
-          {item.question_description_type === 'audio' ? questionAudio('body') : null}
-          {item.question_media_type === 'image' && hasMedia
-            ? zoomableImage(item.question_media, 'question-media-image', { width: halfWidth * 0.6, height: areaHeight * 0.3 })
-            : null}
-        </View>
-        {media}
-      </ScrollView>
-
-      <ScrollView style={styles.optionSide}>
-        {ANSWER_OPTIONS.map(({ option, index, index2, field, underline }) => (
-          <AnswerOptionsSelect
-            key={option}
-            option={option}
-            index={index}
-            index2={index2}
-            DataValue={item[field]}
-            DataValueText={item[underline]}
-            DataType={item.answer_media_type}
-            Data={selection}
-            setData={(option) => {
-              setSelection(option);
-              // The option writes the sheet right after; the save is made later, after drawing.
-              onAnswerChosen?.();
-            }}
-            AnswerArray={AnswerArray}
-            ArrayIndex={ArrayIndex}
-            QuestionsSolved={QuestionsSolved}
-            setQuestionsSolved={setQuestionsSolved}
-            isPlayingAnswer={view.isPlayingOption[index - 1]}
-            setIsPlayingAnswer={(isPlaying) => view.setOptionPlaying(index, isPlaying)}
-            mediaPlayed={mediaPlayed}
-            setMediaPlayed={setMediaPlayed}
-            oneQuestionData={item}
-            isPlayingMedia={isPlayingMedia}
-            setIsPlayingMedia={setIsPlayingMedia}
-            PlaySingle={PlaySingle}
-            setImageZoom={setImageZoom}
-            setImageZoomModal={setImageZoomModal}
-          />
-        ))}
-      </ScrollView>
-
-      {ImageZoomModal ? (
-        <TurnedDialog onRequestClose={closeZoom}>
-          <ScrollView style={styles.zoomScroll} contentContainerStyle={styles.zoomContent}>
-            <Pressable
-              testID="zoom-view"
-              accessibilityRole="button"
-              accessibilityLabel="Tutup gambar"
-              onPress={closeZoom}
-              style={styles.zoomPress}
-            >
-              <Image
-                testID="zoom-image"
-                source={{ uri: files.localUri(ImageZoom) }}
-                style={{ width: height * 0.98, height: width * 0.98 }}
-                resizeMode="contain"
-              />
-            </Pressable>
-          </ScrollView>
-        </TurnedDialog>
-      ) : null}
-    </View>
+      </View>
+      {media}
+    </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },

@@ -199,6 +199,36 @@ describe('startMediaDownloads', () => {
     expect(fetched.items).toEqual(items);
   });
 
+  it('hands the merges that finish before a frame over together at that frame, in the order they came', async () => {
+    const held = heldFiles();
+    const frames: (() => void)[] = [];
+    const nextFrame = () => frames.splice(0).forEach((frame) => frame());
+    const { merges, onMerge } = collectMerges();
+    const map = mapOf(item(1, mediaAudio), item(2, mediaAudio), item(3, mediaAudio));
+    const run = startMediaDownloads(SLUG, map, held.files, onMerge, (frame) => frames.push(frame));
+    let isFinished = false;
+    void run.finished.then(() => {
+      isFinished = true;
+    });
+
+    held.complete(`${SLUG}-1-quem.mp3`);
+    held.complete(`${SLUG}-0-quem.mp3`);
+    await flushMicrotasks();
+    expect(merges).toEqual([]);
+    expect(frames).toHaveLength(1);
+    nextFrame();
+    expect(merges.map((merge) => merge.position)).toEqual([1, 0]);
+
+    held.complete(`${SLUG}-2-quem.mp3`);
+    await flushMicrotasks();
+    expect(merges).toHaveLength(2);
+    expect(isFinished).toBe(false);
+    nextFrame();
+    expect(merges.map((merge) => merge.position)).toEqual([1, 0, 2]);
+    await run.finished;
+    expect(frames).toEqual([]);
+  });
+
   it('keeps going when a merge handler throws, and logs it', async () => {
     const fake = immediateFiles();
     const run = startMediaDownloads(SLUG, mapOf(item(1, mediaAudio), item(2, mediaAudio)), fake.files, (position) => {

@@ -12,7 +12,8 @@ import { downloadPlan, mergeDownloadedPaths, type MediaField } from './mediaFile
 /**
  * Called once per item whose chain downloaded every planned file, with the item as fetched and
  * each downloaded field set to its local path. Merges of different items arrive at any time and
- * in any order, so apply each to the latest working copy with a functional update:
+ * in any order (those that came in during one frame are handed over together, one after another
+ * in the same turn), so apply each to the latest working copy with a functional update:
  *
  *   (position, item) => setWorkingCopy((map) => replaceItemAt(map, position, item))
  */
@@ -24,6 +25,50 @@ export type MediaDownloads = {
   /** Settles when every chain has ended, merged or not; never rejects. */
   readonly finished: Promise<void>;
 };
+
+type FrameScheduler = (callback: () => void) => void;
+
+// A frame where there are frames; elsewhere (tests without a screen) about as long.
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+};
+
+type MergeBatch = { add: OnMediaMerge; readonly settled: () => Promise<void> };
+
+/**
+ * Holds merges until the next frame and then hands them all to `onMerge` in one turn, so the
+ * runner's state updates for them are rendered once instead of once per item: with dozens of
+ * items finishing close together, those renders kept the page busy while files were arriving.
+ */
+function mergeBatch(onMerge: OnMediaMerge, schedule: FrameScheduler): MergeBatch {
+  let pending: { position: number; item: QuestionItem }[] = [];
+  let flushed: Promise<void> | null = null;
+  const flush = () => {
+    const batch = pending;
+    pending = [];
+    flushed = null;
+    for (const { position, item } of batch) {
+      try {
+        onMerge(position, item);
+      } catch (error) {
+        log.debug(`Media merge of item ${position} failed`, error);
+      }
+    }
+  };
+  return {
+    add(position, item) {
+      pending.push({ position, item });
+      flushed ??= new Promise<void>((resolve) =>
+        schedule(() => {
+          flush();
+          resolve();
+        }),
+      );
+    },
+    settled: () => flushed ?? Promise.resolve(),
+  };
+}
 
 async function runChain(slug: string, position: number, item: QuestionItem, files: CacheDownloader, onMerge: OnMediaMerge): Promise<void> {
   const plan = downloadPlan(slug, position, item);
@@ -43,12 +88,20 @@ async function runChain(slug: string, position: number, item: QuestionItem, file
   onMerge(position, mergeDownloadedPaths(item, paths));
 }
 
-export function startMediaDownloads(slug: string, map: QuestionMap, files: CacheDownloader, onMerge: OnMediaMerge): MediaDownloads {
+export function startMediaDownloads(
+  slug: string,
+  map: QuestionMap,
+  files: CacheDownloader,
+  onMerge: OnMediaMerge,
+  schedule: FrameScheduler = nextFrame,
+): MediaDownloads {
   if (map.items.length === 0) return { started: false, finished: Promise.resolve() };
+  const batch = mergeBatch(onMerge, schedule);
   const chains = map.items.map((item, position) =>
-    runChain(slug, position, item, files, onMerge).catch((error: unknown) => {
+    runChain(slug, position, item, files, batch.add).catch((error: unknown) => {
       log.debug(`Media merge of item ${position} failed`, error);
     }),
   );
-  return { started: true, finished: Promise.all(chains).then(() => undefined) };
+  // The last merges may still wait for their frame when the last chain ends.
+  return { started: true, finished: Promise.all(chains).then(() => batch.settled()) };
 }

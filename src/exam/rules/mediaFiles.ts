@@ -59,6 +59,16 @@ function shortHash(text: string): string {
  * An ordinary slug ("ubt-exam-1") is used unchanged.
  */
 export function safeFileStem(slug: string): string {
+  // A run asks for the same slug's stem for every one of its files.
+  if (lastStem?.slug === slug) return lastStem.stem;
+  const stem = stemOf(slug);
+  lastStem = { slug, stem };
+  return stem;
+}
+
+let lastStem: { readonly slug: string; readonly stem: string } | null = null;
+
+function stemOf(slug: string): string {
   // Dots are replaced too, so no stem can hold ".." (the files facility refuses such names).
   const replaced = Array.from(slug, (c) => (/^[A-Za-z0-9_-]$/.test(c) ? c : '-')).join('');
   if (replaced === slug && slug !== '' && slug.length <= MAX_STEM_LENGTH) return slug;

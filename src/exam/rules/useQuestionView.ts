@@ -1,4 +1,4 @@
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { AnswerArray } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
@@ -43,10 +43,19 @@ export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): Q
   const [ImageZoom, setImageZoom] = useState('');
   const [ImageZoomModal, setImageZoomModal] = useState(false);
 
-  const closeZoom = () => {
+  // Stable, so the memoised parts of the view are not drawn again for them.
+  const closeZoom = useCallback(() => {
     setImageZoomModal(false);
     setImageZoom('');
-  };
+  }, []);
+  const openZoom = useCallback((address: string) => {
+    setImageZoom(address);
+    setImageZoomModal(true);
+  }, []);
+  const setOptionPlaying = useCallback(
+    (index: number, isPlaying: boolean) => setPlayingOption((flags) => flags.map((flag, i) => (i === index - 1 ? isPlaying : flag))),
+    [],
+  );
   useEffect(() => {
     if (!ImageZoomModal) return undefined;
     return onBackPress(() => {
@@ -64,18 +73,24 @@ export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): Q
     isPlayingQuestionMedia,
     setPlayingQuestionMedia,
     isPlayingOption,
-    setOptionPlaying: (index, isPlaying) =>
-      setPlayingOption((flags) => flags.map((flag, i) => (i === index - 1 ? isPlaying : flag))),
+    setOptionPlaying,
     isQuestionReplayDone,
     setQuestionReplayDone,
     ImageZoom,
     setImageZoom,
     ImageZoomModal,
     setImageZoomModal,
-    openZoom: (address) => {
-      setImageZoom(address);
-      setImageZoomModal(true);
-    },
+    openZoom,
     closeZoom,
   };
+}
+
+/**
+ * Whether a memoised question view may keep what it drew: the view shows no count, so the
+ * `QuestionsSolved` a first answer raises does not draw it again; any other change does.
+ */
+export function isSameQuestionView<P extends { readonly QuestionsSolved?: number }>(prev: P, next: P): boolean {
+  const keys = Object.keys(next) as (keyof P)[];
+  if (keys.length !== Object.keys(prev).length) return false;
+  return keys.every((key) => key === 'QuestionsSolved' || Object.is(prev[key], next[key]));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
@@ -117,33 +117,41 @@ export function useRunningStage({
     setLists(sectionLists(AnswerArray, tab));
   };
 
-  const openQuestion = (entry: AnswerEntry) => {
-    const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
-    if (!item) return;
-    setQuestionsEditData(item);
-    setArrayIndex(arrayIndexForNumber(entry.question_number));
-    setViewShown(true);
-    setQuestionsEditMode(false);
-  };
-
-  const move = (delta: -1 | 1) => {
-    if (isPlayingMedia) return;
-    const next = neighbour(QuestionsData.items, ArrayIndex, delta);
-    if (!next) return;
-    setQuestionsEditData(next.item);
-    setArrayIndex(next.arrayIndex);
-    setViewShown(false);
-    if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-    rebuildTimer.current = setTimeout(() => {
-      rebuildTimer.current = null;
+  // Stable, so the memoised map columns are not drawn again at every tick of the countdown.
+  const openQuestion = useCallback(
+    (entry: AnswerEntry) => {
+      const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
+      if (!item) return;
+      setQuestionsEditData(item);
+      setArrayIndex(arrayIndexForNumber(entry.question_number));
       setViewShown(true);
-    }, REBUILD_DELAY_MS);
-  };
+      setQuestionsEditMode(false);
+    },
+    [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode],
+  );
 
-  const backToMap = () => {
+  // Stable between moves, so the memoised navigation buttons are not drawn again for an answer.
+  const move = useCallback(
+    (delta: -1 | 1) => {
+      if (isPlayingMedia) return;
+      const next = neighbour(QuestionsData.items, ArrayIndex, delta);
+      if (!next) return;
+      setQuestionsEditData(next.item);
+      setArrayIndex(next.arrayIndex);
+      setViewShown(false);
+      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
+      rebuildTimer.current = setTimeout(() => {
+        rebuildTimer.current = null;
+        setViewShown(true);
+      }, REBUILD_DELAY_MS);
+    },
+    [isPlayingMedia, QuestionsData.items, ArrayIndex, setQuestionsEditData],
+  );
+
+  const backToMap = useCallback(() => {
     if (isPlayingMedia) return;
     setQuestionsEditMode(true);
-  };
+  }, [isPlayingMedia, setQuestionsEditMode]);
 
   const submit = (stage: number) => {
     setSubmitShown(false);

@@ -1,7 +1,7 @@
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import { memo, useState, type Dispatch, type SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { answerMediaKey, type AnswerArray, type MediaPlayed, type QuestionItem } from '@/api/examRecords';
+import { answerMediaKey, type AnswerArray, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { HeadphoneOption, YouTubeEmbedBase } from '@/api/settings';
 import { chooseAnswer, type AnswerOption } from '@/exam/rules/answerOptions';
 import { WebView } from '@/platform/webView';
@@ -11,14 +11,15 @@ import { TabletAudioControl } from './TabletAudioControl';
 export type TabletAnswerOptionProps = {
   answer: AnswerOption;
   item: QuestionItem;
-  /** The view's selection. */
-  selection: string;
-  setSelection: (option: string) => void;
+  /** Whether the option is the view's selection. */
+  isSelected: boolean;
+  setSelection: (option: OptionId) => void;
   AnswerArray: AnswerArray;
   ArrayIndex: number;
   setQuestionsSolved: Dispatch<SetStateAction<number>>;
   isPlayingAnswer: boolean;
-  setIsPlayingAnswer: (isPlaying: boolean) => void;
+  /** `index` is the option's number, 1 to 4. */
+  setOptionPlaying: (index: number, isPlaying: boolean) => void;
   mediaPlayed: MediaPlayed;
   setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
   isPlayingMedia: boolean;
@@ -27,10 +28,12 @@ export type TabletAnswerOptionProps = {
   openZoom: (address: string) => void;
 };
 
-/** One option row of the tablet question view: the badge and the option's content. */
-export function TabletAnswerOption(props: TabletAnswerOptionProps) {
-  const { answer, item, selection, setSelection, AnswerArray, ArrayIndex, setQuestionsSolved } = props;
-  const isSelected = selection === answer.option;
+/**
+ * One option row of the tablet question view: the badge and the option's content. Memoised, so a
+ * press draws again only the rows whose selection changed.
+ */
+export const TabletAnswerOption = memo(function TabletAnswerOption(props: TabletAnswerOptionProps) {
+  const { answer, item, isSelected, setSelection, AnswerArray, ArrayIndex, setQuestionsSolved } = props;
   const onAnswerChosen = () => chooseAnswer({ option: answer.option, setData: setSelection, AnswerArray, ArrayIndex, item, setQuestionsSolved });
 
   return (
@@ -47,18 +50,18 @@ export function TabletAnswerOption(props: TabletAnswerOptionProps) {
           <Text style={[styles.badgeText, isSelected ? styles.badgeTextSelected : null]}>{answer.index}</Text>
         </View>
         <View style={styles.content}>
-          <OptionContent {...props} isSelected={isSelected} />
+          <OptionContent {...props} />
         </View>
       </Pressable>
     </View>
   );
-}
+});
 
 function OptionContent({
   answer,
   item,
   isPlayingAnswer,
-  setIsPlayingAnswer,
+  setOptionPlaying,
   mediaPlayed,
   setMediaPlayed,
   isPlayingMedia,
@@ -66,7 +69,7 @@ function OptionContent({
   PlaySingle,
   openZoom,
   isSelected,
-}: TabletAnswerOptionProps & { isSelected: boolean }) {
+}: TabletAnswerOptionProps) {
   const { width, height } = useWindowDimensions();
   // Each option keeps its own automatic second play.
   const [isReplayDone, setReplayDone] = useState(false);
@@ -92,7 +95,7 @@ function OptionContent({
           source={value}
           counterKey={answerMediaKey(item.question_number, answer.index2)}
           isPlaying={isPlayingAnswer}
-          setIsPlaying={setIsPlayingAnswer}
+          setIsPlaying={(isPlaying) => setOptionPlaying(index, isPlaying)}
           isReplayDone={isReplayDone}
           setReplayDone={setReplayDone}
           mediaPlayed={mediaPlayed}

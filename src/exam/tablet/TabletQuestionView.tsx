@@ -1,10 +1,11 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { questionMediaKey } from '@/api/examRecords';
+import { questionMediaKey, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { Headphone, HeadphoneMedia, MainLogo, YouTubeEmbedBase } from '@/api/settings';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
-import { useQuestionView } from '@/exam/rules/useQuestionView';
+import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
 
@@ -14,9 +15,10 @@ import { TabletLayer } from './TabletDialog';
 
 /**
  * One question on a tablet; a fresh view is created for every visit to a question. Every picture
- * and sound comes from its address, since the tablet runner downloads nothing.
+ * and sound comes from its address, since the tablet runner downloads nothing. Memoised with its
+ * two sides, so a press draws again only what it changes.
  */
-export function TabletQuestionView({
+export const TabletQuestionView = memo(function TabletQuestionView({
   oneQuestionData: item,
   AnswerArray,
   ArrayIndex,
@@ -30,7 +32,107 @@ export function TabletQuestionView({
 }: QuestionViewProps) {
   const { width, height } = useWindowDimensions();
   const view = useQuestionView(AnswerArray, ArrayIndex);
+  const { setSelection } = view;
+  const setOptionSelection = useCallback(
+    (option: OptionId) => {
+      setSelection(option);
+      // The option writes the sheet right after; the save is made later, after drawing.
+      onAnswerChosen?.();
+    },
+    [setSelection, onAnswerChosen],
+  );
 
+  return (
+    <View style={styles.page} testID={`question-view-${String(item.question_number)}`}>
+      <View style={styles.watermark}>
+        <Image source={{ uri: MainLogo }} style={{ width: height * 0.2, height: height * 0.2 }} resizeMode="contain" />
+      </View>
+
+      <QuestionSide
+        item={item}
+        isPlayingBody={view.isPlayingBody}
+        setPlayingBody={view.setPlayingBody}
+        isPlayingQuestionMedia={view.isPlayingQuestionMedia}
+        setPlayingQuestionMedia={view.setPlayingQuestionMedia}
+        isQuestionReplayDone={view.isQuestionReplayDone}
+        setQuestionReplayDone={view.setQuestionReplayDone}
+        mediaPlayed={mediaPlayed}
+        setMediaPlayed={setMediaPlayed}
+        isPlayingMedia={isPlayingMedia}
+        setIsPlayingMedia={setIsPlayingMedia}
+        PlaySingle={PlaySingle}
+        openZoom={view.openZoom}
+      />
+
+      <ScrollView style={styles.optionSide}>
+        {ANSWER_OPTIONS.map((answer) => (
+          <TabletAnswerOption
+            key={answer.option}
+            mediaPlayed={mediaPlayed}
+            setMediaPlayed={setMediaPlayed}
+            isPlayingMedia={isPlayingMedia}
+            setIsPlayingMedia={setIsPlayingMedia}
+            PlaySingle={PlaySingle}
+            answer={answer}
+            item={item}
+            isSelected={view.selection === answer.option}
+            setSelection={setOptionSelection}
+            AnswerArray={AnswerArray}
+            ArrayIndex={ArrayIndex}
+            setQuestionsSolved={setQuestionsSolved}
+            isPlayingAnswer={view.isPlayingOption[answer.index - 1]}
+            setOptionPlaying={view.setOptionPlaying}
+            openZoom={view.openZoom}
+          />
+        ))}
+      </ScrollView>
+
+      {view.ImageZoomModal ? (
+        <TabletLayer onRequestClose={view.closeZoom}>
+          <ScrollView style={styles.zoomScroll} contentContainerStyle={styles.zoomContent}>
+            <Pressable testID="zoom-view" accessibilityRole="button" accessibilityLabel="Close the picture" onPress={view.closeZoom} style={styles.zoomPress}>
+              <Image testID="zoom-image" source={{ uri: view.ImageZoom }} style={{ width, height }} resizeMode="contain" />
+            </Pressable>
+          </ScrollView>
+        </TabletLayer>
+      ) : null}
+    </View>
+  );
+}, isSameQuestionView);
+
+type QuestionSideProps = {
+  item: QuestionItem;
+  isPlayingBody: boolean;
+  setPlayingBody(isPlaying: boolean): void;
+  isPlayingQuestionMedia: boolean;
+  setPlayingQuestionMedia(isPlaying: boolean): void;
+  isQuestionReplayDone: boolean;
+  setQuestionReplayDone(isDone: boolean): void;
+  mediaPlayed: MediaPlayed;
+  setMediaPlayed: QuestionViewProps['setMediaPlayed'];
+  isPlayingMedia: boolean;
+  setIsPlayingMedia: QuestionViewProps['setIsPlayingMedia'];
+  PlaySingle: unknown;
+  openZoom(address: string): void;
+};
+
+/** The question's half: its text, pictures, audios and media; untouched by an answer press. */
+const QuestionSide = memo(function QuestionSide({
+  item,
+  isPlayingBody,
+  setPlayingBody,
+  isPlayingQuestionMedia,
+  setPlayingQuestionMedia,
+  isQuestionReplayDone,
+  setQuestionReplayDone,
+  mediaPlayed,
+  setMediaPlayed,
+  isPlayingMedia,
+  setIsPlayingMedia,
+  PlaySingle,
+  openZoom,
+}: QuestionSideProps) {
+  const { width, height } = useWindowDimensions();
   const questionKey = questionMediaKey(item.question_number);
   // Halves of the runner, which is 98 % of the window wide; the question takes 77 % of its height.
   const halfWidth = width * 0.98 * 0.5 - 24;
@@ -51,17 +153,17 @@ export function TabletQuestionView({
       image={which === 'body' ? Headphone : HeadphoneMedia}
       source={which === 'body' ? item.question_description : item.question_media}
       counterKey={questionKey}
-      isPlaying={which === 'body' ? view.isPlayingBody : view.isPlayingQuestionMedia}
-      setIsPlaying={which === 'body' ? view.setPlayingBody : view.setPlayingQuestionMedia}
-      isReplayDone={view.isQuestionReplayDone}
-      setReplayDone={view.setQuestionReplayDone}
+      isPlaying={which === 'body' ? isPlayingBody : isPlayingQuestionMedia}
+      setIsPlaying={which === 'body' ? setPlayingBody : setPlayingQuestionMedia}
+      isReplayDone={isQuestionReplayDone}
+      setReplayDone={setQuestionReplayDone}
       accessibilityLabel={which === 'body' ? 'Play the question audio' : 'Play the audio of the question media'}
       testID={which === 'body' ? 'audio-question-body' : 'audio-question-media'}
     />
   );
 
   const zoomableImage = (address: string, testID: string, style: { width: number | `${number}%`; height: number }) => (
-    <Pressable accessibilityRole="button" accessibilityLabel="Zoom the picture" onPress={() => view.openZoom(address)}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Zoom the picture" onPress={() => openZoom(address)}>
       <Image testID={testID} source={{ uri: address }} style={style} resizeMode="contain" />
     </Pressable>
   );
@@ -94,69 +196,30 @@ export function TabletQuestionView({
   })();
 
   return (
-    <View style={styles.page} testID={`question-view-${String(item.question_number)}`}>
-      <View style={styles.watermark}>
-        <Image source={{ uri: MainLogo }} style={{ width: height * 0.2, height: height * 0.2 }} resizeMode="contain" />
-      </View>
-
-      <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
-        <Text style={styles.question}>{item.question}</Text>
-        {/* The number is shown only beside a text description. */}
-        {item.question_description_type === 'text' ? (
-          <View style={styles.numberLine} testID="question-number-line">
-            <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
-            <View style={styles.flex}>
-              <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
-            </View>
+    <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
+      <Text style={styles.question}>{item.question}</Text>
+      {/* The number is shown only beside a text description. */}
+      {item.question_description_type === 'text' ? (
+        <View style={styles.numberLine} testID="question-number-line">
+          <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
+          <View style={styles.flex}>
+            <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
           </View>
-        ) : null}
-        {item.question_description_type === 'image'
-          ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.45 })
-          : null}
-        <View style={styles.audioRow}>
-          {item.question_description_type === 'audio' ? questionAudio('body') : null}
-          {item.question_media_type === 'image' && hasMedia
-            ? zoomableImage(item.question_media, 'question-media-image', { width: halfWidth * 0.6, height: areaHeight * 0.35 })
-            : null}
         </View>
-        {media}
-      </ScrollView>
-
-      <ScrollView style={styles.optionSide}>
-        {ANSWER_OPTIONS.map((answer) => (
-          <TabletAnswerOption
-            key={answer.option}
-            {...audio}
-            answer={answer}
-            item={item}
-            selection={view.selection}
-            setSelection={(option) => {
-              view.setSelection(option);
-              // The option writes the sheet right after; the save is made later, after drawing.
-              onAnswerChosen?.();
-            }}
-            AnswerArray={AnswerArray}
-            ArrayIndex={ArrayIndex}
-            setQuestionsSolved={setQuestionsSolved}
-            isPlayingAnswer={view.isPlayingOption[answer.index - 1]}
-            setIsPlayingAnswer={(isPlaying) => view.setOptionPlaying(answer.index, isPlaying)}
-            openZoom={view.openZoom}
-          />
-        ))}
-      </ScrollView>
-
-      {view.ImageZoomModal ? (
-        <TabletLayer onRequestClose={view.closeZoom}>
-          <ScrollView style={styles.zoomScroll} contentContainerStyle={styles.zoomContent}>
-            <Pressable testID="zoom-view" accessibilityRole="button" accessibilityLabel="Close the picture" onPress={view.closeZoom} style={styles.zoomPress}>
-              <Image testID="zoom-image" source={{ uri: view.ImageZoom }} style={{ width, height }} resizeMode="contain" />
-            </Pressable>
-          </ScrollView>
-        </TabletLayer>
       ) : null}
-    </View>
+      {item.question_description_type === 'image'
+        ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.45 })
+        : null}
+      <View style={styles.audioRow}>
+        {item.question_description_type === 'audio' ? questionAudio('body') : null}
+        {item.question_media_type === 'image' && hasMedia
+          ? zoomableImage(item.question_media, 'question-media-image', { width: halfWidth * 0.6, height: areaHeight * 0.35 })
+          : null}
+      </View>
+      {media}
+    </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -22,46 +23,19 @@ const TABS: Record<FilterTab, { readonly label: string; readonly testID: string 
 /** The running exam on a tablet: question map, question view and submission, in English. */
 export function TabletRunningStage(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
-  const { height } = useWindowDimensions();
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
+  // Stable, so the memoised question view is not drawn again at every tick of the countdown.
+  const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
+  const { move } = stage;
+  const toPrevious = useCallback(() => move(-1), [move]);
+  const toNext = useCallback(() => move(1), [move]);
   const { ArrayIndex, lists } = stage;
 
   const remainingText = (
     <Text testID="exam-remaining" style={styles.remaining}>
       {stage.remaining}
     </Text>
-  );
-
-  // Five buttons to a row, each a fifth of its column wide and 7 % of the screen tall.
-  const buttonBox = { width: '20%', height: height * 0.07 } as const;
-  const column = (label: string, entries: readonly AnswerEntry[], testID: string) => (
-    <View style={styles.column} testID={testID}>
-      <View style={styles.labelBox}>
-        <Text style={styles.labelText}>{label}</Text>
-      </View>
-      {rowsOfFive(entries).map((row) => (
-        <View key={String(row[0].question_number)} style={styles.buttonRow}>
-          {row.map((entry) => {
-            const number = String(entry.question_number);
-            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
-            return (
-              <View key={number} style={[styles.qButtonBox, buttonBox]} testID={`qmap-cell-${number}`}>
-                <Pressable
-                  testID={`qmap-button-${number}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Question ${number}, ${isAnswered ? 'answered' : 'not answered'}`}
-                  onPress={() => stage.openQuestion(entry)}
-                  style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
-                >
-                  <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ))}
-    </View>
   );
 
   const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray, 'Remaining');
@@ -110,8 +84,8 @@ export function TabletRunningStage(props: SecondScreenProps) {
 
             {/* Always reading left and listening right, whatever the exam's type. */}
             <View style={styles.columns}>
-              {column('Reading', lists.first, 'section-first')}
-              {column('Listening', lists.second, 'section-second')}
+              <MapColumn label="Reading" entries={lists.first} testID="section-first" AnswerArray={AnswerArray} openQuestion={stage.openQuestion} />
+              <MapColumn label="Listening" entries={lists.second} testID="section-second" AnswerArray={AnswerArray} openQuestion={stage.openQuestion} />
             </View>
 
             <LabelButton label="Submit and Finish Exam" testID="submit-open" style={styles.submitButton} onPress={stage.openSubmit} />
@@ -138,14 +112,14 @@ export function TabletRunningStage(props: SecondScreenProps) {
                 isPlayingMedia={stage.isPlayingMedia}
                 setIsPlayingMedia={stage.setIsPlayingMedia}
                 PlaySingle={PlaySingle}
-                onAnswerChosen={() => onRunChanged?.()}
+                onAnswerChosen={onAnswerChosen}
               />
             ) : null}
           </View>
           <View style={styles.bottomBar}>
             <View style={styles.bottomCell}>
               {hasPrevious(ArrayIndex) ? (
-                <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={() => stage.move(-1)} />
+                <NavButton testID="nav-prev" label="Previous Question" isDisabled={isNavDisabled} onPress={toPrevious} />
               ) : null}
             </View>
             <View style={styles.bottomCell}>
@@ -153,7 +127,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
             </View>
             <View style={styles.bottomCell}>
               {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={() => stage.move(1)} />
+                <NavButton testID="nav-next" label="Next Question" isDisabled={isNavDisabled} onPress={toNext} />
               ) : null}
             </View>
           </View>
@@ -177,7 +151,52 @@ export function TabletRunningStage(props: SecondScreenProps) {
   );
 }
 
-function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
+type MapColumnProps = {
+  label: string;
+  entries: readonly AnswerEntry[];
+  testID: string;
+  /** Read as it is when the column is drawn; the map is created afresh whenever it is shown. */
+  AnswerArray: SecondScreenProps['AnswerArray'];
+  openQuestion(entry: AnswerEntry): void;
+};
+
+/** One section of the map; memoised, so the countdown's ticks do not draw its buttons again. */
+const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray, openQuestion }: MapColumnProps) {
+  const { height } = useWindowDimensions();
+  // Five buttons to a row, each a fifth of its column wide and 7 % of the screen tall.
+  const buttonBox = { width: '20%', height: height * 0.07 } as const;
+  return (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.labelBox}>
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+      {rowsOfFive(entries).map((row) => (
+        <View key={String(row[0].question_number)} style={styles.buttonRow}>
+          {row.map((entry) => {
+            const number = String(entry.question_number);
+            const isAnswered = isNumberAnswered(AnswerArray, entry.question_number);
+            return (
+              <View key={number} style={[styles.qButtonBox, buttonBox]} testID={`qmap-cell-${number}`}>
+                <Pressable
+                  testID={`qmap-button-${number}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Question ${number}, ${isAnswered ? 'answered' : 'not answered'}`}
+                  onPress={() => openQuestion(entry)}
+                  style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
+                >
+                  <Text style={isAnswered ? styles.qNumberAnswered : styles.qNumber}>{number}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** Memoised: an answer, which draws the bars again for the count, leaves the buttons as they are. */
+const NavButton = memo(function NavButton({ testID, label, isDisabled, onPress }: { testID: string; label: string; isDisabled: boolean; onPress: () => void }) {
   return (
     <LabelButton
       testID={testID}
@@ -187,7 +206,7 @@ function NavButton({ testID, label, isDisabled, onPress }: { testID: string; lab
       style={[styles.navButton, isDisabled ? styles.navButtonDisabled : null]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -9,7 +9,9 @@ export { UnsafeFileNameError } from './fileName';
 // turns a path into the blob URL through `localUri`. The copies last as long as the page.
 const CACHE_DIRECTORY = '/cache';
 
-type CachedFile = { readonly blob: Blob; readonly objectUrl: string };
+// The blob URL is made when a screen first asks for it: registering one is a synchronous round
+// trip to the browser, which for a run's hundreds of files held up the downloads still arriving.
+type CachedFile = { readonly blob: Blob; objectUrl: string | null };
 
 const cached = new Map<string, CachedFile>();
 
@@ -28,14 +30,17 @@ export const files: Files = {
     if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
     const blob = await response.blob();
     const previous = cached.get(path);
-    cached.set(path, { blob, objectUrl: URL.createObjectURL(blob) });
+    cached.set(path, { blob, objectUrl: null });
     // Overwritten like the file on the device; the old copy would otherwise stay in memory.
-    if (previous) URL.revokeObjectURL(previous.objectUrl);
+    if (previous?.objectUrl) URL.revokeObjectURL(previous.objectUrl);
     return path;
   },
 
   localUri(path) {
     if (path === '' || hasScheme(path)) return path;
-    return cached.get(path)?.objectUrl ?? path;
+    const file = cached.get(path);
+    if (!file) return path;
+    file.objectUrl ??= URL.createObjectURL(file.blob);
+    return file.objectUrl;
   },
 };
