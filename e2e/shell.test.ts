@@ -64,6 +64,26 @@ describe('the page headers', () => {
   });
 });
 
+describe('a window shorter than the page', () => {
+  test('scrolls the page under the wheel, so every tile of home can be reached', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 390, height: 500 }, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await page.goto(stack.url);
+    await signIn(page, DEMO.login, DEMO.password);
+    await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.name);
+    const lastTile = page.getByTestId('tile-RIWAYAT TEST');
+    const before = await lastTile.boundingBox();
+    assert.ok(before && before.y + before.height > 500, `the last tile starts below the window: ${JSON.stringify(before)}`);
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => {
+      const rect = document.querySelector('[data-testid="tile-RIWAYAT TEST"]')?.getBoundingClientRect();
+      return rect !== undefined && rect.bottom <= innerHeight;
+    });
+    await context.close();
+  });
+});
+
 describe('starting up', () => {
   test('a stored session that cannot be read shows the sign-in screen, not a blank page', async () => {
     const { page, context } = await stack.newPage();

@@ -41,8 +41,14 @@ const Stack = createStackNavigator<MainStackParamList>();
 
 const fadeTiming = { animation: 'timing', config: { duration: 100 } } as const;
 
+// In a browser a stack that fills the page lets each screen grow with its content for the page to
+// scroll, but the page itself does not scroll: screens are held to the window, and their own
+// scroll views scroll.
+const cardStyle = { flex: 1 } as const;
+
 const fade: StackNavigationOptions = {
   headerShown: false,
+  cardStyle,
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: { open: fadeTiming, close: fadeTiming },
 };
@@ -59,7 +65,7 @@ export function StackScreen() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
+      screenOptions={{ headerShown: false, cardStyle, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
     >
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="Exam" component={Exam} />
