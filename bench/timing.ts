@@ -117,10 +117,15 @@ export async function timePress(page: Page, target: string | ReturnType<Page['lo
   const locator = typeof target === 'string' ? page.getByTestId(target) : target;
   // A virtualised list lays out more rows as it scrolls, which may move the target or cancel the
   // press as a scroll: press once the page has settled.
-  await locator.scrollIntoViewIfNeeded();
-  await page.evaluate(QUIET_SCRIPT);
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  // A list's foot moves down as the rows above it are laid out: scroll until it stays in view.
+  const viewport = page.viewportSize();
+  let box: Awaited<ReturnType<typeof locator.boundingBox>> = null;
+  for (let tries = 0; tries < 40; tries += 1) {
+    await locator.scrollIntoViewIfNeeded();
+    await page.evaluate(QUIET_SCRIPT);
+    box = await locator.boundingBox();
+    if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) break;
+  }
   if (!box) throw new Error(`nothing to press: ${String(target)}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(armScript(holds, until));
