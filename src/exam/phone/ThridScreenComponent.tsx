@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { questionMediaKey, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
+import { questionMediaKey, type OptionId } from '@/api/examRecords';
 import { MainTitle, YouTubeEmbedBase } from '@/api/settings';
 import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
@@ -11,7 +11,7 @@ import { AnswerOptionsSelect } from './AnswerOptionsSelect';
 import { AudioControl } from './AudioControl';
 import { TurnedDialog } from './RunnerFrame';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
-import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
+import type { QuestionSideProps, QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 
 export type ThridScreenProps = QuestionViewProps;
@@ -120,22 +120,6 @@ export const ThridScreenComponent = memo(function ThridScreenComponent({
     </View>
   );
 }, isSameQuestionView);
-
-type QuestionSideProps = {
-  item: QuestionItem;
-  isPlayingBody: boolean;
-  setPlayingBody(isPlaying: boolean): void;
-  isPlayingQuestionMedia: boolean;
-  setPlayingQuestionMedia(isPlaying: boolean): void;
-  isQuestionReplayDone: boolean;
-  setQuestionReplayDone(isDone: boolean): void;
-  mediaPlayed: MediaPlayed;
-  setMediaPlayed: ThridScreenProps['setMediaPlayed'];
-  isPlayingMedia: boolean;
-  setIsPlayingMedia: ThridScreenProps['setIsPlayingMedia'];
-  PlaySingle: unknown;
-  openZoom(address: string): void;
-};
 
 /** The question's half: its text, pictures, audios and media; untouched by an answer press. */
 const QuestionSide = memo(function QuestionSide({

@@ -47,3 +47,15 @@ export type QuestionViewProps = {
   /** An option was chosen and written into the answer sheet. */
   onAnswerChosen?: () => void;
 };
+
+/** What a question view hands its question side: the item, its playing flags and the shared counters. */
+export type QuestionSideProps = Pick<QuestionViewProps, 'mediaPlayed' | 'setMediaPlayed' | 'isPlayingMedia' | 'setIsPlayingMedia' | 'PlaySingle'> & {
+  item: QuestionItem;
+  isPlayingBody: boolean;
+  setPlayingBody(isPlaying: boolean): void;
+  isPlayingQuestionMedia: boolean;
+  setPlayingQuestionMedia(isPlaying: boolean): void;
+  isQuestionReplayDone: boolean;
+  setQuestionReplayDone(isDone: boolean): void;
+  openZoom(address: string): void;
+};

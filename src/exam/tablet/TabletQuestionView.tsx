@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { questionMediaKey, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
+import { questionMediaKey, type OptionId } from '@/api/examRecords';
 import { Headphone, HeadphoneMedia, MainLogo, YouTubeEmbedBase } from '@/api/settings';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
-import type { QuestionViewProps } from '@/exam/rules/runnerTypes';
+import type { QuestionSideProps, QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
@@ -99,22 +99,6 @@ export const TabletQuestionView = memo(function TabletQuestionView({
     </View>
   );
 }, isSameQuestionView);
-
-type QuestionSideProps = {
-  item: QuestionItem;
-  isPlayingBody: boolean;
-  setPlayingBody(isPlaying: boolean): void;
-  isPlayingQuestionMedia: boolean;
-  setPlayingQuestionMedia(isPlaying: boolean): void;
-  isQuestionReplayDone: boolean;
-  setQuestionReplayDone(isDone: boolean): void;
-  mediaPlayed: MediaPlayed;
-  setMediaPlayed: QuestionViewProps['setMediaPlayed'];
-  isPlayingMedia: boolean;
-  setIsPlayingMedia: QuestionViewProps['setIsPlayingMedia'];
-  PlaySingle: unknown;
-  openZoom(address: string): void;
-};
 
 /** The question's half: its text, pictures, audios and media; untouched by an answer press. */
 const QuestionSide = memo(function QuestionSide({
