@@ -3,4 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { bundleAsTheApp } = require('./scripts/metroBundling');
 
-module.exports = bundleAsTheApp(getDefaultConfig(__dirname));
+const config = bundleAsTheApp(getDefaultConfig(__dirname));
+// The web build's text faces are WOFF2 files.
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
+module.exports = config;

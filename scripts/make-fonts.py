@@ -7,6 +7,10 @@
   accents of European names; Latin-1 only for the faces of the app's own short texts); anything
   else, Korean included, is drawn from the system's fonts. Named as the screens name the faces,
   which Android takes from the file names.
+- The web takes the text faces as WOFF2, each cut in two by `unicode-range`: a first file with the
+  characters of everyday English and Indonesian text (or, for Balsamiq Sans, of the app's own
+  short texts) and a second with the rest. A browser fetches the second only for a page that
+  draws one of its characters. The ranges are those of src/platform/fonts/index.web.ts.
 
 Run it again after adding a glyph or a face:
 
@@ -52,7 +56,20 @@ TEXT_FONTS = {
 }
 
 
-def cut(source: pathlib.Path, target: pathlib.Path, unicodes: list[int], keep_layout: bool) -> None:
+# The web's first file of each text face: what nearly every page draws. Balsamiq Sans writes the
+# sign-in button and the footer ("<school> © 2025"), so letters, digits, spaces and ©.
+WEB_FIRST = {
+    'text': [(0x0020, 0x007E), (0x00A0, 0x00FF), (0x2013, 0x2014), (0x2018, 0x201E), (0x2022, 0x2022), (0x2026, 0x2026)],
+    'short': [(0x0020, 0x0020), (0x0030, 0x0039), (0x0041, 0x005A), (0x0061, 0x007A), (0x00A0, 0x00A0), (0x00A9, 0x00A9)],
+}
+WEB = FONTS / 'web'
+
+
+def codes(ranges: list[tuple[int, int]]) -> list[int]:
+    return [code for start, end in ranges for code in range(start, end + 1)]
+
+
+def cut(source: pathlib.Path, target: pathlib.Path, unicodes: list[int], keep_layout: bool, flavor: str | None = None) -> None:
     font = TTFont(source)
     options = subset.Options()
     # Only what drawing needs: no hinting, no glyph names; the family names stay.
@@ -65,8 +82,20 @@ def cut(source: pathlib.Path, target: pathlib.Path, unicodes: list[int], keep_la
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=unicodes)
     subsetter.subset(font)
+    font.flavor = flavor
     font.save(target)
     print(f'{target.relative_to(ROOT)}: {source.stat().st_size} -> {target.stat().st_size} bytes')
+
+
+def css_range(unicodes: list[int]) -> str:
+    """`unicode-range` of a set of code points, as runs."""
+    runs: list[list[int]] = []
+    for code in sorted(unicodes):
+        if runs and code == runs[-1][1] + 1:
+            runs[-1][1] = code
+        else:
+            runs.append([code, code])
+    return ','.join(f'U+{a:X}' if a == b else f'U+{a:X}-{b:X}' for a, b in runs)
 
 
 def main() -> int:
@@ -79,10 +108,18 @@ def main() -> int:
             print(f'{font_name}: no glyph at the code point of {", ".join(missing)}', file=sys.stderr)
             return 1
         cut(source, FONTS / f'{font_name}.ttf', sorted(glyphs.values()), keep_layout=False)
+    web_ranges: dict[str, list[str]] = {}
     for face, (source, ranges) in TEXT_FONTS.items():
-        text = [code for start, end in ranges for code in range(start, end + 1)]
+        text = codes(ranges)
         # Kerning and ligatures stay: text should look as it did.
         cut(source, FONTS / f'{face}.ttf', text, keep_layout=True)
+        first = sorted(set(codes(WEB_FIRST['short' if ranges is SHORT_TEXT_RANGES else 'text'])))
+        second = [code for code in text if code not in first and code >= 0x20]
+        WEB.mkdir(exist_ok=True)
+        cut(source, WEB / f'{face}-1.woff2', first, keep_layout=True, flavor='woff2')
+        cut(source, WEB / f'{face}-2.woff2', second, keep_layout=True, flavor='woff2')
+        web_ranges[face] = [css_range(first), css_range(second)]
+    (WEB / 'ranges.json').write_text(json.dumps(web_ranges, indent=2) + '\n', encoding='utf-8')
     return 0
 
 

@@ -17,10 +17,10 @@ import { useDispatch } from 'react-redux';
 import { loginDispatch } from '@/app/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
-import { HtmlText } from '@/ui/HtmlText';
 import { fonts, InputTextColor, PlaceholderColor, windowLooks } from '@/ui/theme';
 
 import { makeCredential } from './credential';
+import { SignInMessage } from './SignInMessage';
 import { createSignInGate, NOT_SAVED_MESSAGE, sendResultsAfterSignIn, signIn } from './signInFlow';
 
 export function SignIn() {
@@ -128,7 +128,7 @@ export function SignIn() {
           onPress={() => setMessage(null)}
         >
           <View style={[styles.messageBox, { width: width * 0.7 }]}>
-            <HtmlText html={message} contentWidth={width * 0.7 - 32} baseStyle={styles.messageText} />
+            <SignInMessage html={message} contentWidth={width * 0.7 - 32} style={styles.messageText} />
           </View>
         </Pressable>
       ) : null}

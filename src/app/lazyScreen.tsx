@@ -39,6 +39,18 @@ export function screenGroup<M>(importer: () => Promise<M>): ScreenGroup<M> {
   return { load, preload: () => load().then(() => undefined), loaded: () => module };
 }
 
+/** A part of a group's module, loaded with the group. */
+export function partOf<M, K extends keyof M>(group: ScreenGroup<M>, key: K): ScreenGroup<M[K]> {
+  return {
+    load: () => group.load().then((module) => module[key]),
+    preload: group.preload,
+    loaded: () => {
+      const module = group.loaded();
+      return module ? module[key] : null;
+    },
+  };
+}
+
 type Loaded<P> = { default: ComponentType<P> };
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your internet connection and try again.';

@@ -1,4 +1,4 @@
-import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import { getStateFromPath as stateFromAddress, type LinkingOptions, type NavigatorScreenParams } from '@react-navigation/native';
 
 import { hasWebAddresses } from '@/platform/webAddress';
 
@@ -55,6 +55,20 @@ const libraryScreens = {
   BookDetails1: { path: 'BookDetails1', stringify: { item: (item: unknown) => (typeof item === 'string' ? item : (JSON.stringify(item) ?? '')) } },
 };
 
+type AddressState = ReturnType<typeof stateFromAddress>;
+
+/**
+ * Home's address read without the library: reading any address the first time costs it a
+ * collator set up (tens of milliseconds on a slow phone, at every start). The same state as the
+ * library's reading of `/`.
+ */
+export function stateFromPath(path: string, options: Parameters<typeof stateFromAddress>[1]): AddressState {
+  if (path === '/' || path === '') {
+    return { routes: [{ name: 'Main', state: { routes: [{ name: 'Home1', state: { routes: [{ name: 'Home', path: '' }] } }] } }] };
+  }
+  return stateFromAddress(path, options);
+}
+
 /**
  * The addresses of the web build: the route's name as the path and its parameters as the query
  * string (`/StartDemoExam?slug=demo-exam-1`). A screen opened by its address has home below it,
@@ -63,6 +77,7 @@ const libraryScreens = {
 export const linking: LinkingOptions<RootParamList> = {
   enabled: hasWebAddresses,
   prefixes: [],
+  getStateFromPath: stateFromPath,
   config: {
     screens: {
       SignIn: { screens: { SignInForm: 'SignIn' } },

@@ -13,7 +13,4 @@ export const libraryScreens = readyGroup(library);
 export const colorvisionScreens = readyGroup(colorvision);
 export const infoScreens = readyGroup(info);
 
-/** Nothing to fetch ahead here; the web build fetches its screen bundles after sign-in. */
-export function preloadScreens(): () => void {
-  return () => undefined;
-}
+export { preloadScreens } from './screenBundle';

@@ -1,0 +1,35 @@
+import { log } from './log';
+import { partOf, screenGroup } from './lazyScreen';
+
+// The screens a student reaches only after sign-in, in a bundle of their own, so the first screen
+// loads only what it shows. (pdf.js is a bundle of its own again, fetched when a chapter opens.)
+const signedIn = screenGroup(() => import('./signedInScreens'));
+
+export const examScreens = partOf(signedIn, 'exam');
+export const resultScreens = partOf(signedIn, 'results');
+export const libraryScreens = partOf(signedIn, 'library');
+export const colorvisionScreens = partOf(signedIn, 'colorvision');
+export const infoScreens = partOf(signedIn, 'info');
+export const htmlRenderer = partOf(signedIn, 'html');
+
+type Idle = (callback: () => void, options?: { timeout: number }) => number;
+
+/**
+ * Fetches the screens' bundle once the browser is idle, so a screen opened later shows at once.
+ * Returns a function that stops it if it has not started.
+ */
+export function preloadScreens(): () => void {
+  let isStopped = false;
+  const idle: Idle =
+    typeof requestIdleCallback === 'function' ? (callback, options) => requestIdleCallback(callback, options) : (callback) => Number(setTimeout(callback, 200));
+  idle(
+    () => {
+      if (isStopped) return;
+      signedIn.preload().catch((error: unknown) => log.debug('Fetching the screens ahead failed; they are fetched when opened', error));
+    },
+    { timeout: 2000 },
+  );
+  return () => {
+    isStopped = true;
+  };
+}
