@@ -1,6 +1,7 @@
 import { FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, StackActions } from '@react-navigation/native';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -20,9 +21,39 @@ type Entry = {
   onPress: () => void;
 };
 
-/** The drawer's panel: the logo and the menu. */
-export function CustomDrawer(props: DrawerContentComponentProps) {
+type Idle = (callback: () => void, options?: { timeout: number }) => number;
+
+/** Runs `work` once the device is idle (within two seconds); returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = (requestIdleCallback as Idle)(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/** What the menu reads of the navigator: the navigation object and the key of its stack. */
+const stackKeyOf = (props: DrawerContentComponentProps) => props.state.routes[0]?.state?.key;
+
+/**
+ * The drawer's panel: the logo and the menu. It is drawn once home is up and the device idle (or
+ * when the drawer opens first), not as part of the first frame after sign-in; and drawn again
+ * only when what the menu uses changes, not at every move of the stack.
+ */
+export const CustomDrawer = memo(
+  function CustomDrawer(props: DrawerContentComponentProps) {
+    const isOpen = useDrawerStatus() === 'open';
+    const [isDrawn, setDrawn] = useState(false);
+    useEffect(() => (isDrawn ? undefined : whenIdle(() => setDrawn(true))), [isDrawn]);
+    return <DrawerPanel {...props} isDrawn={isDrawn || isOpen} />;
+  },
+  (before, after) => before.navigation === after.navigation && stackKeyOf(before) === stackKeyOf(after),
+);
+
+function DrawerPanel({ isDrawn, ...props }: DrawerContentComponentProps & { isDrawn: boolean }) {
   const { height } = useWindowDimensions();
+  if (!isDrawn) return <View style={[styles.panel, { height }]} />;
   return (
     <View style={[styles.panel, { height }]}>
       <View style={[styles.logoBox, { height: height / 4 }]}>

@@ -18,7 +18,21 @@ export function screenSides() {
   return { long: Math.max(width, height), short: Math.min(width, height) };
 }
 
+// Screens ask for these at every render; a new window size is rare, a new style sheet is not cheap.
+const looksBySize = new Map<string, ReturnType<typeof makeWindowLooks>>();
+
 export function windowLooks(width: number, height: number) {
+  const size = `${width}x${height}`;
+  let looks = looksBySize.get(size);
+  if (!looks) {
+    if (looksBySize.size >= 8) looksBySize.clear();
+    looks = makeWindowLooks(width, height);
+    looksBySize.set(size, looks);
+  }
+  return looks;
+}
+
+function makeWindowLooks(width: number, height: number) {
   return StyleSheet.create({
     textinputView: {
       flexDirection: 'row',
