@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { installDefaultBack } from '@/platform/backButton';
@@ -20,7 +20,9 @@ export function AppMain() {
   const isLoading = useSelector((state: RootState) => state.LoginState.isLoading);
   const isSignedIn = useSelector((state: RootState) => state.LoginState.token !== null);
 
-  useEffect(() => {
+  // Read before the first frame is painted: the stored session is read at once where storage is
+  // synchronous underneath (a browser's), so the first screen comes in the first frame, not after an empty one.
+  useLayoutEffect(() => {
     void getUserDispatch(dispatch);
   }, [dispatch]);
 
