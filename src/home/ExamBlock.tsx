@@ -34,11 +34,10 @@ export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationT
 
   const isStacked = given !== undefined;
   return (
-    <View style={[styles.row, isStacked ? styles.stacked : null, { width: given ?? width * 0.95 }]} testID={`exam-row-${item.slug}`}>
-      <View style={[styles.cell, isStacked ? null : { width: '40%' }]}>
-        <Text style={styles.name}>{item.title.rendered}</Text>
-      </View>
-      <View style={[styles.cell, isStacked ? null : { width: '30%' }]}>
+    <View style={[styles.row, isStacked ? styles.stacked : null, widthStyle(given ?? width * 0.95)]} testID={`exam-row-${item.slug}`}>
+      {/* The title is its own cell: one box less in each of a long list's rows. */}
+      <Text style={isStacked ? styles.stackedName : styles.name}>{item.title.rendered}</Text>
+      <View style={isStacked ? styles.cell : styles.startCell}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Aktif ${item.title.rendered}`}
@@ -49,7 +48,7 @@ export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationT
           <Text style={styles.startText}>Aktif</Text>
         </Pressable>
       </View>
-      {isStacked ? null : <View style={[styles.cell, { width: '30%' }]} />}
+      {/* The status column of the catalogue's band stays empty: the row's width leaves it its room. */}
     </View>
   );
 });
@@ -66,7 +65,24 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: 'column' },
   cell: { justifyContent: 'center', alignItems: 'center', padding: 6 },
-  name: { textAlign: 'center' },
+  startCell: { justifyContent: 'center', alignItems: 'center', padding: 6, width: '30%' },
+  // Centred in its row as the other cells' contents are.
+  name: { alignSelf: 'center', width: '40%', padding: 6, textAlign: 'center' },
+  stackedName: { padding: 6, textAlign: 'center' },
   start: { backgroundColor: '#00b341', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6 },
   startText: { color: '#fff', fontWeight: 'bold' },
 });
+
+/**
+ * The rows' widths, made once per width: a catalogue's rows all share one, and a style made ahead
+ * costs a row nothing when it is drawn, where a new style object is worked out for every row.
+ */
+const widths = new Map<number, { width: number }>();
+export function widthStyle(width: number) {
+  let style = widths.get(width);
+  if (!style) {
+    style = StyleSheet.create({ row: { width } }).row;
+    widths.set(width, style);
+  }
+  return style;
+}

@@ -6,6 +6,7 @@ import { openRoute } from '@/app/routes';
 import { slugs } from '@/app/slugs';
 
 import type { ExamListItem } from './examList';
+import { widthStyle } from './ExamBlock';
 import { ljdMarkers, type LJDResult } from './ljdList';
 import { startTarget } from './startRoute';
 import type { DeviceAnswer } from './useIsTabletDevice';
@@ -50,11 +51,10 @@ export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationT
   };
 
   return (
-    <View style={[styles.row, { width: width * 0.95 }]} testID={`ljd-row-${item.slug}`}>
-      <View style={[styles.cell, { width: '40%' }]}>
-        <Text style={styles.name}>{item.title.rendered}</Text>
-      </View>
-      <View style={[styles.cell, { width: '30%' }]}>
+    <View style={[styles.row, widthStyle(width * 0.95)]} testID={`ljd-row-${item.slug}`}>
+      {/* The title is its own cell: one box less in each of a long list's rows. */}
+      <Text style={styles.name}>{item.title.rendered}</Text>
+      <View style={styles.cell}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${startLabel} ${item.title.rendered}`}
@@ -65,7 +65,7 @@ export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationT
           <Text style={styles.startText}>{startLabel}</Text>
         </Pressable>
       </View>
-      <View style={[styles.cell, { width: '30%' }]}>
+      <View style={styles.cell}>
         {isDone ? (
           <Pressable
             accessibilityRole="button"
@@ -91,8 +91,9 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     minHeight: 50,
   },
-  cell: { justifyContent: 'center', alignItems: 'center', padding: 6 },
-  name: { textAlign: 'center' },
+  cell: { justifyContent: 'center', alignItems: 'center', padding: 6, width: '30%' },
+  // Centred in its row as the other cells' contents are.
+  name: { alignSelf: 'center', width: '40%', padding: 6, textAlign: 'center' },
   start: { backgroundColor: '#00b341', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
   startText: { color: '#fff', fontWeight: 'bold' },
   done: { color: '#00b341', fontWeight: 'bold', paddingVertical: 8, paddingHorizontal: 12 },

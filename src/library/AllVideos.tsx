@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { log } from '@/app/log';
 import { openRoute, type MainStackParamList } from '@/app/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
+import { ListCell } from '@/home/ListCell';
 import { Homeheader } from '@/ui/Homeheader';
 
 import { textOf } from './fields';
@@ -41,17 +42,7 @@ export function AllVideos({ navigation, route }: Props) {
   }, []);
 
   const renderItem = useCallback<ListRenderItem<VideoRecord>>(
-    ({ item: video }) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={video.meta.vide_title}
-        testID={`video-${video.slug}`}
-        style={styles.box}
-        onPress={() => openRoute(navigation, 'VideoViewer', { Link: linkOfVideo(video) })}
-      >
-        <Text style={styles.title}>{video.meta.vide_title}</Text>
-      </Pressable>
-    ),
+    ({ item: video }) => <VideoRow video={video} navigation={navigation} />,
     [navigation],
   );
 
@@ -64,11 +55,26 @@ export function AllVideos({ navigation, route }: Props) {
         <ActivityIndicator size="large" color={colorMain} testID="videos-loading" />
       ) : (
         // Made with its rows, so it never lays out a first, empty list.
-        <FlatList contentContainerStyle={styles.content} data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={15} windowSize={7} />
+        <FlatList contentContainerStyle={styles.content} data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={15} windowSize={7} CellRendererComponent={ListCell} />
       )}
     </View>
   );
 }
+
+/** One video; drawn again only when its video changes, not each time the list's window moves. */
+const VideoRow = memo(function VideoRow({ video, navigation }: { video: VideoRecord; navigation: Props['navigation'] }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={video.meta.vide_title}
+      testID={`video-${video.slug}`}
+      style={styles.box}
+      onPress={() => openRoute(navigation, 'VideoViewer', { Link: linkOfVideo(video) })}
+    >
+      <Text style={styles.title}>{video.meta.vide_title}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
