@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -55,9 +55,6 @@ type Props = {
 export function FirstScreenExam(props: Props) {
   const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug, route } = props;
   const restored = props.restored ?? null;
-  const { height } = useWindowDimensions();
-  const userName = useSelector((state: RootState) => state.LoginState.userName);
-  const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);
 
   const { QuestionsData, QuestionsEditMode, setQuestionsEditMode, QuestionsEditData, setQuestionsEditData, PlaySingle, mediaPlayedJSON, initialShown } =
     useRunSetup({ ExamData, location, AnswerArray, restored });
@@ -98,6 +95,13 @@ export function FirstScreenExam(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const startRun = run.start;
+  const onStart = useCallback(() => {
+    startRun();
+    setChoose(STAGE.running);
+  }, [startRun, setChoose]);
+  const leaveRunner = useCallback(() => navigation.goBack(), [navigation]);
+
   // The back button belongs to the runner until it is closed. While one of its dialogs is
   // open, the dialog takes back itself (onRequestClose): the download notice leaves the
   // runner, the exit dialog closes.
@@ -124,38 +128,7 @@ export function FirstScreenExam(props: Props) {
 
   return (
     <RunnerFrame testID="exam-runner">
-      {choose === STAGE.intro ? (
-        <ScrollView contentContainerStyle={styles.intro} testID="exam-intro">
-          <Text style={styles.heading}>{ExamData.title.rendered}</Text>
-          <Image
-            source={{ uri: userPhoto ? userPhoto : UserPlaceHolder }}
-            style={{ width: height / 10, height: height / 10 }}
-            accessibilityLabel="Foto siswa"
-          />
-          <Text style={styles.bold}>{`Nama Siswa: ${userName ?? ''}`}</Text>
-          <Text style={[styles.bold, styles.infoHeading]}>Informasi Ujian</Text>
-          <View style={styles.details}>
-            <HtmlText html={ExamData.meta.exam_details} contentWidth={height * 0.9} />
-          </View>
-          <View style={styles.buttons}>
-            <LabelButton
-              label="Mulai Ujian"
-              testID="exam-start"
-              style={styles.primary}
-              onPress={() => {
-                run.start();
-                setChoose(STAGE.running);
-              }}
-            />
-            <LabelButton
-              label="Batal"
-              testID="exam-cancel"
-              style={[styles.primary, styles.secondary]}
-              onPress={() => navigation.goBack()}
-            />
-          </View>
-        </ScrollView>
-      ) : null}
+      {choose === STAGE.intro ? <RunnerIntro ExamData={ExamData} onStart={onStart} onCancel={leaveRunner} /> : null}
 
       {choose === STAGE.running ? (
         <SecondScreenComponent
@@ -183,14 +156,7 @@ export function FirstScreenExam(props: Props) {
         </View>
       ) : null}
 
-      {isDownloadShown ? (
-        <TurnedDialog testID="download-dialog" onRequestClose={() => navigation.goBack()}>
-          <View style={[styles.dialog, shadowStyle]}>
-            <Text style={styles.bold}>Downloading Media!!!</Text>
-            <ActivityIndicator size="large" color={colorMain} />
-          </View>
-        </TurnedDialog>
-      ) : null}
+      {isDownloadShown ? <DownloadNotice onRequestClose={leaveRunner} /> : null}
 
       {isExitShown ? (
         <TurnedDialog testID="exit-dialog" onRequestClose={() => setExitShown(false)}>
@@ -215,6 +181,44 @@ export function FirstScreenExam(props: Props) {
     </RunnerFrame>
   );
 }
+
+// The intro and the notice are drawn apart from the runner: media merges update the runner's
+// working copy while they are up, and would otherwise draw them again each time.
+const RunnerIntro = memo(function RunnerIntro({ ExamData, onStart, onCancel }: { ExamData: ExamData; onStart: () => void; onCancel: () => void }) {
+  const { height } = useWindowDimensions();
+  const userName = useSelector((state: RootState) => state.LoginState.userName);
+  const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);
+  return (
+    <ScrollView contentContainerStyle={styles.intro} testID="exam-intro">
+      <Text style={styles.heading}>{ExamData.title.rendered}</Text>
+      <Image
+        source={{ uri: userPhoto ? userPhoto : UserPlaceHolder }}
+        style={{ width: height / 10, height: height / 10 }}
+        accessibilityLabel="Foto siswa"
+      />
+      <Text style={styles.bold}>{`Nama Siswa: ${userName ?? ''}`}</Text>
+      <Text style={[styles.bold, styles.infoHeading]}>Informasi Ujian</Text>
+      <View style={styles.details}>
+        <HtmlText html={ExamData.meta.exam_details} contentWidth={height * 0.9} />
+      </View>
+      <View style={styles.buttons}>
+        <LabelButton label="Mulai Ujian" testID="exam-start" style={styles.primary} onPress={onStart} />
+        <LabelButton label="Batal" testID="exam-cancel" style={[styles.primary, styles.secondary]} onPress={onCancel} />
+      </View>
+    </ScrollView>
+  );
+});
+
+const DownloadNotice = memo(function DownloadNotice({ onRequestClose }: { onRequestClose: () => void }) {
+  return (
+    <TurnedDialog testID="download-dialog" onRequestClose={onRequestClose}>
+      <View style={[styles.dialog, shadowStyle]}>
+        <Text style={styles.bold}>Downloading Media!!!</Text>
+        <ActivityIndicator size="large" color={colorMain} />
+      </View>
+    </TurnedDialog>
+  );
+});
 
 /** A button whose text is its accessible name. */
 function LabelButton({ label, testID, style, onPress }: { label: string; testID: string; style: StyleProp<ViewStyle>; onPress: () => void }) {

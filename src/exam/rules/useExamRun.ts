@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { AnswerArray, ExamData, MediaPlayed } from '@/api/examRecords';
 import type { RootState } from '@/app/store';
@@ -112,10 +112,13 @@ export function useExamRun(options: Options): ExamRun {
     };
   }, [getState, ExamData, AnswerArray, location, setSubmission, timing, recorder]);
 
+  // Kept across renders: the intro, drawn apart from the runner, holds on to it.
+  const start = useCallback(() => setTiming({ startedAt: Date.now(), runClock: clockFor(ExamData) }), [ExamData]);
+
   return {
     TimingStarted: timing !== null,
     runClock,
-    start: () => setTiming({ startedAt: Date.now(), runClock: clockFor(ExamData) }),
+    start,
     SubmitExam,
     onRunChanged: recorder?.changed,
     leave: () => void recorder?.discard(),

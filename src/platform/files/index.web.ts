@@ -25,6 +25,10 @@ export const files: Files = {
 
   async downloadToCache(url, fileName) {
     const path = cachePath(fileName);
+    // Sent once the caller's stack has unwound: a run starts its chains from inside React's commit,
+    // hundreds of frames deep, and where the browser records each request's initiator (devtools,
+    // the bench) a fetch from there cost several times one from a short stack.
+    await undefined;
     // Media are plain downloads: no cookies, no Authorization header, whatever the origin.
     const response = await fetch(url, { credentials: 'omit' });
     if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
