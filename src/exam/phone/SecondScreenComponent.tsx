@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -19,7 +19,7 @@ import {
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import { useRunningStage } from '@/exam/rules/useRunningStage';
+import { useRebuiltView, useRunningStage } from '@/exam/rules/useRunningStage';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
 export { REBUILD_DELAY_MS } from '@/exam/rules/useRunningStage';
@@ -36,7 +36,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   const { move } = stage;
   const toPrevious = useCallback(() => move(-1), [move]);
   const toNext = useCallback(() => move(1), [move]);
-  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, backToMap, isViewShown, isSubmitShown, submit } = stage;
+  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, backToMap, visit, isSubmitShown, submit } = stage;
 
   const labels = columnLabels(ExamData.meta.exam_type);
   const remainingText = (
@@ -115,7 +115,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
-            {isViewShown ? (
+            <QuestionSlot visit={visit}>
               <ThridScreenComponent
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
@@ -129,7 +129,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
                 PlaySingle={PlaySingle}
                 onAnswerChosen={onAnswerChosen}
               />
-            ) : null}
+            </QuestionSlot>
           </View>
           <View style={styles.bottomBar}>
             <View style={styles.bottomCell}>
@@ -165,6 +165,11 @@ export function SecondScreenComponent(props: SecondScreenProps) {
       ) : null}
     </View>
   );
+}
+
+/** The question view's place, drawn on its own when the view comes back after a move. */
+function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
+  return useRebuiltView(visit) ? children : null;
 }
 
 type MapColumnProps = {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
@@ -43,8 +43,8 @@ export type RunningStage = {
   /** Both columns as they were when a tab was last pressed. */
   readonly lists: { readonly first: AnswerEntry[]; readonly second: AnswerEntry[] };
   chooseTab(tab: FilterTab): void;
-  /** False for the 10 ms between a move and the fresh question view. */
-  readonly isViewShown: boolean;
+  /** Counts the moves between questions; the view of each is created afresh (`useRebuiltView`). */
+  readonly visit: number;
   openQuestion(entry: AnswerEntry): void;
   /** Previous or next question; nothing while an audio plays. */
   move(delta: -1 | 1): void;
@@ -84,7 +84,7 @@ export function useRunningStage({
   const [filterTab, setFilterTab] = useState<FilterTab>('All');
   const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
   const [isSubmitShown, setSubmitShown] = useState(false);
-  const [isViewShown, setViewShown] = useState(true);
+  const [visit, setVisit] = useState(0);
 
   // Everything the student does is saved, so a closed app brings them back to the same place.
   const reportChange = useEffectEvent((change?: RunChange) => onRunChanged?.(change));
@@ -95,14 +95,6 @@ export function useRunningStage({
     SubmitExam();
     setChoose(STAGE.final);
   });
-
-  const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-    },
-    [],
-  );
 
   useEffect(() => {
     if (!isSubmitShown) return undefined;
@@ -124,7 +116,6 @@ export function useRunningStage({
       if (!item) return;
       setQuestionsEditData(item);
       setArrayIndex(arrayIndexForNumber(entry.question_number));
-      setViewShown(true);
       setQuestionsEditMode(false);
     },
     [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode],
@@ -138,12 +129,7 @@ export function useRunningStage({
       if (!next) return;
       setQuestionsEditData(next.item);
       setArrayIndex(next.arrayIndex);
-      setViewShown(false);
-      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-      rebuildTimer.current = setTimeout(() => {
-        rebuildTimer.current = null;
-        setViewShown(true);
-      }, REBUILD_DELAY_MS);
+      setVisit((n) => n + 1);
     },
     [isPlayingMedia, QuestionsData.items, ArrayIndex, setQuestionsEditData],
   );
@@ -171,7 +157,7 @@ export function useRunningStage({
     filterTab,
     lists,
     chooseTab,
-    isViewShown,
+    visit,
     openQuestion,
     move,
     backToMap,
@@ -180,4 +166,20 @@ export function useRunningStage({
     closeSubmit: () => setSubmitShown(false),
     submit,
   };
+}
+
+/**
+ * Whether the question view of `visit` is shown: a move takes the view away at once and brings the
+ * next one, created afresh, `REBUILD_DELAY_MS` later; a later move within that time starts the wait
+ * again. Used by the view's place alone, so the rebuild draws the new view and nothing around it.
+ * The wait starts as the move is drawn, within the press, as a timer set by the press would.
+ */
+export function useRebuiltView(visit: number): boolean {
+  const [shownVisit, setShownVisit] = useState(visit);
+  useLayoutEffect(() => {
+    if (shownVisit === visit) return undefined;
+    const timer = setTimeout(() => setShownVisit(visit), REBUILD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visit, shownVisit]);
+  return shownVisit === visit;
 }

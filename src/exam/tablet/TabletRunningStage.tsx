@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -7,7 +7,7 @@ import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, topBarTexts, type FilterTab } from '@/exam/rules/questionMapLogic';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import { useRunningStage } from '@/exam/rules/useRunningStage';
+import { useRebuiltView, useRunningStage } from '@/exam/rules/useRunningStage';
 import { buttonColor1 } from '@/ui/theme';
 
 import { LabelButton } from './LabelButton';
@@ -100,7 +100,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
-            {stage.isViewShown ? (
+            <QuestionSlot visit={stage.visit}>
               <TabletQuestionView
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
@@ -114,7 +114,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
                 PlaySingle={PlaySingle}
                 onAnswerChosen={onAnswerChosen}
               />
-            ) : null}
+            </QuestionSlot>
           </View>
           <View style={styles.bottomBar}>
             <View style={styles.bottomCell}>
@@ -149,6 +149,11 @@ export function TabletRunningStage(props: SecondScreenProps) {
       ) : null}
     </View>
   );
+}
+
+/** The question view's place, drawn on its own when the view comes back after a move. */
+function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
+  return useRebuiltView(visit) ? children : null;
 }
 
 type MapColumnProps = {
