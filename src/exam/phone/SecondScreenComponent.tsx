@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
+import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
 
 import {
@@ -28,6 +29,15 @@ const TAB_TEST_IDS: Record<FilterTab, string> = { All: 'tab-all', Solved: 'tab-s
 
 /** The running exam: countdown, question map with its sections, question view and submission. */
 export function SecondScreenComponent(props: SecondScreenProps) {
+  // One HTML engine for the stage, not one for each text of each question.
+  return (
+    <HtmlEngine>
+      <RunningStage {...props} />
+    </HtmlEngine>
+  );
+}
+
+function RunningStage(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);

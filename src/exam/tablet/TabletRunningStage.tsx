@@ -8,6 +8,7 @@ import type { RootState } from '@/app/store';
 import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, topBarTexts, type FilterTab } from '@/exam/rules/questionMapLogic';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
 import { useRebuiltView, useRunningStage } from '@/exam/rules/useRunningStage';
+import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1 } from '@/ui/theme';
 
 import { LabelButton } from './LabelButton';
@@ -22,6 +23,15 @@ const TABS: Record<FilterTab, { readonly label: string; readonly testID: string 
 
 /** The running exam on a tablet: question map, question view and submission, in English. */
 export function TabletRunningStage(props: SecondScreenProps) {
+  // One HTML engine for the stage, not one for each text of each question.
+  return (
+    <HtmlEngine>
+      <RunningStage {...props} />
+    </HtmlEngine>
+  );
+}
+
+function RunningStage(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
