@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnswerEntry } from '@/api/examRecords';
+import type { AnswerEntry, QuestionNumber } from '@/api/examRecords';
 import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { HtmlEngine } from '@/ui/HtmlText';
@@ -15,12 +15,12 @@ import {
   hasPrevious,
   isNumberAnswered,
   rowsOfFive,
-  topBarTexts,
   type FilterTab,
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import { useRebuiltView, useRunningStage } from '@/exam/rules/useRunningStage';
+import type { SharedValue } from '@/exam/rules/sharedValue';
+import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
 export { REBUILD_DELAY_MS } from '@/exam/rules/useRunningStage';
@@ -55,7 +55,6 @@ function RunningStage(props: SecondScreenProps) {
     </Text>
   );
 
-  const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray);
   const navDisabled = stage.isPlayingMedia;
 
   return (
@@ -119,9 +118,7 @@ function RunningStage(props: SecondScreenProps) {
       ) : (
         <View style={styles.page}>
           <View style={styles.topBar}>
-            <Text style={styles.topCell}>{top?.section}</Text>
-            <Text style={styles.topCell}>{top?.total}</Text>
-            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <TopBarCounts questionNumber={QuestionsEditData.question_number} AnswerArray={AnswerArray} solved={stage.solved} />
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
@@ -130,7 +127,6 @@ function RunningStage(props: SecondScreenProps) {
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
                 ArrayIndex={ArrayIndex}
-                QuestionsSolved={stage.QuestionsSolved}
                 setQuestionsSolved={stage.setQuestionsSolved}
                 mediaPlayed={stage.mediaPlayed}
                 setMediaPlayed={stage.setMediaPlayed}
@@ -176,6 +172,24 @@ function RunningStage(props: SecondScreenProps) {
     </View>
   );
 }
+
+type TopBarCountsProps = {
+  questionNumber: QuestionNumber;
+  AnswerArray: SecondScreenProps['AnswerArray'];
+  solved: SharedValue<number>;
+};
+
+/** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
+const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, solved }: TopBarCountsProps) {
+  const top = useTopBarTexts(questionNumber, AnswerArray, solved);
+  return (
+    <>
+      <Text style={styles.topCell}>{top.section}</Text>
+      <Text style={styles.topCell}>{top.total}</Text>
+      <Text style={styles.topCell}>{top.remaining}</Text>
+    </>
+  );
+});
 
 /** The question view's place, drawn on its own when the view comes back after a move. */
 function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {

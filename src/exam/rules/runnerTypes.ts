@@ -37,7 +37,8 @@ export type QuestionViewProps = {
   oneQuestionData: QuestionItem;
   AnswerArray: AnswerArray;
   ArrayIndex: number;
-  QuestionsSolved: number;
+  /** Not read by the view, which shows no count; a first answer draws the top bar's counts alone. */
+  QuestionsSolved?: number;
   setQuestionsSolved: Dispatch<SetStateAction<number>>;
   mediaPlayed: MediaPlayed;
   setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;

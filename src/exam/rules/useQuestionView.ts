@@ -1,41 +1,21 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { AnswerArray } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
 
+import { createSharedValue, useSharedValue, type SharedValue } from './sharedValue';
+
 const NOT_PLAYING: readonly boolean[] = [false, false, false, false];
 
 /**
- * The option drawn as chosen: "" or "option 1" to "option 4". Kept outside the view's state and
- * read by each option row, so a press draws again the two rows it changes and nothing around them.
+ * The option drawn as chosen: "" or "option 1" to "option 4". Read by each option row, so a press
+ * draws again the two rows it changes and nothing around them.
  */
-export type Selection = {
-  get(): string;
-  set(option: string): void;
-  subscribe(listener: () => void): () => void;
-};
-
-export function createSelection(initial: string): Selection {
-  let chosen = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => chosen,
-    set(option) {
-      if (option === chosen) return;
-      chosen = option;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+export type Selection = SharedValue<string>;
 
 /** Whether `option` is the view's chosen option; the row drawing it is drawn again when that changes. */
 export function useIsSelected(selection: Selection, option: string): boolean {
-  const isSelected = () => selection.get() === option;
-  return useSyncExternalStore(selection.subscribe, isSelected, isSelected);
+  return useSharedValue(selection, (chosen) => chosen === option);
 }
 
 export type QuestionView = {
@@ -67,7 +47,7 @@ export type QuestionView = {
  * it is open. A fresh view is created for every visit, so none of this outlives it.
  */
 export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): QuestionView {
-  const [selection] = useState(() => createSelection(AnswerArray[ArrayIndex]?.answerChoosen ?? ''));
+  const [selection] = useState(() => createSharedValue(AnswerArray[ArrayIndex]?.answerChoosen ?? ''));
   const [isPlayingBody, setPlayingBody] = useState(false);
   const [isPlayingQuestionMedia, setPlayingQuestionMedia] = useState(false);
   const [isPlayingOption, setPlayingOption] = useState<readonly boolean[]>(NOT_PLAYING);

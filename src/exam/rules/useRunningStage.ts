@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
-import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
+import type { AnswerArray, AnswerEntry, MediaPlayed, QuestionNumber } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
 
-import { arrayIndexForNumber, firstItemWithNumber, neighbour, sectionLists, type FilterTab } from './questionMapLogic';
+import { arrayIndexForNumber, firstItemWithNumber, neighbour, sectionLists, topBarTexts, type FilterTab, type TopBarTexts } from './questionMapLogic';
 import type { RunChange } from './runRecorder';
 import { STAGE, type SecondScreenProps } from './runnerTypes';
+import { createSharedValue, useSharedValue, type SharedValue } from './sharedValue';
 import { useExamCountdown } from './useExamCountdown';
 
 /** The question view is removed and created again this long after a move, so it starts afresh. */
@@ -37,7 +38,8 @@ export type RunningStage = {
   /** An audio of the run plays (or waits for its second play): the student stays on the question. */
   readonly isPlayingMedia: boolean;
   readonly setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
-  readonly QuestionsSolved: number;
+  /** Raised by a question's first answer; read by the top bar's counts alone. */
+  readonly solved: SharedValue<number>;
   readonly setQuestionsSolved: Dispatch<SetStateAction<number>>;
   readonly filterTab: FilterTab;
   /** Both columns as they were when a tab was last pressed. */
@@ -80,7 +82,11 @@ export function useRunningStage({
   const [ArrayIndex, setArrayIndex] = useState(initialArrayIndex);
   const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
   const [isPlayingMedia, setIsPlayingMedia] = useState(false);
-  const [QuestionsSolved, setQuestionsSolved] = useState(0);
+  const [solved] = useState(() => createSharedValue(0));
+  const setQuestionsSolved = useCallback<Dispatch<SetStateAction<number>>>(
+    (action) => solved.set(typeof action === 'function' ? action(solved.get()) : action),
+    [solved],
+  );
   const [filterTab, setFilterTab] = useState<FilterTab>('All');
   const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
   const [isSubmitShown, setSubmitShown] = useState(false);
@@ -152,7 +158,7 @@ export function useRunningStage({
     setMediaPlayed,
     isPlayingMedia,
     setIsPlayingMedia,
-    QuestionsSolved,
+    solved,
     setQuestionsSolved,
     filterTab,
     lists,
@@ -182,4 +188,10 @@ export function useRebuiltView(visit: number): boolean {
     return () => clearTimeout(timer);
   }, [visit, shownVisit]);
   return shownVisit === visit;
+}
+
+/** The top bar's texts, read from the sheet again whenever a first answer raises `solved`. */
+export function useTopBarTexts(questionNumber: QuestionNumber, sheet: AnswerArray, solved: SharedValue<number>, remainingWord?: string): TopBarTexts {
+  useSharedValue(solved, (count) => count);
+  return topBarTexts(questionNumber, sheet, remainingWord);
 }

@@ -2,12 +2,13 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnswerEntry } from '@/api/examRecords';
+import type { AnswerEntry, QuestionNumber } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
-import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, topBarTexts, type FilterTab } from '@/exam/rules/questionMapLogic';
+import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, type FilterTab } from '@/exam/rules/questionMapLogic';
 import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import { useRebuiltView, useRunningStage } from '@/exam/rules/useRunningStage';
+import type { SharedValue } from '@/exam/rules/sharedValue';
+import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1 } from '@/ui/theme';
 
@@ -48,7 +49,6 @@ function RunningStage(props: SecondScreenProps) {
     </Text>
   );
 
-  const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray, 'Remaining');
   const isNavDisabled = stage.isPlayingMedia;
 
   return (
@@ -104,9 +104,7 @@ function RunningStage(props: SecondScreenProps) {
       ) : (
         <View style={styles.page}>
           <View style={styles.topBar}>
-            <Text style={styles.topCell}>{top?.section}</Text>
-            <Text style={styles.topCell}>{top?.total}</Text>
-            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <TopBarCounts questionNumber={QuestionsEditData.question_number} AnswerArray={AnswerArray} solved={stage.solved} />
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
@@ -115,7 +113,6 @@ function RunningStage(props: SecondScreenProps) {
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
                 ArrayIndex={ArrayIndex}
-                QuestionsSolved={stage.QuestionsSolved}
                 setQuestionsSolved={stage.setQuestionsSolved}
                 mediaPlayed={stage.mediaPlayed}
                 setMediaPlayed={stage.setMediaPlayed}
@@ -160,6 +157,24 @@ function RunningStage(props: SecondScreenProps) {
     </View>
   );
 }
+
+type TopBarCountsProps = {
+  questionNumber: QuestionNumber;
+  AnswerArray: SecondScreenProps['AnswerArray'];
+  solved: SharedValue<number>;
+};
+
+/** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
+const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, solved }: TopBarCountsProps) {
+  const top = useTopBarTexts(questionNumber, AnswerArray, solved, 'Remaining');
+  return (
+    <>
+      <Text style={styles.topCell}>{top.section}</Text>
+      <Text style={styles.topCell}>{top.total}</Text>
+      <Text style={styles.topCell}>{top.remaining}</Text>
+    </>
+  );
+});
 
 /** The question view's place, drawn on its own when the view comes back after a move. */
 function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
