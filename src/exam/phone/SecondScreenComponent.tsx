@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnswerEntry, QuestionNumber } from '@/api/examRecords';
+import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { HtmlEngine } from '@/ui/HtmlText';
@@ -18,8 +18,7 @@ import {
   type FilterTab,
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
-import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import type { SharedValue } from '@/exam/rules/sharedValue';
+import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
 import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
@@ -173,22 +172,14 @@ function RunningStage(props: SecondScreenProps) {
   );
 }
 
-type TopBarCountsProps = {
-  questionNumber: QuestionNumber;
-  AnswerArray: SecondScreenProps['AnswerArray'];
-  solved: SharedValue<number>;
-};
-
 /** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
 const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, solved }: TopBarCountsProps) {
-  const top = useTopBarTexts(questionNumber, AnswerArray, solved);
-  return (
-    <>
-      <Text style={styles.topCell}>{top.section}</Text>
-      <Text style={styles.topCell}>{top.total}</Text>
-      <Text style={styles.topCell}>{top.remaining}</Text>
-    </>
-  );
+  const { section, total, remaining } = useTopBarTexts(questionNumber, AnswerArray, solved);
+  return [section, total, remaining].map((text, i) => (
+    <Text key={i} style={styles.topCell}>
+      {text}
+    </Text>
+  ));
 });
 
 /** The question view's place, drawn on its own when the view comes back after a move. */

@@ -2,12 +2,11 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnswerEntry, QuestionNumber } from '@/api/examRecords';
+import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, type FilterTab } from '@/exam/rules/questionMapLogic';
-import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import type { SharedValue } from '@/exam/rules/sharedValue';
+import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
 import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1 } from '@/ui/theme';
@@ -158,22 +157,14 @@ function RunningStage(props: SecondScreenProps) {
   );
 }
 
-type TopBarCountsProps = {
-  questionNumber: QuestionNumber;
-  AnswerArray: SecondScreenProps['AnswerArray'];
-  solved: SharedValue<number>;
-};
-
 /** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
 const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, solved }: TopBarCountsProps) {
-  const top = useTopBarTexts(questionNumber, AnswerArray, solved, 'Remaining');
-  return (
-    <>
-      <Text style={styles.topCell}>{top.section}</Text>
-      <Text style={styles.topCell}>{top.total}</Text>
-      <Text style={styles.topCell}>{top.remaining}</Text>
-    </>
-  );
+  const { section, total, remaining } = useTopBarTexts(questionNumber, AnswerArray, solved, 'Remaining');
+  return [section, total, remaining].map((text, i) => (
+    <Text key={i} style={styles.topCell}>
+      {text}
+    </Text>
+  ));
 });
 
 /** The question view's place, drawn on its own when the view comes back after a move. */
