@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { memo, useId, useMemo } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 type StyleRecord = Record<string, TextStyle>;
@@ -33,13 +33,31 @@ function cssOf(style: TextStyle): string {
   return out.join(';');
 }
 
+/** The browser is the one HTML engine of the page. */
+export function HtmlEngine({ children }: { children: ReactNode }) {
+  return children;
+}
+
+// Markup met once is met again on every visit to its question: sanitised once.
+const SANITISED_KEPT = 200;
+const sanitised = new Map<string, string>();
+
+function sanitise(html: string): string {
+  const known = sanitised.get(html);
+  if (known !== undefined) return known;
+  const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+  if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value as string);
+  sanitised.set(html, clean);
+  return clean;
+}
+
 /**
  * The browser renders HTML itself; the server's markup is sanitised first, so no
  * script or event handler in it ever runs.
  */
 export const HtmlText = memo(function HtmlText({ html, contentWidth, tagsStyles, baseStyle }: Props) {
   const scope = `html-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const clean = useMemo(() => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'] }), [html]);
+  const clean = sanitise(html);
   const rules = Object.entries(tagsStyles ?? {})
     .map(([tag, style]) => `.${scope} ${tag.replace(/[^a-z0-9]/gi, '')}{${cssOf(style)}}`)
     .join('\n');

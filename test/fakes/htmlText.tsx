@@ -3,12 +3,17 @@
  *
  *   jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
  */
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 function HtmlText({ html }: { html: string; contentWidth: number }) {
   return <Text testID="html-text">{html}</Text>;
 }
 
+function HtmlEngine({ children }: { children: ReactNode }) {
+  return children;
+}
+
 export function fakeHtmlTextModule() {
-  return { __esModule: true, HtmlText };
+  return { __esModule: true, HtmlText, HtmlEngine };
 }

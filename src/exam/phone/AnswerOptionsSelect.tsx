@@ -17,6 +17,7 @@ import { HtmlText } from '@/ui/HtmlText';
 import { AudioControl } from './AudioControl';
 import { chooseAnswer } from '@/exam/rules/answerOptions';
 import { underlineFirst } from '@/exam/rules/optionText';
+import { useIsSelected, type Selection } from '@/exam/rules/useQuestionView';
 
 export type AnswerOptionsSelectProps = {
   /** The option's answer text, "option 1" to "option 4". */
@@ -31,8 +32,8 @@ export type AnswerOptionsSelectProps = {
   DataValueText: string;
   /** The item's `answer_media_type`. */
   DataType: string;
-  /** Whether the option is the view's selection. */
-  isSelected: boolean;
+  /** The view's chosen option; the row reads whether it is this one. */
+  selection: Selection;
   setData: (option: OptionId) => void;
   AnswerArray: AnswerArray;
   ArrayIndex: number;
@@ -52,7 +53,8 @@ export type AnswerOptionsSelectProps = {
 
 /** One option row; memoised, so a press draws again only the rows whose selection changed. */
 export const AnswerOptionsSelect = memo(function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
-  const { option, index, isSelected, setData, AnswerArray, ArrayIndex, setQuestionsSolved, oneQuestionData } = props;
+  const { option, index, selection, setData, AnswerArray, ArrayIndex, setQuestionsSolved, oneQuestionData } = props;
+  const isSelected = useIsSelected(selection, option);
 
   const onAnswerChosen = () => chooseAnswer({ option, setData, AnswerArray, ArrayIndex, item: oneQuestionData, setQuestionsSolved });
 
@@ -70,7 +72,7 @@ export const AnswerOptionsSelect = memo(function AnswerOptionsSelect(props: Answ
           <Text style={[styles.badgeText, isSelected ? styles.badgeTextSelected : null]}>{index}</Text>
         </View>
         <View style={styles.content}>
-          <OptionContent {...props} />
+          <OptionContent {...props} isSelected={isSelected} />
         </View>
       </Pressable>
     </View>
@@ -94,7 +96,7 @@ function OptionContent({
   setImageZoom,
   setImageZoomModal,
   isSelected,
-}: AnswerOptionsSelectProps) {
+}: AnswerOptionsSelectProps & { isSelected: boolean }) {
   const { width, height } = useWindowDimensions();
   // Each option keeps its own automatic second play.
   const [isReplayDone, setReplayDone] = useState(false);

@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
+import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
 
 import {
@@ -14,12 +15,11 @@ import {
   hasPrevious,
   isNumberAnswered,
   rowsOfFive,
-  topBarTexts,
   type FilterTab,
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
-import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import { useRunningStage } from '@/exam/rules/useRunningStage';
+import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
+import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
 export { REBUILD_DELAY_MS } from '@/exam/rules/useRunningStage';
@@ -28,6 +28,15 @@ const TAB_TEST_IDS: Record<FilterTab, string> = { All: 'tab-all', Solved: 'tab-s
 
 /** The running exam: countdown, question map with its sections, question view and submission. */
 export function SecondScreenComponent(props: SecondScreenProps) {
+  // One HTML engine for the stage, not one for each text of each question.
+  return (
+    <HtmlEngine>
+      <RunningStage {...props} />
+    </HtmlEngine>
+  );
+}
+
+function RunningStage(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
@@ -36,7 +45,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
   const { move } = stage;
   const toPrevious = useCallback(() => move(-1), [move]);
   const toNext = useCallback(() => move(1), [move]);
-  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, backToMap, isViewShown, isSubmitShown, submit } = stage;
+  const { remaining, ArrayIndex, filterTab, lists, chooseTab, openQuestion, backToMap, visit, isSubmitShown, submit } = stage;
 
   const labels = columnLabels(ExamData.meta.exam_type);
   const remainingText = (
@@ -45,7 +54,6 @@ export function SecondScreenComponent(props: SecondScreenProps) {
     </Text>
   );
 
-  const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray);
   const navDisabled = stage.isPlayingMedia;
 
   return (
@@ -109,18 +117,15 @@ export function SecondScreenComponent(props: SecondScreenProps) {
       ) : (
         <View style={styles.page}>
           <View style={styles.topBar}>
-            <Text style={styles.topCell}>{top?.section}</Text>
-            <Text style={styles.topCell}>{top?.total}</Text>
-            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <TopBarCounts questionNumber={QuestionsEditData.question_number} AnswerArray={AnswerArray} solved={stage.solved} />
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
-            {isViewShown ? (
+            <QuestionSlot visit={visit}>
               <ThridScreenComponent
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
                 ArrayIndex={ArrayIndex}
-                QuestionsSolved={stage.QuestionsSolved}
                 setQuestionsSolved={stage.setQuestionsSolved}
                 mediaPlayed={stage.mediaPlayed}
                 setMediaPlayed={stage.setMediaPlayed}
@@ -129,7 +134,7 @@ export function SecondScreenComponent(props: SecondScreenProps) {
                 PlaySingle={PlaySingle}
                 onAnswerChosen={onAnswerChosen}
               />
-            ) : null}
+            </QuestionSlot>
           </View>
           <View style={styles.bottomBar}>
             <View style={styles.bottomCell}>
@@ -165,6 +170,21 @@ export function SecondScreenComponent(props: SecondScreenProps) {
       ) : null}
     </View>
   );
+}
+
+/** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
+const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, solved }: TopBarCountsProps) {
+  const { section, total, remaining } = useTopBarTexts(questionNumber, AnswerArray, solved);
+  return [section, total, remaining].map((text, i) => (
+    <Text key={i} style={styles.topCell}>
+      {text}
+    </Text>
+  ));
+});
+
+/** The question view's place, drawn on its own when the view comes back after a move. */
+function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
+  return useRebuiltView(visit) ? children : null;
 }
 
 type MapColumnProps = {

@@ -34,16 +34,16 @@ export const ThridScreenComponent = memo(function ThridScreenComponent({
 }: ThridScreenProps) {
   const { width, height } = useWindowDimensions();
   const view = useQuestionView(AnswerArray, ArrayIndex);
-  const { selection, setSelection, setImageZoom, setImageZoomModal, ImageZoom, ImageZoomModal, closeZoom } = view;
+  const { selection, setImageZoom, setImageZoomModal, ImageZoom, ImageZoomModal, closeZoom } = view;
 
   const item = oneQuestionData;
   const setData = useCallback(
     (option: OptionId) => {
-      setSelection(option);
+      selection.set(option);
       // The option writes the sheet right after; the save is made later, after drawing.
       onAnswerChosen?.();
     },
-    [setSelection, onAnswerChosen],
+    [selection, onAnswerChosen],
   );
 
   return (
@@ -78,7 +78,7 @@ export const ThridScreenComponent = memo(function ThridScreenComponent({
             DataValue={item[field]}
             DataValueText={item[underline]}
             DataType={item.answer_media_type}
-            isSelected={selection === option}
+            selection={selection}
             setData={setData}
             AnswerArray={AnswerArray}
             ArrayIndex={ArrayIndex}

@@ -1,5 +1,6 @@
 import type { AnswerArray, MediaPlayed } from '@/api/examRecords';
 import { log } from '@/app/log';
+import { afterNextPaint } from '@/platform/frames';
 
 import type { RunClock } from './runClock';
 import { removeRun, saveRun, type SavedRun, type ShownQuestion } from './savedRun';
@@ -31,17 +32,17 @@ export function createRunRecorder(
   now: () => number = Date.now,
 ): RunRecorder {
   let { mediaPlayed, shown } = state;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelPending: (() => void) | null = null;
   let hasEnded = false;
 
   const stop = () => {
     hasEnded = true;
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+    cancelPending?.();
+    cancelPending = null;
   };
 
   const write = () => {
-    timer = null;
+    cancelPending = null;
     if (hasEnded) return;
     const run: SavedRun = {
       ...fixed,
@@ -59,10 +60,10 @@ export function createRunRecorder(
       if (hasEnded) return;
       if (change.mediaPlayed) mediaPlayed = change.mediaPlayed;
       if (change.shown) shown = change.shown;
-      if (timer === null) timer = setTimeout(write, 0);
+      if (cancelPending === null) cancelPending = afterNextPaint(write);
     },
     saveNow() {
-      if (timer !== null) clearTimeout(timer);
+      cancelPending?.();
       write();
     },
     stop,

@@ -1,9 +1,10 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap } from '@/api/examRecords';
+import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap, QuestionNumber } from '@/api/examRecords';
 
 import type { RunClock } from './runClock';
 import type { RunChange } from './runRecorder';
+import type { SharedValue } from './sharedValue';
 
 /** Runner stages. */
 export const STAGE = { intro: 0, running: 1, final: 2, colorVision: 4 } as const;
@@ -32,12 +33,16 @@ export type SecondScreenProps = {
   onRunChanged?: (change?: RunChange) => void;
 };
 
+/** What the top bar's counts are read from; `solved` is raised by a question's first answer. */
+export type TopBarCountsProps = { questionNumber: QuestionNumber; AnswerArray: AnswerArray; solved: SharedValue<number> };
+
 /** What the running stage hands to the view of one question. */
 export type QuestionViewProps = {
   oneQuestionData: QuestionItem;
   AnswerArray: AnswerArray;
   ArrayIndex: number;
-  QuestionsSolved: number;
+  /** Not read by the view, which shows no count; a first answer draws the top bar's counts alone. */
+  QuestionsSolved?: number;
   setQuestionsSolved: Dispatch<SetStateAction<number>>;
   mediaPlayed: MediaPlayed;
   setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;

@@ -1,14 +1,26 @@
-import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { AnswerArray } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
 
+import { createSharedValue, useSharedValue, type SharedValue } from './sharedValue';
+
 const NOT_PLAYING: readonly boolean[] = [false, false, false, false];
 
+/**
+ * The option drawn as chosen: "" or "option 1" to "option 4". Read by each option row, so a press
+ * draws again the two rows it changes and nothing around them.
+ */
+export type Selection = SharedValue<string>;
+
+/** Whether `option` is the view's chosen option; the row drawing it is drawn again when that changes. */
+export function useIsSelected(selection: Selection, option: string): boolean {
+  return useSharedValue(selection, (chosen) => chosen === option);
+}
+
 export type QuestionView = {
-  /** The option drawn as chosen: "" or "option 1" to "option 4". */
-  readonly selection: string;
-  readonly setSelection: Dispatch<SetStateAction<string>>;
+  /** The option drawn as chosen, read from the sheet when the view is created. */
+  readonly selection: Selection;
   readonly isPlayingBody: boolean;
   setPlayingBody(isPlaying: boolean): void;
   readonly isPlayingQuestionMedia: boolean;
@@ -35,7 +47,7 @@ export type QuestionView = {
  * it is open. A fresh view is created for every visit, so none of this outlives it.
  */
 export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): QuestionView {
-  const [selection, setSelection] = useState<string>(() => AnswerArray[ArrayIndex]?.answerChoosen ?? '');
+  const [selection] = useState(() => createSharedValue(AnswerArray[ArrayIndex]?.answerChoosen ?? ''));
   const [isPlayingBody, setPlayingBody] = useState(false);
   const [isPlayingQuestionMedia, setPlayingQuestionMedia] = useState(false);
   const [isPlayingOption, setPlayingOption] = useState<readonly boolean[]>(NOT_PLAYING);
@@ -67,7 +79,6 @@ export function useQuestionView(AnswerArray: AnswerArray, ArrayIndex: number): Q
 
   return {
     selection,
-    setSelection,
     isPlayingBody,
     setPlayingBody,
     isPlayingQuestionMedia,

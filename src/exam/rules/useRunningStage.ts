@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
-import type { AnswerEntry, MediaPlayed } from '@/api/examRecords';
+import type { AnswerArray, AnswerEntry, MediaPlayed, QuestionNumber } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
 
-import { arrayIndexForNumber, firstItemWithNumber, neighbour, sectionLists, type FilterTab } from './questionMapLogic';
+import { arrayIndexForNumber, firstItemWithNumber, neighbour, sectionLists, topBarTexts, type FilterTab, type TopBarTexts } from './questionMapLogic';
 import type { RunChange } from './runRecorder';
 import { STAGE, type SecondScreenProps } from './runnerTypes';
+import { createSharedValue, useSharedValue, type SharedValue } from './sharedValue';
 import { useExamCountdown } from './useExamCountdown';
 
 /** The question view is removed and created again this long after a move, so it starts afresh. */
@@ -37,14 +38,15 @@ export type RunningStage = {
   /** An audio of the run plays (or waits for its second play): the student stays on the question. */
   readonly isPlayingMedia: boolean;
   readonly setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
-  readonly QuestionsSolved: number;
+  /** Raised by a question's first answer; read by the top bar's counts alone. */
+  readonly solved: SharedValue<number>;
   readonly setQuestionsSolved: Dispatch<SetStateAction<number>>;
   readonly filterTab: FilterTab;
   /** Both columns as they were when a tab was last pressed. */
   readonly lists: { readonly first: AnswerEntry[]; readonly second: AnswerEntry[] };
   chooseTab(tab: FilterTab): void;
-  /** False for the 10 ms between a move and the fresh question view. */
-  readonly isViewShown: boolean;
+  /** Counts the moves between questions; the view of each is created afresh (`useRebuiltView`). */
+  readonly visit: number;
   openQuestion(entry: AnswerEntry): void;
   /** Previous or next question; nothing while an audio plays. */
   move(delta: -1 | 1): void;
@@ -80,11 +82,15 @@ export function useRunningStage({
   const [ArrayIndex, setArrayIndex] = useState(initialArrayIndex);
   const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
   const [isPlayingMedia, setIsPlayingMedia] = useState(false);
-  const [QuestionsSolved, setQuestionsSolved] = useState(0);
+  const [solved] = useState(() => createSharedValue(0));
+  const setQuestionsSolved = useCallback<Dispatch<SetStateAction<number>>>(
+    (action) => solved.set(typeof action === 'function' ? action(solved.get()) : action),
+    [solved],
+  );
   const [filterTab, setFilterTab] = useState<FilterTab>('All');
   const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
   const [isSubmitShown, setSubmitShown] = useState(false);
-  const [isViewShown, setViewShown] = useState(true);
+  const [visit, setVisit] = useState(0);
 
   // Everything the student does is saved, so a closed app brings them back to the same place.
   const reportChange = useEffectEvent((change?: RunChange) => onRunChanged?.(change));
@@ -95,14 +101,6 @@ export function useRunningStage({
     SubmitExam();
     setChoose(STAGE.final);
   });
-
-  const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-    },
-    [],
-  );
 
   useEffect(() => {
     if (!isSubmitShown) return undefined;
@@ -124,7 +122,6 @@ export function useRunningStage({
       if (!item) return;
       setQuestionsEditData(item);
       setArrayIndex(arrayIndexForNumber(entry.question_number));
-      setViewShown(true);
       setQuestionsEditMode(false);
     },
     [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode],
@@ -138,12 +135,7 @@ export function useRunningStage({
       if (!next) return;
       setQuestionsEditData(next.item);
       setArrayIndex(next.arrayIndex);
-      setViewShown(false);
-      if (rebuildTimer.current !== null) clearTimeout(rebuildTimer.current);
-      rebuildTimer.current = setTimeout(() => {
-        rebuildTimer.current = null;
-        setViewShown(true);
-      }, REBUILD_DELAY_MS);
+      setVisit((n) => n + 1);
     },
     [isPlayingMedia, QuestionsData.items, ArrayIndex, setQuestionsEditData],
   );
@@ -166,12 +158,12 @@ export function useRunningStage({
     setMediaPlayed,
     isPlayingMedia,
     setIsPlayingMedia,
-    QuestionsSolved,
+    solved,
     setQuestionsSolved,
     filterTab,
     lists,
     chooseTab,
-    isViewShown,
+    visit,
     openQuestion,
     move,
     backToMap,
@@ -180,4 +172,26 @@ export function useRunningStage({
     closeSubmit: () => setSubmitShown(false),
     submit,
   };
+}
+
+/**
+ * Whether the question view of `visit` is shown: a move takes the view away at once and brings the
+ * next one, created afresh, `REBUILD_DELAY_MS` later; a later move within that time starts the wait
+ * again. Used by the view's place alone, so the rebuild draws the new view and nothing around it.
+ * The wait starts as the move is drawn, within the press, as a timer set by the press would.
+ */
+export function useRebuiltView(visit: number): boolean {
+  const [shownVisit, setShownVisit] = useState(visit);
+  useLayoutEffect(() => {
+    if (shownVisit === visit) return undefined;
+    const timer = setTimeout(() => setShownVisit(visit), REBUILD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visit, shownVisit]);
+  return shownVisit === visit;
+}
+
+/** The top bar's texts, read from the sheet again whenever a first answer raises `solved`. */
+export function useTopBarTexts(questionNumber: QuestionNumber, sheet: AnswerArray, solved: SharedValue<number>, remainingWord?: string): TopBarTexts {
+  useSharedValue(solved, (count) => count);
+  return topBarTexts(questionNumber, sheet, remainingWord);
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { answerMediaKey, type AnswerArray, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { HeadphoneOption, YouTubeEmbedBase } from '@/api/settings';
 import { chooseAnswer, type AnswerOption } from '@/exam/rules/answerOptions';
+import { useIsSelected, type Selection } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
 
 import { TabletAudioControl } from './TabletAudioControl';
@@ -11,8 +12,8 @@ import { TabletAudioControl } from './TabletAudioControl';
 export type TabletAnswerOptionProps = {
   answer: AnswerOption;
   item: QuestionItem;
-  /** Whether the option is the view's selection. */
-  isSelected: boolean;
+  /** The view's chosen option; the row reads whether it is this one. */
+  selection: Selection;
   setSelection: (option: OptionId) => void;
   AnswerArray: AnswerArray;
   ArrayIndex: number;
@@ -33,7 +34,8 @@ export type TabletAnswerOptionProps = {
  * press draws again only the rows whose selection changed.
  */
 export const TabletAnswerOption = memo(function TabletAnswerOption(props: TabletAnswerOptionProps) {
-  const { answer, item, isSelected, setSelection, AnswerArray, ArrayIndex, setQuestionsSolved } = props;
+  const { answer, item, selection, setSelection, AnswerArray, ArrayIndex, setQuestionsSolved } = props;
+  const isSelected = useIsSelected(selection, answer.option);
   const onAnswerChosen = () => chooseAnswer({ option: answer.option, setData: setSelection, AnswerArray, ArrayIndex, item, setQuestionsSolved });
 
   return (
@@ -50,7 +52,7 @@ export const TabletAnswerOption = memo(function TabletAnswerOption(props: Tablet
           <Text style={[styles.badgeText, isSelected ? styles.badgeTextSelected : null]}>{answer.index}</Text>
         </View>
         <View style={styles.content}>
-          <OptionContent {...props} />
+          <OptionContent {...props} isSelected={isSelected} />
         </View>
       </Pressable>
     </View>
@@ -69,7 +71,7 @@ function OptionContent({
   PlaySingle,
   openZoom,
   isSelected,
-}: TabletAnswerOptionProps) {
+}: TabletAnswerOptionProps & { isSelected: boolean }) {
   const { width, height } = useWindowDimensions();
   // Each option keeps its own automatic second play.
   const [isReplayDone, setReplayDone] = useState(false);

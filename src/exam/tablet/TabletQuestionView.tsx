@@ -32,14 +32,14 @@ export const TabletQuestionView = memo(function TabletQuestionView({
 }: QuestionViewProps) {
   const { width, height } = useWindowDimensions();
   const view = useQuestionView(AnswerArray, ArrayIndex);
-  const { setSelection } = view;
+  const { selection } = view;
   const setOptionSelection = useCallback(
     (option: OptionId) => {
-      setSelection(option);
+      selection.set(option);
       // The option writes the sheet right after; the save is made later, after drawing.
       onAnswerChosen?.();
     },
-    [setSelection, onAnswerChosen],
+    [selection, onAnswerChosen],
   );
 
   return (
@@ -75,7 +75,7 @@ export const TabletQuestionView = memo(function TabletQuestionView({
             PlaySingle={PlaySingle}
             answer={answer}
             item={item}
-            isSelected={view.selection === answer.option}
+            selection={selection}
             setSelection={setOptionSelection}
             AnswerArray={AnswerArray}
             ArrayIndex={ArrayIndex}

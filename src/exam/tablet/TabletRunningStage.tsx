@@ -1,13 +1,14 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
-import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, topBarTexts, type FilterTab } from '@/exam/rules/questionMapLogic';
-import { STAGE, type SecondScreenProps } from '@/exam/rules/runnerTypes';
-import { useRunningStage } from '@/exam/rules/useRunningStage';
+import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, type FilterTab } from '@/exam/rules/questionMapLogic';
+import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
+import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
+import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1 } from '@/ui/theme';
 
 import { LabelButton } from './LabelButton';
@@ -22,6 +23,15 @@ const TABS: Record<FilterTab, { readonly label: string; readonly testID: string 
 
 /** The running exam on a tablet: question map, question view and submission, in English. */
 export function TabletRunningStage(props: SecondScreenProps) {
+  // One HTML engine for the stage, not one for each text of each question.
+  return (
+    <HtmlEngine>
+      <RunningStage {...props} />
+    </HtmlEngine>
+  );
+}
+
+function RunningStage(props: SecondScreenProps) {
   const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
@@ -38,7 +48,6 @@ export function TabletRunningStage(props: SecondScreenProps) {
     </Text>
   );
 
-  const top = QuestionsEditMode ? null : topBarTexts(QuestionsEditData.question_number, AnswerArray, 'Remaining');
   const isNavDisabled = stage.isPlayingMedia;
 
   return (
@@ -94,18 +103,15 @@ export function TabletRunningStage(props: SecondScreenProps) {
       ) : (
         <View style={styles.page}>
           <View style={styles.topBar}>
-            <Text style={styles.topCell}>{top?.section}</Text>
-            <Text style={styles.topCell}>{top?.total}</Text>
-            <Text style={styles.topCell}>{top?.remaining}</Text>
+            <TopBarCounts questionNumber={QuestionsEditData.question_number} AnswerArray={AnswerArray} solved={stage.solved} />
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
-            {stage.isViewShown ? (
+            <QuestionSlot visit={stage.visit}>
               <TabletQuestionView
                 oneQuestionData={QuestionsEditData}
                 AnswerArray={AnswerArray}
                 ArrayIndex={ArrayIndex}
-                QuestionsSolved={stage.QuestionsSolved}
                 setQuestionsSolved={stage.setQuestionsSolved}
                 mediaPlayed={stage.mediaPlayed}
                 setMediaPlayed={stage.setMediaPlayed}
@@ -114,7 +120,7 @@ export function TabletRunningStage(props: SecondScreenProps) {
                 PlaySingle={PlaySingle}
                 onAnswerChosen={onAnswerChosen}
               />
-            ) : null}
+            </QuestionSlot>
           </View>
           <View style={styles.bottomBar}>
             <View style={styles.bottomCell}>
@@ -149,6 +155,21 @@ export function TabletRunningStage(props: SecondScreenProps) {
       ) : null}
     </View>
   );
+}
+
+/** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
+const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, solved }: TopBarCountsProps) {
+  const { section, total, remaining } = useTopBarTexts(questionNumber, AnswerArray, solved, 'Remaining');
+  return [section, total, remaining].map((text, i) => (
+    <Text key={i} style={styles.topCell}>
+      {text}
+    </Text>
+  ));
+});
+
+/** The question view's place, drawn on its own when the view comes back after a move. */
+function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
+  return useRebuiltView(visit) ? children : null;
 }
 
 type MapColumnProps = {
