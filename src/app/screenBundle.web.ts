@@ -1,3 +1,5 @@
+import { whenIdle } from '@/platform/frames';
+
 import { log } from './log';
 import { partOf, screenGroup } from './lazyScreen';
 
@@ -12,24 +14,12 @@ export const colorvisionScreens = partOf(signedIn, 'colorvision');
 export const infoScreens = partOf(signedIn, 'info');
 export const htmlRenderer = partOf(signedIn, 'html');
 
-type Idle = (callback: () => void, options?: { timeout: number }) => number;
-
 /**
  * Fetches the screens' bundle once the browser is idle, so a screen opened later shows at once.
  * Returns a function that stops it if it has not started.
  */
 export function preloadScreens(): () => void {
-  let isStopped = false;
-  const idle: Idle =
-    typeof requestIdleCallback === 'function' ? (callback, options) => requestIdleCallback(callback, options) : (callback) => Number(setTimeout(callback, 200));
-  idle(
-    () => {
-      if (isStopped) return;
-      signedIn.preload().catch((error: unknown) => log.debug('Fetching the screens ahead failed; they are fetched when opened', error));
-    },
-    { timeout: 2000 },
-  );
-  return () => {
-    isStopped = true;
-  };
+  return whenIdle(() => {
+    signedIn.preload().catch((error: unknown) => log.debug('Fetching the screens ahead failed; they are fetched when opened', error));
+  });
 }

@@ -10,6 +10,7 @@ import type { MainRoute } from '@/app/routes';
 import { logOutDispatch } from '@/app/session';
 import { MainTitle, PlayStoreURL, sideBarImage } from '@/api/settings';
 import { showAlert } from '@/platform/alert';
+import { whenIdle } from '@/platform/frames';
 import { openExternalUrl } from '@/platform/openUrl';
 import { shareMessage } from '@/platform/share';
 
@@ -20,18 +21,6 @@ type Entry = {
   icon: { set: 'fa' | 'mci'; name: string };
   onPress: () => void;
 };
-
-type Idle = (callback: () => void, options?: { timeout: number }) => number;
-
-/** Runs `work` once the device is idle (within two seconds); returns its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = (requestIdleCallback as Idle)(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
-}
 
 /** What the menu reads of the navigator: the navigation object and the key of its stack. */
 const stackKeyOf = (props: DrawerContentComponentProps) => props.state.routes[0]?.state?.key;
