@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -19,7 +19,7 @@ import {
 } from '@/exam/rules/questionMapLogic';
 import { TurnedDialog } from './RunnerFrame';
 import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
-import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
+import { QuestionSlot, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
 export { REBUILD_DELAY_MS } from '@/exam/rules/useRunningStage';
@@ -181,11 +181,6 @@ const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, s
     </Text>
   ));
 });
-
-/** The question view's place, drawn on its own when the view comes back after a move. */
-function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
-  return useRebuiltView(visit) ? children : null;
-}
 
 type MapColumnProps = {
   label: string;

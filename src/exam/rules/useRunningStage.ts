@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import type { AnswerArray, AnswerEntry, MediaPlayed, QuestionNumber } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
@@ -188,6 +188,11 @@ export function useRebuiltView(visit: number): boolean {
     return () => clearTimeout(timer);
   }, [visit, shownVisit]);
   return shownVisit === visit;
+}
+
+/** The question view's place, drawn on its own when the view comes back after a move. */
+export function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
+  return useRebuiltView(visit) ? children : null;
 }
 
 /** The top bar's texts, read from the sheet again whenever a first answer raises `solved`. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -7,7 +7,7 @@ import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import type { RootState } from '@/app/store';
 import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, type FilterTab } from '@/exam/rules/questionMapLogic';
 import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
-import { useRebuiltView, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
+import { QuestionSlot, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1 } from '@/ui/theme';
 
@@ -166,11 +166,6 @@ const TopBarCounts = memo(function TopBarCounts({ questionNumber, AnswerArray, s
     </Text>
   ));
 });
-
-/** The question view's place, drawn on its own when the view comes back after a move. */
-function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
-  return useRebuiltView(visit) ? children : null;
-}
 
 type MapColumnProps = {
   label: string;

@@ -30,12 +30,4 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
-/** Runs `work` once the page is idle, or after `timeoutMs` at the latest. Returns its cancel. */
-export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-}
+export { whenIdle } from './idle';
