@@ -75,18 +75,21 @@ function filterRows(raw: Uint8Array, width: number, height: number, bpp: number,
   return out;
 }
 
-/** Encodes RGBA pixels; pictures with few opaque colours are written as a palette, which is far smaller. */
+/**
+ * Encodes RGBA pixels; pictures of at most 256 colours (transparency counted) are written as a
+ * palette, which is far smaller, with the palette's transparency in a tRNS chunk.
+ */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const palette = new Map<number, number>();
+  const keyAt = (i: number) => ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
+  const colours = new Set<number>();
   let paletted = true;
   for (let i = 0; i < rgba.length && paletted; i += 4) {
-    const key = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
-    if (rgba[i + 3] !== 255) paletted = false;
-    else if (!palette.has(key)) {
-      if (palette.size === 256) paletted = false;
-      else palette.set(key, palette.size);
-    }
+    colours.add(keyAt(i));
+    if (colours.size > 256) paletted = false;
   }
+  // Translucent entries first, so the tRNS chunk stops where the opaque ones begin.
+  const ordered = [...colours].sort((a, b) => Number((a & 255) === 255) - Number((b & 255) === 255));
+  const palette = new Map<number, number>(ordered.map((key, index) => [key, index]));
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -96,16 +99,18 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   const extra: Buffer[] = [];
   if (paletted) {
     const indices = new Uint8Array(width * height);
-    for (let p = 0; p < indices.length; p += 1) {
-      indices[p] = palette.get((rgba[p * 4] << 16) | (rgba[p * 4 + 1] << 8) | rgba[p * 4 + 2])!;
-    }
+    for (let p = 0; p < indices.length; p += 1) indices[p] = palette.get(keyAt(p * 4))!;
     const plte = Buffer.alloc(palette.size * 3);
+    const translucent = ordered.filter((key) => (key & 255) !== 255).length;
+    const trns = Buffer.alloc(translucent);
     for (const [key, index] of palette) {
-      plte[index * 3] = key >> 16;
-      plte[index * 3 + 1] = (key >> 8) & 255;
-      plte[index * 3 + 2] = key & 255;
+      plte[index * 3] = key >>> 24;
+      plte[index * 3 + 1] = (key >>> 16) & 255;
+      plte[index * 3 + 2] = (key >>> 8) & 255;
+      if (index < translucent) trns[index] = key & 255;
     }
     extra.push(chunk('PLTE', plte));
+    if (translucent > 0) extra.push(chunk('tRNS', trns));
     body = filterRows(indices, width, height, 1, false);
   } else {
     body = filterRows(rgba, width, height, 4, true);
