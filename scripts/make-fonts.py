@@ -8,8 +8,8 @@
   else, Korean included, is drawn from the system's fonts. Named as the screens name the faces,
   which Android takes from the file names.
 - The web takes the text faces as WOFF2, each cut in two by `unicode-range`: a first file with the
-  characters of everyday English and Indonesian text (or, for Balsamiq Sans, of the app's own
-  short texts) and a second with the rest. A browser fetches the second only for a page that
+  characters of everyday English and Indonesian text (or, for Balsamiq Sans, just those of the
+  sign-in button and the footer) and a second with the rest. A browser fetches the second only for a page that
   draws one of its characters. The ranges are those of src/platform/fonts/index.web.ts.
 
 Run it again after adding a glyph or a face:
@@ -56,11 +56,15 @@ TEXT_FONTS = {
 }
 
 
-# The web's first file of each text face: what nearly every page draws. Balsamiq Sans writes the
-# sign-in button and the footer ("<school> © 2025"), so letters, digits, spaces and ©.
+# The web's first file of each text face: what the pages that use it draw. Roboto: everyday English
+# and Indonesian text. Balsamiq Sans writes only the sign-in screen's button ("Login", regular) and
+# the footer ("<school> © 2025", bold, the school's name in capitals), so its first files hold just
+# those characters; another word in either face fetches the second file.
 WEB_FIRST = {
-    'text': [(0x0020, 0x007E), (0x00A0, 0x00FF), (0x2013, 0x2014), (0x2018, 0x201E), (0x2022, 0x2022), (0x2026, 0x2026)],
-    'short': [(0x0020, 0x0020), (0x0030, 0x0039), (0x0041, 0x005A), (0x0061, 0x007A), (0x00A0, 0x00A0), (0x00A9, 0x00A9)],
+    'Roboto-Bold': [(0x0020, 0x007E), (0x00A0, 0x00FF), (0x2013, 0x2014), (0x2018, 0x201E), (0x2022, 0x2022), (0x2026, 0x2026)],
+    'RobotoRegular': [(0x0020, 0x007E), (0x00A0, 0x00FF), (0x2013, 0x2014), (0x2018, 0x201E), (0x2022, 0x2022), (0x2026, 0x2026)],
+    'BalsamiqSansBold': [(0x0020, 0x0020), (0x0030, 0x0039), (0x0041, 0x005A), (0x00A0, 0x00A0), (0x00A9, 0x00A9)],
+    'BalsamiqSansRegular': [(ord(c), ord(c)) for c in 'Login'],
 }
 WEB = FONTS / 'web'
 
@@ -113,7 +117,7 @@ def main() -> int:
         text = codes(ranges)
         # Kerning and ligatures stay: text should look as it did.
         cut(source, FONTS / f'{face}.ttf', text, keep_layout=True)
-        first = sorted(set(codes(WEB_FIRST['short' if ranges is SHORT_TEXT_RANGES else 'text'])))
+        first = sorted(set(codes(WEB_FIRST[face])))
         second = [code for code in text if code not in first and code >= 0x20]
         WEB.mkdir(exist_ok=True)
         cut(source, WEB / f'{face}-1.woff2', first, keep_layout=True, flavor='woff2')
