@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from '@/app/register';
+import '@/app/startEarly';
 
 import App from '@/app/App';
 

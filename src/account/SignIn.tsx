@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { fetchScreens } from '@/app/screenBundle';
 import { loginDispatch } from '@/app/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
@@ -40,6 +41,8 @@ export function SignIn() {
   const signInOnce = async () => {
     setBusy(true);
     setMessage(null);
+    // Home comes in the bundle of the later screens: fetched while the requests are out.
+    fetchScreens();
     const token = makeCredential(loginName, password);
     const outcome = await signIn(token, () => setBusy(false));
     if (!outcome.ok) {

@@ -1,7 +1,7 @@
 import { slugs } from '@/app/slugs';
 import { AdsGETApiWithToken, ApiError, serverMessage, UserMe } from '@/api/client';
 import { log, registerSecret } from '@/app/log';
-import { flushAfterSignIn } from '@/exam/rules/resultOutbox';
+import { resultOutbox } from '@/app/screenBundle';
 
 export type SignInValues = {
   userID: string;
@@ -139,5 +139,8 @@ export async function signIn(token: string, onChecked: () => void): Promise<Sign
  * that waited for a fresh credential go out now, with any others still waiting.
  */
 export function sendResultsAfterSignIn(userID: string): Promise<void> {
-  return flushAfterSignIn(userID).catch((error: unknown) => log.debug('Sending results after sign-in failed', error));
+  return resultOutbox
+    .load()
+    .then((outbox) => outbox.flushAfterSignIn(userID))
+    .catch((error: unknown) => log.debug('Sending results after sign-in failed', error));
 }

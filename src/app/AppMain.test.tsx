@@ -12,10 +12,13 @@ jest.mock('./navigation', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
   const { Text } = require('react-native') as typeof import('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    SignInStackScreen: () => <Text testID="signed-out">sign-in</Text>,
-    DrawerScreen: () => <Text testID="signed-in">home</Text>,
-  };
+  return { SignInStackScreen: () => <Text testID="signed-out">sign-in</Text> };
+});
+jest.mock('./signedInMain', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const { Text } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { DrawerScreen: () => <Text testID="signed-in">home</Text> };
 });
 
 const secure = SecureStore as unknown as { __values: Map<string, string> };

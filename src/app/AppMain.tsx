@@ -6,7 +6,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { installDefaultBack } from '@/platform/backButton';
 
 import { linking, type RootParamList } from './linking';
-import { DrawerScreen, SignInStackScreen } from './navigation';
+import { SignInStackScreen } from './navigation';
+import { DrawerScreen } from './signedInMain';
 import { getUserDispatch } from './session';
 import type { RootState } from './store';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_FAILED, screenGroup } from './lazyScreen';
+import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+import { screenGroup } from './screenGroup';
 import { setLogSink } from './log';
 
 /** A screen that counts its presses: its state shows whether it was mounted again. */

@@ -4,52 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonColor1 } from '@/ui/theme';
 
 import { log } from './log';
-
-/** A module of screens loaded on first use (on the web, a bundle of its own), or ahead by `preload`. */
-export type ScreenGroup<M> = {
-  load: () => Promise<M>;
-  preload: () => Promise<void>;
-  /** The module once it has loaded. */
-  loaded: () => M | null;
-};
-
-/** A group bundled with the app, there from the start. */
-export function readyGroup<M>(module: M): ScreenGroup<M> {
-  return { load: () => Promise.resolve(module), preload: () => Promise.resolve(), loaded: () => module };
-}
-
-/** A group fetched on first use. */
-export function screenGroup<M>(importer: () => Promise<M>): ScreenGroup<M> {
-  let loading: Promise<M> | null = null;
-  let module: M | null = null;
-  const load = () => {
-    loading ??= importer().then(
-      (value) => {
-        module = value;
-        return value;
-      },
-      (error: unknown) => {
-        // A failed fetch (the network dropped) is tried again by the next attempt.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return { load, preload: () => load().then(() => undefined), loaded: () => module };
-}
-
-/** A part of a group's module, loaded with the group. */
-export function partOf<M, K extends keyof M>(group: ScreenGroup<M>, key: K): ScreenGroup<M[K]> {
-  return {
-    load: () => group.load().then((module) => module[key]),
-    preload: group.preload,
-    loaded: () => {
-      const module = group.loaded();
-      return module ? module[key] : null;
-    },
-  };
-}
+import type { ScreenGroup } from './screenGroup';
 
 type Loaded<P> = { default: ComponentType<P> };
 

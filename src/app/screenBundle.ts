@@ -1,9 +1,16 @@
+import * as resultOutboxModule from '@/exam/rules/resultOutbox';
+import * as savedRunsModule from '@/exam/rules/savedRun';
 import * as html from '@/ui/HtmlText';
 
-import { readyGroup } from './lazyScreen';
+import { readyGroup } from './screenGroup';
 
 // On Android everything is in the one bundle, there from the start.
 export const htmlRenderer = readyGroup(html);
+export const savedRuns = readyGroup(savedRunsModule);
+export const resultOutbox = readyGroup(resultOutboxModule);
+
+/** Nothing to fetch here: the screens are in the app's bundle. */
+export function fetchScreens(): void {}
 
 /** Nothing to fetch ahead here; the web build fetches its screens' bundle once the first screen is up. */
 export function preloadScreens(): () => void {

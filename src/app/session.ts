@@ -1,16 +1,19 @@
 import { log } from '@/app/log';
 import { secureStorage } from '@/platform/secureStorage';
-import { removeRunsOf } from '@/exam/rules/savedRun';
 import { storage } from '@/platform/storage';
 
+import { savedRuns } from './screenBundle';
 import { getUser, login, logout, type AppAction } from './store';
 
 type Dispatch = (action: AppAction) => unknown;
 
 const TOKEN_KEY = '@token';
 
+/** The student's id, stored with every session (and first among its plain keys). */
+export const USER_ID_KEY = '@id';
+
 // Plain keys in the order they are written and read.
-const WRITE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoto', '@userPhoneNumber', '@userBatch'] as const;
+const WRITE_ORDER = [USER_ID_KEY, '@userName', '@userEmail', '@userRole', '@userPhoto', '@userPhoneNumber', '@userBatch'] as const;
 // Removal takes the phone number before the photo.
 const REMOVE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoneNumber', '@userPhoto', '@userBatch'] as const;
 
@@ -86,7 +89,13 @@ export async function logOutDispatch(dispatch: Dispatch): Promise<boolean> {
     return false;
   }
   // A run the student left unfinished is theirs alone: the next student never sees it.
-  if (userID) await removeRunsOf(userID).catch((error: unknown) => log.debug('Removing saved runs failed', error));
+  if (userID) {
+    const id = userID;
+    await savedRuns
+      .load()
+      .then((runs) => runs.removeRunsOf(id))
+      .catch((error: unknown) => log.debug('Removing saved runs failed', error));
+  }
   dispatch(logout());
   return true;
 }

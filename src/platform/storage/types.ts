@@ -8,3 +8,9 @@ export type KeyValueStorage = {
   /** Reads the keys in one call; a key that is not stored reads as null. */
   multiGet(keys: readonly string[]): Promise<(string | null)[]>;
 };
+
+/**
+ * A stored value read at once, where storage is synchronous underneath (a browser's); elsewhere
+ * null. For hints only, such as whether to start a fetch: the stored value is the asynchronous read's.
+ */
+export type PeekItem = (key: string) => string | null;
