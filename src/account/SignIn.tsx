@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,6 +15,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { fetchScreens } from '@/app/screenBundle';
+import { whenIdle } from '@/platform/frames';
 import { loginDispatch } from '@/app/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
@@ -35,13 +36,15 @@ export function SignIn() {
   const [isBusy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [gate] = useState(createSignInGate);
+  // Home comes in the bundle of the later screens: fetched (not yet run) once this screen is up.
+  useEffect(() => whenIdle(fetchScreens), []);
 
   const UserInfo = () => gate.run(signInOnce);
 
   const signInOnce = async () => {
     setBusy(true);
     setMessage(null);
-    // Home comes in the bundle of the later screens: fetched while the requests are out.
+    // If it is not in yet, it is fetched while the requests are out.
     fetchScreens();
     const token = makeCredential(loginName, password);
     const outcome = await signIn(token, () => setBusy(false));

@@ -19,15 +19,40 @@ export const mainScreens = partOf(signedIn, 'main');
 export const savedRuns = partOf(signedIn, 'savedRuns');
 export const resultOutbox = partOf(signedIn, 'resultOutbox');
 
-/** Fetches the screens' bundle now: the press of "Login" fetches it while the requests are out. */
-export function fetchScreens(): void {
-  signedIn.preload().catch((error: unknown) => log.debug('Fetching the screens ahead failed; they are fetched when opened', error));
-}
+const logFailure = (error: unknown) => log.debug('Fetching the screens ahead failed; they are fetched when opened', error);
 
 /**
- * Fetches the screens' bundle once the browser is idle, so a screen opened later shows at once.
- * Returns a function that stops it if it has not started.
+ * Fetches the screens' bundle now, without running any of it: the sign-in screen asks once it is
+ * idle, and the press of "Login" again, while the requests are out.
+ */
+export function fetchScreens(): void {
+  signedIn.preload().catch(logFailure);
+}
+
+// The parts a student may open from home.
+const LATER_PARTS = [examScreens, resultScreens, libraryScreens, colorvisionScreens, infoScreens, htmlRenderer];
+
+/**
+ * Once home is up: fetches the screens' bundle when the browser is idle, then runs each later
+ * part in an idle moment of its own, so a screen opened later shows at once and no part holds the
+ * page long. Returns a function that stops what has not started.
  */
 export function preloadScreens(): () => void {
-  return whenIdle(fetchScreens);
+  let isStopped = false;
+  let cancel = whenIdle(() => {
+    signedIn.preload().then(() => {
+      const runFrom = (index: number) => {
+        if (isStopped || index >= LATER_PARTS.length) return;
+        cancel = whenIdle(() => {
+          LATER_PARTS[index].loaded();
+          runFrom(index + 1);
+        });
+      };
+      runFrom(0);
+    }, logFailure);
+  });
+  return () => {
+    isStopped = true;
+    cancel();
+  };
 }

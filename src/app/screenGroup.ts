@@ -35,14 +35,18 @@ export function screenGroup<M>(importer: () => Promise<M>): ScreenGroup<M> {
   return { load, preload: () => load().then(() => undefined), loaded: () => module };
 }
 
-/** A part of a group's module, loaded with the group. */
-export function partOf<M, K extends keyof M>(group: ScreenGroup<M>, key: K): ScreenGroup<M[K]> {
+/**
+ * A part of a group's module, which the module hands out as a function that runs the part's
+ * modules: they run when the part is first asked for, not when the group loads.
+ */
+export function partOf<M extends { [P in K]: () => unknown }, K extends keyof M>(group: ScreenGroup<M>, key: K): ScreenGroup<ReturnType<M[K]>> {
+  const run = (module: M) => module[key]() as ReturnType<M[K]>;
   return {
-    load: () => group.load().then((module) => module[key]),
+    load: () => group.load().then(run),
     preload: group.preload,
     loaded: () => {
       const module = group.loaded();
-      return module ? module[key] : null;
+      return module ? run(module) : null;
     },
   };
 }

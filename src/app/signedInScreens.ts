@@ -1,13 +1,18 @@
 // Everything the web build fetches after the sign-in screen, as one bundle: home with the drawer,
-// the screens a student reaches from there, and the HTML renderer of the sign-in screen's
-// messages. Bundles that share a module have it moved into one loaded with the app, so these are
-// kept together.
-export * as exam from '@/exam/screens';
-export * as results from '@/results/screens';
-export * as library from '@/library/screens';
-export * as colorvision from '@/colorvision/ColorVision';
-export * as info from '@/ui/InfoPages';
-export * as html from '@/ui/HtmlText';
-export * as main from './signedInNavigation';
-export * as savedRuns from '@/exam/rules/savedRun';
-export * as resultOutbox from '@/exam/rules/resultOutbox';
+// the screens a student reaches from there, what sign-in and sign-out do with saved runs and
+// waiting results, and the HTML renderer of the sign-in screen's messages. Bundles that share a
+// module have it moved into one loaded with the app, so these are kept together.
+//
+// Each part is a function that runs its modules when first called: the bundle's arrival runs none
+// of them, so home does not wait for the exam screens to start.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module on the first call */
+export const main = () => require('./signedInNavigation') as typeof import('./signedInNavigation');
+export const exam = () => require('@/exam/screens') as typeof import('@/exam/screens');
+export const results = () => require('@/results/screens') as typeof import('@/results/screens');
+export const library = () => require('@/library/screens') as typeof import('@/library/screens');
+export const colorvision = () => require('@/colorvision/ColorVision') as typeof import('@/colorvision/ColorVision');
+export const info = () => require('@/ui/InfoPages') as typeof import('@/ui/InfoPages');
+export const html = () => require('@/ui/HtmlText') as typeof import('@/ui/HtmlText');
+export const savedRuns = () => require('@/exam/rules/savedRun') as typeof import('@/exam/rules/savedRun');
+export const resultOutbox = () => require('@/exam/rules/resultOutbox') as typeof import('@/exam/rules/resultOutbox');
+/* eslint-enable @typescript-eslint/no-require-imports */
