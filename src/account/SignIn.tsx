@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { fetchScreens } from '@/app/screenBundle';
-import { whenIdle } from '@/platform/frames';
+import { fetchScreens, prepareHome } from '@/app/screenBundle';
 import { loginDispatch } from '@/app/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
@@ -36,8 +35,8 @@ export function SignIn() {
   const [isBusy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [gate] = useState(createSignInGate);
-  // Home comes in the bundle of the later screens: fetched (not yet run) once this screen is up.
-  useEffect(() => whenIdle(fetchScreens), []);
+  // Home comes in the bundle of the later screens, made ready while the student types.
+  useEffect(() => prepareHome(), []);
 
   const UserInfo = () => gate.run(signInOnce);
 

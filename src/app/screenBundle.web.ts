@@ -1,7 +1,7 @@
 import { whenIdle } from '@/platform/frames';
 
 import { log } from './log';
-import { partOf, screenGroup } from './screenGroup';
+import { partOf, screenGroup, type ScreenGroup } from './screenGroup';
 
 // The screens a student reaches only after sign-in, in a bundle of their own, so the first screen
 // loads only what it shows. (pdf.js is a bundle of its own again, fetched when a chapter opens.)
@@ -21,30 +21,24 @@ export const resultOutbox = partOf(signedIn, 'resultOutbox');
 
 const logFailure = (error: unknown) => log.debug('Fetching the screens ahead failed; they are fetched when opened', error);
 
-/**
- * Fetches the screens' bundle now, without running any of it: the sign-in screen asks once it is
- * idle, and the press of "Login" again, while the requests are out.
- */
+/** Fetches the screens' bundle now, without running any of it: the press of "Login" does, while the requests are out. */
 export function fetchScreens(): void {
   signedIn.preload().catch(logFailure);
 }
 
-// The parts a student may open from home.
-const LATER_PARTS = [examScreens, resultScreens, libraryScreens, colorvisionScreens, infoScreens, htmlRenderer];
-
 /**
- * Once home is up: fetches the screens' bundle when the browser is idle, then runs each later
- * part in an idle moment of its own, so a screen opened later shows at once and no part holds the
- * page long. Returns a function that stops what has not started.
+ * Fetches the screens' bundle when the browser is idle, then runs each of `parts` in an idle
+ * moment of its own, so none holds the page long. Returns a function that stops what has not
+ * started.
  */
-export function preloadScreens(): () => void {
+function fetchThenRun(parts: readonly ScreenGroup<unknown>[]): () => void {
   let isStopped = false;
   let cancel = whenIdle(() => {
     signedIn.preload().then(() => {
       const runFrom = (index: number) => {
-        if (isStopped || index >= LATER_PARTS.length) return;
+        if (isStopped || index >= parts.length) return;
         cancel = whenIdle(() => {
-          LATER_PARTS[index].loaded();
+          parts[index].loaded();
           runFrom(index + 1);
         });
       };
@@ -55,4 +49,14 @@ export function preloadScreens(): () => void {
     isStopped = true;
     cancel();
   };
+}
+
+/** The sign-in screen's: home made ready while the student types, so "Login" finds it so. */
+export function prepareHome(): () => void {
+  return fetchThenRun([mainScreens]);
+}
+
+/** Home's: the parts a student may open from there, so a screen opened later shows at once. */
+export function preloadScreens(): () => void {
+  return fetchThenRun([examScreens, resultScreens, libraryScreens, colorvisionScreens, infoScreens, htmlRenderer]);
 }
