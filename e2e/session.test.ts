@@ -59,6 +59,38 @@ describe('signing in and out', () => {
   });
 });
 
+describe('home arriving after sign-in', () => {
+  test('with the connection lost before home has come, sign-in says so, and "Try again" brings home once it is back', async () => {
+    const { page, context } = await stack.newPage();
+    let isOffline = true;
+    // Home's code comes in a bundle of its own, fetched after the sign-in screen.
+    await page.route(/\/_expo\/static\/js\/web\/signedInScreens-.*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(stack.url);
+    await signIn(page, DEMO.login, DEMO.password);
+    await expect(page.getByText('This page could not be loaded. Check your internet connection and try again.')).toBeVisible();
+
+    isOffline = false;
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.name);
+    await context.close();
+  });
+
+  test('a student signed in before starts on home, with its bundle asked for once', async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.url);
+    await signIn(page, DEMO.login, DEMO.password);
+    await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.name);
+    const bundles: string[] = [];
+    page.on('request', (request) => {
+      if (/signedInScreens-.*\.js$/.test(request.url())) bundles.push(request.url());
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.name);
+    assert.equal(bundles.length, 1);
+    await context.close();
+  });
+});
+
 describe('drawer', () => {
   test('each entry opens its page above home, and back returns home', async () => {
     const { page, context } = await stack.newPage();
