@@ -1,6 +1,8 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useLayoutProps } from '@/platform/layout';
+
 type Props = {
   cellKey: string;
   index: number;
@@ -18,8 +20,10 @@ type Props = {
  * whose row and place have not changed is not drawn again (its focus handler only names its key).
  */
 export const ListCell = memo(
-  function ListCell({ cellKey: _cellKey, index: _index, item: _item, ...view }: Props) {
-    return <View {...view} />;
+  function ListCell({ cellKey: _cellKey, index: _index, item: _item, onLayout, ...view }: Props) {
+    // The list measures its rows through this; in a browser, without a page layout per row.
+    const layout = useLayoutProps(onLayout);
+    return <View {...view} {...layout} />;
   },
   (before, after) =>
     before.cellKey === after.cellKey &&

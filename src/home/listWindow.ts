@@ -6,7 +6,7 @@ import { ListCell } from './ListCell';
  */
 export const LIST_WINDOW = {
   initialNumToRender: 20,
-  maxToRenderPerBatch: 10,
+  maxToRenderPerBatch: 5,
   windowSize: 7,
   CellRendererComponent: ListCell,
 } as const;
