@@ -139,8 +139,9 @@ export async function signIn(token: string, onChecked: () => void): Promise<Sign
  * that waited for a fresh credential go out now, with any others still waiting.
  */
 export function sendResultsAfterSignIn(userID: string): Promise<void> {
+  // The outbox comes with home; should its fetch fail now, they go once "Try again" has brought it.
   return resultOutbox
-    .load()
+    .whenLoaded()
     .then((outbox) => outbox.flushAfterSignIn(userID))
     .catch((error: unknown) => log.debug('Sending results after sign-in failed', error));
 }

@@ -37,4 +37,23 @@ describe('partOf', () => {
     await expect(home.load()).resolves.toBe('home screens');
     expect(attempts).toBe(2);
   });
+
+  it('tells of the module once a later load brings it, after a failed one, and starts no fetch itself', async () => {
+    let attempts = 0;
+    const group = screenGroup(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return { outbox: () => 'outbox' };
+    });
+    const heard = jest.fn();
+    void partOf(group, 'outbox').whenLoaded().then(heard);
+    await Promise.resolve();
+    expect(attempts).toBe(0);
+
+    await expect(group.load()).rejects.toThrow('offline');
+    expect(heard).not.toHaveBeenCalled();
+    await group.load();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledWith('outbox');
+  });
 });

@@ -7,21 +7,28 @@ export type ScreenGroup<M> = {
   preload: () => Promise<void>;
   /** The module once it has loaded. */
   loaded: () => M | null;
+  /** Settles once the module has loaded, by whoever's load, after any number of failed ones; starts none. */
+  whenLoaded: () => Promise<M>;
 };
 
 /** A group bundled with the app, there from the start. */
 export function readyGroup<M>(module: M): ScreenGroup<M> {
-  return { load: () => Promise.resolve(module), preload: () => Promise.resolve(), loaded: () => module };
+  return { load: () => Promise.resolve(module), preload: () => Promise.resolve(), loaded: () => module, whenLoaded: () => Promise.resolve(module) };
 }
 
 /** A group fetched on first use. */
 export function screenGroup<M>(importer: () => Promise<M>): ScreenGroup<M> {
   let loading: Promise<M> | null = null;
   let module: M | null = null;
+  let arrive: (value: M) => void = () => undefined;
+  const arrived = new Promise<M>((resolve) => {
+    arrive = resolve;
+  });
   const load = () => {
     loading ??= importer().then(
       (value) => {
         module = value;
+        arrive(value);
         return value;
       },
       (error: unknown) => {
@@ -32,7 +39,7 @@ export function screenGroup<M>(importer: () => Promise<M>): ScreenGroup<M> {
     );
     return loading;
   };
-  return { load, preload: () => load().then(() => undefined), loaded: () => module };
+  return { load, preload: () => load().then(() => undefined), loaded: () => module, whenLoaded: () => arrived };
 }
 
 /**
@@ -44,6 +51,7 @@ export function partOf<M extends { [P in K]: () => unknown }, K extends keyof M>
   return {
     load: () => group.load().then(run),
     preload: group.preload,
+    whenLoaded: () => group.whenLoaded().then(run),
     loaded: () => {
       const module = group.loaded();
       return module ? run(module) : null;
