@@ -15,7 +15,7 @@ export const USER_ID_KEY = '@id';
 // Plain keys in the order they are written and read.
 const WRITE_ORDER = [USER_ID_KEY, '@userName', '@userEmail', '@userRole', '@userPhoto', '@userPhoneNumber', '@userBatch'] as const;
 // Removal takes the phone number before the photo.
-const REMOVE_ORDER = ['@id', '@userName', '@userEmail', '@userRole', '@userPhoneNumber', '@userPhoto', '@userBatch'] as const;
+const REMOVE_ORDER = [USER_ID_KEY, '@userName', '@userEmail', '@userRole', '@userPhoneNumber', '@userPhoto', '@userBatch'] as const;
 
 type PlainKey = (typeof WRITE_ORDER)[number];
 
@@ -50,7 +50,7 @@ export async function loginDispatch(
   userBatch: string,
 ): Promise<boolean> {
   const values: Record<PlainKey, string> = {
-    '@id': userID,
+    [USER_ID_KEY]: userID,
     '@userName': userName,
     '@userEmail': userEmail,
     '@userRole': userRole,
@@ -81,7 +81,7 @@ export async function loginDispatch(
 export async function logOutDispatch(dispatch: Dispatch): Promise<boolean> {
   let userID: string | null = null;
   try {
-    userID = await storage.getItem('@id');
+    userID = await storage.getItem(USER_ID_KEY);
     await secureStorage.removeItem(TOKEN_KEY);
     for (const key of REMOVE_ORDER) await storage.removeItem(key);
   } catch (error) {
@@ -121,7 +121,7 @@ export async function getUserDispatch(dispatch: Dispatch): Promise<boolean> {
     dispatch(signedOut());
     return false;
   }
-  if (token !== null && !read['@id']) {
+  if (token !== null && !read[USER_ID_KEY]) {
     log.debug('The stored session has a credential but no user id; showing the sign-in screen');
     await removeLeftovers(REMOVE_ORDER);
     dispatch(signedOut());
@@ -129,7 +129,7 @@ export async function getUserDispatch(dispatch: Dispatch): Promise<boolean> {
   }
   dispatch(
     getUser(
-      read['@id'],
+      read[USER_ID_KEY],
       read['@userName'],
       token,
       read['@userEmail'],
