@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -28,7 +28,6 @@ export function SignIn() {
   const dispatch = useDispatch();
   // The window, not the screen: in a browser the screen is the monitor, wider than the page.
   const { width, height } = useWindowDimensions();
-  const looks = windowLooks(width, height);
   const [loginName, setLoginName] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setPasswordVisible] = useState(false);
@@ -38,85 +37,60 @@ export function SignIn() {
   // Home comes in the bundle of the later screens, made ready while the student types.
   useEffect(() => prepareHome(), []);
 
-  const UserInfo = () => gate.run(signInOnce);
+  // The press reads what was typed through a ref, so the form below keeps one handler and is not
+  // drawn again when the busy layer or a message comes and goes.
+  const typed = useRef({ loginName, password });
+  useLayoutEffect(() => {
+    typed.current = { loginName, password };
+  }, [loginName, password]);
 
-  const signInOnce = async () => {
-    setBusy(true);
-    setMessage(null);
-    // If it is not in yet, it is fetched while the requests are out.
-    fetchScreens();
-    const token = makeCredential(loginName, password);
-    const outcome = await signIn(token, () => setBusy(false));
-    if (!outcome.ok) {
-      setMessage(outcome.message);
-      return;
-    }
-    const v = outcome.values;
-    const stored = await loginDispatch(
-      dispatch,
-      v.userID,
-      v.userName,
-      v.token,
-      v.userEmail,
-      v.userRole,
-      v.userPhoto,
-      v.userPhoneNumber,
-      v.userBatch,
-    );
-    if (!stored) {
-      setMessage(NOT_SAVED_MESSAGE);
-      return;
-    }
-    void sendResultsAfterSignIn(v.userID);
-  };
+  const UserInfo = useCallback(
+    () =>
+      gate.run(async () => {
+        setBusy(true);
+        setMessage(null);
+        // If it is not in yet, it is fetched while the requests are out.
+        fetchScreens();
+        const token = makeCredential(typed.current.loginName, typed.current.password);
+        const outcome = await signIn(token, () => setBusy(false));
+        if (!outcome.ok) {
+          setMessage(outcome.message);
+          return;
+        }
+        const v = outcome.values;
+        const stored = await loginDispatch(
+          dispatch,
+          v.userID,
+          v.userName,
+          v.token,
+          v.userEmail,
+          v.userRole,
+          v.userPhoto,
+          v.userPhoneNumber,
+          v.userBatch,
+        );
+        if (!stored) {
+          setMessage(NOT_SAVED_MESSAGE);
+          return;
+        }
+        void sendResultsAfterSignIn(v.userID);
+      }),
+    [gate, dispatch],
+  );
 
-  const logoSide = width / 2;
   return (
     <View style={styles.page}>
       <StatusBar barStyle="light-content" backgroundColor={colorMain} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={{ uri: MainLogo }}
-          style={{ width: logoSide, height: logoSide, alignSelf: 'center' }}
-          resizeMode="contain"
-          accessibilityLabel={`${MainTitle} logo`}
-        />
-        <FormFillup placeholder="Username" setValue={setLoginName} testID="signin-username" />
-        <View style={[looks.textinputView, styles.passwordBox]}>
-          <TextInput
-            testID="signin-password"
-            accessibilityLabel="Password"
-            style={[styles.passwordInput, { color: InputTextColor }]}
-            placeholder="Password"
-            placeholderTextColor={PlaceholderColor}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={!isPasswordVisible}
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={() => void UserInfo()}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
-            testID="signin-eye"
-            style={styles.eye}
-            onPress={() => setPasswordVisible((visible) => !visible)}
-          >
-            <MaterialCommunityIcons name={isPasswordVisible ? 'eye' : 'eye-off'} size={22} color={PlaceholderColor} />
-          </Pressable>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Login"
-          testID="signin-login"
-          style={[styles.login, { width: width * 0.4 }]}
-          onPress={() => void UserInfo()}
-        >
-          <Text style={styles.loginText}>Login</Text>
-        </Pressable>
-        <Text style={[styles.footer, { marginTop: height * 0.12 }]}>{`${MainTitle} © 2025`}</Text>
-      </ScrollView>
+      <SignInForm
+        width={width}
+        height={height}
+        password={password}
+        setPassword={setPassword}
+        setLoginName={setLoginName}
+        isPasswordVisible={isPasswordVisible}
+        setPasswordVisible={setPasswordVisible}
+        onSubmit={UserInfo}
+      />
 
       {isBusy ? (
         <View style={[styles.busy, { height: height * 0.93 }]} testID="signin-busy">
@@ -140,6 +114,77 @@ export function SignIn() {
     </View>
   );
 }
+
+type FormProps = {
+  width: number;
+  height: number;
+  password: string;
+  setPassword: (text: string) => void;
+  setLoginName: (text: string) => void;
+  isPasswordVisible: boolean;
+  setPasswordVisible: Dispatch<SetStateAction<boolean>>;
+  onSubmit: () => Promise<void>;
+};
+
+/** The logo, the two fields, "Login" and the footer. */
+const SignInForm = memo(function SignInForm({
+  width,
+  height,
+  password,
+  setPassword,
+  setLoginName,
+  isPasswordVisible,
+  setPasswordVisible,
+  onSubmit,
+}: FormProps) {
+  const looks = windowLooks(width, height);
+  const logoSide = width / 2;
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image
+        source={{ uri: MainLogo }}
+        style={{ width: logoSide, height: logoSide, alignSelf: 'center' }}
+        resizeMode="contain"
+        accessibilityLabel={`${MainTitle} logo`}
+      />
+      <FormFillup placeholder="Username" setValue={setLoginName} testID="signin-username" />
+      <View style={[looks.textinputView, styles.passwordBox]}>
+        <TextInput
+          testID="signin-password"
+          accessibilityLabel="Password"
+          style={[styles.passwordInput, { color: InputTextColor }]}
+          placeholder="Password"
+          placeholderTextColor={PlaceholderColor}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={!isPasswordVisible}
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void onSubmit()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+          testID="signin-eye"
+          style={styles.eye}
+          onPress={() => setPasswordVisible((visible) => !visible)}
+        >
+          <MaterialCommunityIcons name={isPasswordVisible ? 'eye' : 'eye-off'} size={22} color={PlaceholderColor} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Login"
+        testID="signin-login"
+        style={[styles.login, { width: width * 0.4 }]}
+        onPress={() => void onSubmit()}
+      >
+        <Text style={styles.loginText}>Login</Text>
+      </Pressable>
+      <Text style={[styles.footer, { marginTop: height * 0.12 }]}>{`${MainTitle} © 2025`}</Text>
+    </ScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
