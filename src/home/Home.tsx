@@ -7,7 +7,7 @@ import { flushPendingResults } from '@/exam/rules/resultOutbox';
 import { log } from '@/app/log';
 import { openRoute, type MainRoute, type MainStackParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';
-import { CurrentVersion, MainTitle, PlayStoreURL, StoreVersionLookupUrl, TileIcons } from '@/api/settings';
+import { CurrentVersion, MainTitle, PlayStoreURL, requestTimeoutMs, StoreVersionLookupUrl, TileIcons } from '@/api/settings';
 import { openExternalUrl } from '@/platform/openUrl';
 import { lockOrientation } from '@/platform/orientation';
 import { lookUpStoreVersion } from '@/platform/storeVersion';
@@ -73,6 +73,7 @@ export function Home({ navigation }: { navigation: NavigationProp<ParamListBase>
       iosStoreUrl: '',
       country: 'np',
       lookupUrl: StoreVersionLookupUrl,
+      timeoutMs: requestTimeoutMs,
     })
       .then((answer) => {
         if (isMounted && answer.verdict === 'new') {

@@ -7,6 +7,8 @@ export type StoreVersionQuery = {
   country: string;
   /** Address that answers {"version": "x.y.z"} for the app's store listing. */
   lookupUrl: string;
+  /** The lookup is given up after this long without an answer. */
+  timeoutMs: number;
 };
 
 export type StoreVersionAnswer = { verdict: StoreVersionVerdict; storeVersion: string };
@@ -29,9 +31,16 @@ export async function lookUpStoreVersion(query: StoreVersionQuery): Promise<Stor
   const url = new URL(query.lookupUrl);
   url.searchParams.set('store', query.androidStoreUrl);
   url.searchParams.set('country', query.country);
-  const response = await fetch(url.toString(), { headers: { Accept: 'application/json' } });
-  if (!response.ok) throw new Error(`Store version lookup answered ${response.status}`);
-  const body: unknown = await response.json();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), query.timeoutMs);
+  let body: unknown;
+  try {
+    const response = await fetch(url.toString(), { headers: { Accept: 'application/json' }, signal: controller.signal });
+    if (!response.ok) throw new Error(`Store version lookup answered ${response.status}`);
+    body = await response.json();
+  } finally {
+    clearTimeout(timer);
+  }
   const version =
     typeof body === 'object' && body !== null && 'version' in body ? (body as { version: unknown }).version : undefined;
   if (typeof version !== 'string' || version.trim() === '') {
