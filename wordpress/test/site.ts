@@ -18,7 +18,7 @@ import { ensureCertificate } from '../../server/src/cert';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WORDPRESS = process.env.WORDPRESS_DIR ?? '/usr/share/wordpress';
-const PHP_PATHS = /^\/(wp-json|wp-content|wp-admin|wp-includes|wp-login\.php|xmlrpc\.php|index\.php)(\/|$|\?)|^\/\?rest_route=/;
+const PHP_PATHS = /^\/(wp-json|wp-content|wp-admin|wp-includes|wp-login\.php|xmlrpc\.php|index\.php|author)(\/|$|\?)|^\/\?(rest_route|author)=/;
 
 export type WordPressSite = {
   /** The HTTPS address, ending in "/". */
@@ -89,8 +89,10 @@ define( 'DB_COLLATE', '' );
 $table_prefix = 'wp_';
 define( 'WP_HOME', '${siteUrl.replace(/\/$/, '')}' );
 define( 'WP_SITEURL', '${siteUrl.replace(/\/$/, '')}' );
-// Behind the HTTPS front, as a site behind a TLS proxy.
-if ( isset( $_SERVER['HTTP_X_FORWARDED_PROTO'] ) && 'https' === $_SERVER['HTTP_X_FORWARDED_PROTO'] ) {
+// Behind the HTTPS front, as a site behind a TLS proxy: its headers are believed from the front only.
+define( 'MERIDAL_TRUSTED_PROXIES', '127.0.0.1, ::1' );
+if ( in_array( $_SERVER['REMOTE_ADDR'] ?? '', array( '127.0.0.1', '::1' ), true )
+	&& isset( $_SERVER['HTTP_X_FORWARDED_PROTO'] ) && 'https' === $_SERVER['HTTP_X_FORWARDED_PROTO'] ) {
 	$_SERVER['HTTPS'] = 'on';
 }
 define( 'WP_HTTP_BLOCK_EXTERNAL', true );
@@ -127,8 +129,14 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
     await Promise.all(fronts.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
     for (const child of children.reverse()) {
       if (child.pid !== undefined && child.exitCode === null) {
-        child.kill('SIGTERM');
-        await new Promise((resolve) => child.once('exit', resolve));
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        // Each child leads its own process group: PHP's workers go with their master.
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          child.kill('SIGTERM');
+        }
+        await exited;
       }
     }
     rmSync(dir, { recursive: true, force: true });
@@ -163,7 +171,7 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
       ['--no-defaults', `--datadir=${db}`, `--socket=${socket}`, '--skip-networking', `--user=${user}`,
         `--pid-file=${path.join(dir, 'mysql.pid')}`, `--log-error=${path.join(dir, 'mysql.err')}`,
         '--innodb-buffer-pool-size=64M', '--innodb-log-file-size=16M'],
-      { stdio: 'ignore' },
+      { stdio: 'ignore', detached: true },
     );
     children.push(mariadb);
     await waitFor('MariaDB', () => existsSync(socket));
@@ -176,6 +184,7 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
     const php = spawn('php', ['-S', `127.0.0.1:${phpPort}`, '-t', wp, path.join(dir, 'router.php')], {
       env: { ...process.env, PHP_CLI_SERVER_WORKERS: '8' },
       stdio: 'ignore',
+      detached: true,
     });
     children.push(php);
     for (let i = 0; i < 100 && !(await phpAnswers(phpPort)); i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
@@ -194,7 +203,13 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
             port: phpPort,
             path: target,
             method: req.method,
-            headers: { ...req.headers, host: `localhost:${port}`, 'x-forwarded-proto': 'https' },
+            headers: {
+              ...req.headers,
+              host: `localhost:${port}`,
+              'x-forwarded-proto': 'https',
+              // As a proxy does: the client's address after any the client sent.
+              'x-forwarded-for': [req.headers['x-forwarded-for'], req.socket.remoteAddress].filter(Boolean).join(', '),
+            },
           },
           (answer) => {
             res.writeHead(answer.statusCode ?? 502, answer.headers);
