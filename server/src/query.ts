@@ -14,17 +14,33 @@ export const newQueryObject = (): QueryObject => Object.create(null) as QueryObj
 export function formDecode(text: string): string {
   const plain = text.replace(/\+/g, ' ');
   if (!plain.includes('%')) return plain;
-  const bytes: number[] = [];
-  for (let i = 0; i < plain.length; i += 1) {
-    const hex = plain.slice(i + 1, i + 3);
-    if (plain[i] === '%' && /^[0-9a-fA-F]{2}$/.test(hex)) {
-      bytes.push(parseInt(hex, 16));
-      i += 2;
-    } else {
-      bytes.push(...Buffer.from(plain[i], 'utf8'));
-    }
+  // At most three bytes for each UTF-16 unit; the text between escapes is written in runs.
+  const out = Buffer.allocUnsafe(plain.length * 3);
+  let size = 0;
+  let from = 0;
+  for (let i = plain.indexOf('%'); i >= 0 && i + 2 < plain.length; i = plain.indexOf('%', i + 1)) {
+    const byte = hexByte(plain.charCodeAt(i + 1), plain.charCodeAt(i + 2));
+    if (byte < 0) continue;
+    if (i > from) size += out.write(plain.slice(from, i), size, 'utf8');
+    out[size] = byte;
+    size += 1;
+    from = i + 3;
+    i += 2;
   }
-  return Buffer.from(bytes).toString('utf8');
+  if (from < plain.length) size += out.write(plain.slice(from), size, 'utf8');
+  return out.toString('utf8', 0, size);
+}
+
+function hexDigit(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  const lower = code | 0x20;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+function hexByte(high: number, low: number): number {
+  const h = hexDigit(high);
+  const l = hexDigit(low);
+  return h < 0 || l < 0 ? -1 : h * 16 + l;
 }
 
 /** Splits "a[b][]" into ["a", "b", ""]; a bracket that never closes stays part of the name, as in PHP. */
@@ -42,24 +58,33 @@ function keyPath(name: string): string[] {
   return path;
 }
 
-function nextIndex(target: QueryObject): string {
-  let next = 0;
-  for (const key of Object.keys(target)) {
-    if (/^\d+$/.test(key)) next = Math.max(next, Number(key) + 1);
+/**
+ * The index a "[]" key gets, as PHP keeps it for each array: one more than the highest integer key
+ * so far. Kept beside each object, so appending costs the same however many keys it holds.
+ */
+const nextIndexes = new WeakMap<QueryObject, number>();
+
+/** Keys PHP takes as integers ("05" and "+5" stay text); negative ones never raise the next index. */
+const isIndexKey = (key: string): boolean => /^(0|[1-9]\d{0,14})$/.test(key);
+
+function setKey(target: QueryObject, key: string, value: QueryValue): void {
+  target[key] = value;
+  if (isIndexKey(key)) {
+    const index = Number(key);
+    if (index >= (nextIndexes.get(target) ?? 0)) nextIndexes.set(target, index + 1);
   }
-  return String(next);
 }
 
 export function assignPath(root: QueryObject, path: string[], value: string): void {
   let target = root;
   path.forEach((segment, i) => {
-    const key = segment === '' ? nextIndex(target) : segment;
+    const key = segment === '' ? String(nextIndexes.get(target) ?? 0) : segment;
     if (i === path.length - 1) {
-      target[key] = value;
+      setKey(target, key, value);
       return;
     }
     const existing = target[key];
-    if (typeof existing !== 'object') target[key] = newQueryObject();
+    if (typeof existing !== 'object') setKey(target, key, newQueryObject());
     target = target[key] as QueryObject;
   });
 }

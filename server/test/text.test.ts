@@ -59,4 +59,29 @@ describe('query strings with WordPress-style keys', () => {
     assert.deepEqual({ ...parseQuery('search=a+b%20c&x=%zz&x=2&empty') }, { search: 'a b c', x: '2', empty: '' });
     assert.deepEqual({ ...parseQuery('bad=%zz') }, { bad: '%zz' });
   });
+
+  const plain = (query: string) => JSON.parse(JSON.stringify(parseQuery(query)));
+
+  test('"[]" appends after the highest integer key so far, as PHP does', () => {
+    const cases: [query: string, expected: unknown][] = [
+      ['a[]=x&a[5]=y&a[]=z&a[2]=w&a[]=v', { a: { 0: 'x', 5: 'y', 6: 'z', 2: 'w', 7: 'v' } }],
+      // "05" and "-1" are text keys in PHP: they move nothing.
+      ['a[05]=x&a[-1]=y&a[]=z', { a: { '05': 'x', '-1': 'y', 0: 'z' } }],
+      ['a[x][]=1&a[y][]=2&a[x][]=3', { a: { x: { 0: '1', 1: '3' }, y: { 0: '2' } } }],
+      ['a[]=1&a[][k]=2&a[]=3', { a: { 0: '1', 1: { k: '2' }, 2: '3' } }],
+    ];
+    for (const [query, expected] of cases) assert.deepEqual(plain(query), expected, query);
+  });
+
+  test('a long run of appended keys is read whole', () => {
+    const count = 200_000;
+    const parsed = parseQuery(Array.from({ length: count }, (_, i) => `a[]=${i}`).join('&'));
+    const list = parsed.a as Record<string, string>;
+    assert.equal(Object.keys(list).length, count);
+    assert.equal(list[String(count - 1)], String(count - 1));
+  });
+
+  test('escapes between long texts and characters outside the BMP decode as bytes', () => {
+    assert.equal(parseQuery(`v=${'x'.repeat(100_000)}%41😀%F0%9F%98%80`).v, `${'x'.repeat(100_000)}A😀😀`);
+  });
 });
