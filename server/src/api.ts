@@ -107,8 +107,9 @@ function listRecords(ctx: ApiContext, collection: Collection, viewer: Viewer, qu
       : orderby === 'include_slugs' && slugs
         ? { by: 'include_slugs', slugs }
         : { by: (sortable as readonly string[]).includes(orderby) ? (orderby as (typeof sortable)[number]) : 'date', direction: order };
-  const start = offset === null ? (page - 1) * perPage : Math.max(0, offset);
-  const { rows, total } = ctx.store.listPosts({
+  // WP_Query reads absint(offset), and an offset of 0 as none.
+  const skip = offset ? Math.abs(offset) : null;
+  const { rows, total: matched } = ctx.store.listPosts({
     type: collection.name,
     statuses: statuses.includes('any') ? null : statuses,
     slugs,
@@ -118,8 +119,11 @@ function listRecords(ctx: ApiContext, collection: Collection, viewer: Viewer, qu
     meta: conditions.length > 0 ? { kind: 'group', relation: 'AND', children: conditions } : undefined,
     order: listOrder,
     limit: perPage,
-    offset: start,
+    offset: skip ?? (page - 1) * perPage,
   });
+  // WordPress counts nothing when the page it read is empty, and counts again without the page but
+  // with the offset: past the end of an offset, the total is 0.
+  const total = rows.length === 0 && skip !== null ? 0 : matched;
 
   const totalPages = Math.ceil(total / perPage);
   if (page > totalPages && total > 0) {

@@ -237,7 +237,8 @@ export class Store {
       if (this.totals.size > 1000) this.totals.clear();
       this.totals.set(key, total);
     }
-    const rows = total === 0 ? [] : (this.statement(sql.page.sql).all(...sql.page.args) as PostRow[]);
+    // A page past the last is empty without asking (its offset may be beyond what SQLite takes).
+    const rows = query.offset >= total ? [] : (this.statement(sql.page.sql).all(...sql.page.args) as PostRow[]);
     return { rows, total };
   }
 

@@ -2,13 +2,16 @@
 import { listText, type ParamErrors } from './errors';
 import type { QueryObject, QueryValue } from './query';
 
-/** rest_is_integer(): PHP numeric syntax with no fractional part. */
+/**
+ * rest_is_integer(): PHP numeric syntax with no fractional part. Numbers past a float's range
+ * (1e400) count too, as round(INF) === INF in PHP: they come back as Infinity.
+ */
 export function asInteger(value: QueryValue | undefined): number | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
   const n = Number(text);
-  return Number.isInteger(n) ? n : null;
+  return Number.isInteger(n) || !Number.isFinite(n) ? n : null;
 }
 
 /** wp_parse_list(): "a,b" or a[]=a&a[]=b. */

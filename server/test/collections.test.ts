@@ -82,12 +82,41 @@ describe('per_page and page', () => {
     assert.equal(past.json.code, 'rest_post_invalid_page_number');
   });
 
+  const farPages: [query: string, status: number, expected: string[] | string, total?: string, pages?: string][] = [
+    ['page=99999', 400, 'rest_post_invalid_page_number'],
+    ['page=1e20', 400, 'rest_post_invalid_page_number'],
+    ['page=1e400', 400, 'rest_post_invalid_page_number'],
+    ['offset=2', 200, PUBLISHED_NEWEST_FIRST.slice(2), '4', '1'],
+    ['offset=-2', 200, PUBLISHED_NEWEST_FIRST.slice(2), '4', '1'],
+    ['offset=0&page=2&per_page=2', 200, PUBLISHED_NEWEST_FIRST.slice(2), '4', '2'],
+    // Past the end of an offset WordPress counts nothing, whatever the page.
+    ['offset=500', 200, [], '0', '0'],
+    ['offset=1e20', 200, [], '0', '0'],
+    ['offset=1e20&page=3', 200, [], '0', '0'],
+    ['offset=2&page=2', 400, 'rest_post_invalid_page_number'],
+  ];
+  for (const [query, status, expected, total, pages] of farPages) {
+    test(`${query} → ${status}`, async () => {
+      const reply = await server.get(`${wp('paid_exam')}?${query}`, BUDI);
+      assert.equal(reply.status, status, reply.text);
+      if (typeof expected === 'string') {
+        assert.equal(reply.json.code, expected);
+        return;
+      }
+      assert.deepEqual(titles(reply.json), expected);
+      assert.equal(reply.headers['x-wp-total'], total);
+      assert.equal(reply.headers['x-wp-totalpages'], pages);
+    });
+  }
+
   test('an empty collection answers any page with an empty list and zero pages', async () => {
-    const reply = await server.get(`${wp('videos')}?page=2`, BUDI);
-    assert.equal(reply.status, 200);
-    assert.deepEqual(reply.json, []);
-    assert.equal(reply.headers['x-wp-total'], '0');
-    assert.equal(reply.headers['x-wp-totalpages'], '0');
+    for (const page of ['2', '1e20']) {
+      const reply = await server.get(`${wp('videos')}?page=${page}`, BUDI);
+      assert.equal(reply.status, 200, page);
+      assert.deepEqual(reply.json, []);
+      assert.equal(reply.headers['x-wp-total'], '0');
+      assert.equal(reply.headers['x-wp-totalpages'], '0');
+    }
   });
 
   test('page below 1 is refused', async () => {
