@@ -3,9 +3,14 @@
  * package copied into a temporary folder, a private MariaDB on a socket, PHP's built-in server,
  * and an HTTPS front on 127.0.0.1 with a self-signed certificate (which also serves a web build
  * of the app, so it runs against the site from the same origin). Everything it starts is
- * stopped by PID in `stop()`.
+ * stopped by process group in `stop()`.
  *
- * Needs the Debian packages wordpress, mariadb-server and php-cli with php-mysql.
+ * With `server: 'fpm'` (the speed figures) PHP runs in php-fpm behind nginx instead, as a school's
+ * server would, each with its own configuration, pid file and logs in the temporary folder,
+ * listening on loopback and unix sockets only, as the current user.
+ *
+ * Needs the Debian packages wordpress, mariadb-server and php-cli with php-mysql; php-fpm and
+ * nginx for `server: 'fpm'`.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -18,6 +23,9 @@ import { ensureCertificate } from '../../server/src/cert';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WORDPRESS = process.env.WORDPRESS_DIR ?? '/usr/share/wordpress';
+/** Daemons live in /usr/sbin, which a user's PATH may lack. */
+const sbin = (name: string) => (existsSync(`/usr/sbin/${name}`) ? `/usr/sbin/${name}` : name);
+const FPM = process.env.PHP_FPM ?? sbin('php-fpm8.2');
 const PHP_PATHS = /^\/(wp-json|wp-content|wp-admin|wp-includes|wp-login\.php|xmlrpc\.php|index\.php|author)(\/|$|\?)|^\/\?(rest_route|author)=/;
 
 export type WordPressSite = {
@@ -29,7 +37,20 @@ export type WordPressSite = {
   ca: string;
   /** Runs one of the PHP scripts beside this file in the site (arguments: the WordPress folder and the address, then these). */
   php(script: string, ...args: string[]): string;
+  /** The site's WordPress folder. */
+  wpDir: string;
+  /** The site's temporary folder (logs, sockets, pid files). */
+  dir: string;
+  /** MariaDB's socket; the database is `wordpress`, user root without a password. */
+  dbSocket: string;
   stop(): Promise<void>;
+};
+
+export type DatabaseOptions = {
+  /** innodb_buffer_pool_size (64M by default). */
+  bufferPool?: string;
+  /** innodb_log_file_size (16M by default). */
+  logFileSize?: string;
 };
 
 export type SiteOptions = {
@@ -40,6 +61,11 @@ export type SiteOptions = {
   /** Where the seed comes from (server/seed by default). */
   seedDir?: string;
   quiet?: boolean;
+  /** PHP's built-in server behind a Node front (the default), or php-fpm behind nginx. */
+  server?: 'builtin' | 'fpm';
+  /** php-fpm's workers (static), with `server: 'fpm'`. */
+  fpmWorkers?: number;
+  database?: DatabaseOptions;
 };
 
 function waitFor(what: string, holds: () => boolean, timeoutMs = 30_000): Promise<void> {
@@ -117,6 +143,99 @@ $_SERVER['SCRIPT_NAME'] = '/index.php';
 require $_SERVER['DOCUMENT_ROOT'] . '/index.php';
 `;
 
+const isRoot = () => process.getuid?.() === 0;
+
+function fpmConfig(dir: string, workers: number): string {
+  const user = userInfo();
+  // As root, php-fpm wants the pool's user named (and -R); otherwise it runs as whoever starts it.
+  const owner = isRoot() ? `user = ${user.username}\ngroup = ${execFileSync('id', ['-gn'], { encoding: 'utf8' }).trim()}\n` : '';
+  return `; Written by wordpress/test/site.ts for a throw-away test site.
+[global]
+pid = ${path.join(dir, 'php-fpm.pid')}
+error_log = ${path.join(dir, 'php-fpm.log')}
+daemonize = no
+
+[meridal]
+${owner}listen = ${path.join(dir, 'php-fpm.sock')}
+listen.mode = 0600
+listen.backlog = 1024
+pm = static
+pm.max_children = ${workers}
+catch_workers_output = yes
+php_admin_flag[log_errors] = on
+php_admin_value[error_log] = ${path.join(dir, 'php-errors.log')}
+`;
+}
+
+function nginxConfig(dir: string, wp: string, port: number, plainPort: number, webDir: string | undefined): string {
+  const temp = (name: string) => `${name}_temp_path ${path.join(dir, 'nginx', name)};`;
+  const php = `fastcgi_pass unix:${path.join(dir, 'php-fpm.sock')};
+      include /etc/nginx/fastcgi_params;
+      fastcgi_param SCRIPT_FILENAME ${wp}$fastcgi_script_name;
+      fastcgi_param HTTP_PROXY "";`;
+  // WordPress's addresses as the Node front picks them (PHP_PATHS); the rest is the app's web build.
+  const site = webDir
+    ? `location ~ \\.php$ {
+      root ${wp};
+      try_files $uri =404;
+      ${php}
+    }
+    location ~ ^/(wp-json|wp-content|wp-admin|wp-includes|author)(/|$) {
+      root ${wp};
+      try_files $uri $uri/ /index.php?$args;
+    }
+    location = / {
+      if ($args ~ "^(rest_route|author)=") {
+        rewrite ^ /index.php last;
+      }
+      root ${webDir};
+      try_files /index.html =404;
+    }
+    location / {
+      root ${webDir};
+      try_files $uri /index.html;
+    }`
+    : `root ${wp};
+    location ~ \\.php$ {
+      try_files $uri =404;
+      ${php}
+    }
+    location / {
+      try_files $uri $uri/ /index.php?$args;
+    }`;
+  return `# Written by wordpress/test/site.ts for a throw-away test site.
+${isRoot() ? `user ${userInfo().username};\n` : ''}worker_processes 4;
+daemon off;
+pid ${path.join(dir, 'nginx.pid')};
+error_log ${path.join(dir, 'nginx-error.log')} warn;
+events {
+  worker_connections 4096;
+}
+http {
+  access_log off;
+  include /etc/nginx/mime.types;
+  ${['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(temp).join('\n  ')}
+  client_max_body_size 16m;
+  keepalive_requests 100000;
+  keepalive_timeout 75s;
+  fastcgi_read_timeout 300s;
+  server {
+    listen 127.0.0.1:${port} ssl;
+    listen [::1]:${port} ssl;
+    server_name localhost;
+    ssl_certificate ${path.join(dir, 'localhost-cert.pem')};
+    ssl_certificate_key ${path.join(dir, 'localhost-key.pem')};
+    ${site}
+  }
+  server {
+    listen 127.0.0.1:${plainPort};
+    server_name localhost;
+    ${site}
+  }
+}
+`;
+}
+
 /** Brings the site up, installed, with the plugin active and the development seed loaded. */
 export async function startWordPress(options: SiteOptions = {}): Promise<WordPressSite> {
   const dir = mkdtempSync(path.join(tmpdir(), 'meridal-wp-'));
@@ -170,7 +289,7 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
       'mariadbd',
       ['--no-defaults', `--datadir=${db}`, `--socket=${socket}`, '--skip-networking', `--user=${user}`,
         `--pid-file=${path.join(dir, 'mysql.pid')}`, `--log-error=${path.join(dir, 'mysql.err')}`,
-        '--innodb-buffer-pool-size=64M', '--innodb-log-file-size=16M'],
+        `--innodb-buffer-pool-size=${options.database?.bufferPool ?? '64M'}`, `--innodb-log-file-size=${options.database?.logFileSize ?? '16M'}`],
       { stdio: 'ignore', detached: true },
     );
     children.push(mariadb);
@@ -180,20 +299,38 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
     });
     log('database ready');
 
-    // PHP's own server, several workers, only on loopback; the front adds HTTPS.
-    const php = spawn('php', ['-S', `127.0.0.1:${phpPort}`, '-t', wp, path.join(dir, 'router.php')], {
-      env: { ...process.env, PHP_CLI_SERVER_WORKERS: '8' },
-      stdio: 'ignore',
-      detached: true,
-    });
-    children.push(php);
-    for (let i = 0; i < 100 && !(await phpAnswers(phpPort)); i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+    const fpm = options.server === 'fpm';
+    if (!fpm) {
+      // PHP's own server, several workers, only on loopback; the front adds HTTPS.
+      const php = spawn('php', ['-S', `127.0.0.1:${phpPort}`, '-t', wp, path.join(dir, 'router.php')], {
+        env: { ...process.env, PHP_CLI_SERVER_WORKERS: '8' },
+        stdio: 'ignore',
+        detached: true,
+      });
+      children.push(php);
+      for (let i = 0; i < 100 && !(await phpAnswers(phpPort)); i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
 
     const seedDir = options.seedDir ?? path.join(ROOT, 'server', 'seed');
     execFileSync('php', [path.join(__dirname, 'install.php'), wp, siteUrl, seedDir], { stdio: options.quiet ? 'ignore' : 'inherit' });
     log('installed and seeded');
 
     const { key, cert } = await ensureCertificate(dir);
+    const site = {
+      url: siteUrl,
+      plainUrl: `http://127.0.0.1:${phpPort}/`,
+      ca: cert,
+      php: (script: string, ...args: string[]) => execFileSync('php', [path.join(__dirname, script), wp, siteUrl, ...args], { encoding: 'utf8' }),
+      wpDir: wp,
+      dir,
+      dbSocket: socket,
+      stop,
+    };
+    if (fpm) {
+      await startFpmAndNginx({ dir, wp, port, plainPort: phpPort, webDir: options.webDir, workers: options.fpmWorkers ?? 16, children });
+      log(`ready at ${siteUrl} (php-fpm and nginx)`);
+      return site;
+    }
     const handle = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => {
       const target = req.url ?? '/';
       if (PHP_PATHS.test(target) || !options.webDir) {
@@ -235,17 +372,45 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
       fronts.push(server);
     }
     log(`ready at ${siteUrl}`);
-    return {
-      url: siteUrl,
-      plainUrl: `http://127.0.0.1:${phpPort}/`,
-      ca: cert,
-      php: (script, ...args) => execFileSync('php', [path.join(__dirname, script), wp, siteUrl, ...args], { encoding: 'utf8' }),
-      stop,
-    };
+    return site;
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+type FpmSetup = { dir: string; wp: string; port: number; plainPort: number; webDir: string | undefined; workers: number; children: ChildProcess[] };
+
+/** php-fpm on a unix socket and nginx on loopback in front of it, HTTPS on `port` and plain HTTP on `plainPort`. */
+async function startFpmAndNginx({ dir, wp, port, plainPort, webDir, workers, children }: FpmSetup): Promise<void> {
+  const fpmConf = path.join(dir, 'php-fpm.conf');
+  writeFileSync(fpmConf, fpmConfig(dir, workers));
+  const fpm = spawn(FPM, ['--nodaemonize', '--fpm-config', fpmConf, ...(isRoot() ? ['--allow-to-run-as-root'] : [])], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  children.push(fpm);
+  await waitFor('php-fpm', () => existsSync(path.join(dir, 'php-fpm.sock')) || fpm.exitCode !== null);
+  if (fpm.exitCode !== null) throw new Error(`php-fpm stopped: ${readLog(path.join(dir, 'php-fpm.log'))}`);
+
+  mkdirSync(path.join(dir, 'nginx'), { recursive: true });
+  const nginxConf = path.join(dir, 'nginx.conf');
+  writeFileSync(nginxConf, nginxConfig(dir, wp, port, plainPort, webDir));
+  const nginx = spawn(sbin('nginx'), ['-p', path.join(dir, 'nginx'), '-c', nginxConf, '-e', path.join(dir, 'nginx-error.log')], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  children.push(nginx);
+  const deadline = Date.now() + 30_000;
+  while (!(await phpAnswers(plainPort))) {
+    if (nginx.exitCode !== null) throw new Error(`nginx stopped: ${readLog(path.join(dir, 'nginx-error.log'))}`);
+    if (Date.now() > deadline) throw new Error('nginx did not come up in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function readLog(file: string): string {
+  return existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n').slice(-5).join('\n') : '(no log)';
 }
 
 const TYPES: Record<string, string> = {
