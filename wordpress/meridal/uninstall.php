@@ -1,10 +1,13 @@
 <?php
 /**
- * Removes the plugin's settings. The records (exams, results, books) stay: they are the school's.
+ * Removes the plugin's settings, index, table and capabilities. The records (exams, results,
+ * books) stay: they are the school's.
  *
  * @package Meridal
  */
 
 defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 
-delete_option( 'meridal_store_version' );
+require_once __DIR__ . '/includes/load.php';
+
+meridal_uninstall();

@@ -143,7 +143,7 @@ foreach ( meridal_collections() as $collection => $definition ) {
 			}
 			$value = wp_test_site( $value, $site_url );
 			// A text field holds JSON text where the seed wrote the structure itself.
-			if ( 'text' === ( $definition['meta'][ $key ] ?? 'text' ) && ! is_string( $value ) ) {
+			if ( 'text' === ( meridal_meta_kind( $definition, $key ) ?? 'text' ) && ! is_string( $value ) ) {
 				$value = wp_json_encode( $value );
 			}
 			update_post_meta( $id, $key, wp_slash( $value ) );

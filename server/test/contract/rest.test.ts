@@ -319,9 +319,8 @@ describe('results', () => {
 
 describe('store version', () => {
   test('anyone reads the version the app store holds', async () => {
-    // The development server answers at its root; the plugin at its own REST address.
-    const route = site.kind === 'wordpress' ? '/wp-json/meridal/v1/store-version' : '/store-version';
-    const answer = await site.get(route);
+    // An app built for the site asks the plugin's own REST address.
+    const answer = await site.get('/wp-json/meridal/v1/store-version');
     assert.equal(answer.status, 200);
     assert.match(answer.json.version, /^\d+(\.\d+)*$/);
   });

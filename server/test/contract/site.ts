@@ -78,7 +78,8 @@ export async function openSite(): Promise<Site> {
       close: async () => undefined,
     };
   }
-  const server = await startTestServer();
+  // As the WordPress test site's front does, the tests' own address hands on client addresses.
+  const server = await startTestServer({ trustedProxies: ['127.0.0.1', '::1'] });
   return {
     url: server.url,
     kind: 'development',

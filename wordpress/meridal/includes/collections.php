@@ -7,6 +7,9 @@
 
 defined( 'ABSPATH' ) || exit;
 
+/** The longest answer sheet stored: some thirty times the longest real one. */
+const MERIDAL_MAX_SHEET_LENGTH = 131072;
+
 /**
  * Every collection the app reads or writes.
  *
@@ -14,7 +17,8 @@ defined( 'ABSPATH' ) || exit;
  * - owner_key: the meta key holding the owning student's user id.
  * - students_create: students may create records here, for themselves only.
  * - max_per_page: the highest per_page allowed.
- * - meta: key => "text" (a string, "" when never set), "object" (a JSON object) or "block" (an object, null when empty).
+ * - meta: key => "text" (a string, "" when never set), "object" (a JSON object) or "block" (an object, null when empty);
+ *   or [kind, longest length in characters].
  *
  * @return array<string, array<string, mixed>>
  */
@@ -33,15 +37,18 @@ function meridal_collections(): array {
 		'exam_question_block_all'  => 'object',
 		'exam_question_block'      => 'block',
 	);
+	// Results carry their longest field limits: a sheet of the longest exam is about 4,500 characters.
 	$result_meta = array(
-		'student_id_results'         => 'text',
-		'student_name_results'       => 'text',
-		'exam_id_results'            => 'text',
-		'exam_name_results'          => 'text',
-		'exam_date_results'          => 'text',
-		'exam_total_results'         => 'text',
-		'total_questions'            => 'text',
-		'exam_answers_array_results' => 'text',
+		'student_id_results'         => array( 'text', 64 ),
+		'student_name_results'       => array( 'text', 1000 ),
+		'exam_id_results'            => array( 'text', 64 ),
+		'exam_name_results'          => array( 'text', 1000 ),
+		'exam_date_results'          => array( 'text', 64 ),
+		'exam_total_results'         => array( 'text', 64 ),
+		'total_questions'            => array( 'text', 64 ),
+		'exam_answers_array_results' => array( 'text', MERIDAL_MAX_SHEET_LENGTH ),
+		// One run of an exam on a device: the same run is never stored twice.
+		'run_key_results'            => array( 'text', 64 ),
 	);
 	$content = array(
 		'access'          => 'signed_in',
@@ -135,16 +142,43 @@ function meridal_collection( string $name ): ?array {
 }
 
 /**
- * Owned collections use capabilities of their own, so that no role gets rights on them in wp-admin.
+ * The kind of one meta key of a collection ("text", "object", "block"), or null when it is not registered.
+ *
+ * @param array<string, mixed> $definition The collection.
+ * @param string               $key        Meta key.
+ */
+function meridal_meta_kind( array $definition, string $key ): ?string {
+	$kind = $definition['meta'][ $key ] ?? null;
+	return is_array( $kind ) ? $kind[0] : $kind;
+}
+
+/**
+ * Every collection has capabilities of its own: results and profiles so that no role gets rights on
+ * them in wp-admin, the content so that only the roles given its rights (editors and administrators)
+ * write exams and books, not every author or contributor of the site.
  *
  * @param string $name Post type.
+ * @return string[] Singular and plural.
  */
-function meridal_capability_type( string $name ): string {
+function meridal_capability_type( string $name ): array {
 	$definition = meridal_collection( $name );
 	if ( null === $definition || 'owned' !== $definition['access'] ) {
-		return 'post';
+		return array( 'meridal_content', 'meridal_contents' );
 	}
-	return $definition['students_create'] ? 'meridal_result' : 'meridal_profile';
+	return $definition['students_create'] ? array( 'meridal_result', 'meridal_results' ) : array( 'meridal_profile', 'meridal_profiles' );
+}
+
+/**
+ * The primitive capabilities of the content collections, as map_meta_cap names them.
+ *
+ * @return string[]
+ */
+function meridal_content_caps(): array {
+	$caps = array();
+	foreach ( array( 'edit', 'edit_others', 'edit_private', 'edit_published', 'publish', 'read_private', 'delete', 'delete_others', 'delete_private', 'delete_published' ) as $what ) {
+		$caps[] = "{$what}_meridal_contents";
+	}
+	return $caps;
 }
 
 /**
@@ -178,7 +212,7 @@ function meridal_register_collections(): void {
 function meridal_register_meta(): void {
 	foreach ( meridal_collections() as $name => $definition ) {
 		foreach ( $definition['meta'] as $key => $kind ) {
-			register_post_meta( $name, $key, meridal_meta_args( $kind ) );
+			register_post_meta( $name, $key, meridal_meta_args( meridal_meta_kind( $definition, $key ), is_array( $kind ) ? $kind[1] : null ) );
 		}
 	}
 }
@@ -186,16 +220,17 @@ function meridal_register_meta(): void {
 /**
  * The register_post_meta() arguments of one kind of field.
  *
- * @param string $kind "text", "object" or "block".
+ * @param string   $kind    "text", "object" or "block".
+ * @param int|null $longest The longest text accepted, in characters.
  * @return array<string, mixed>
  */
-function meridal_meta_args( string $kind ): array {
+function meridal_meta_args( string $kind, ?int $longest = null ): array {
 	if ( 'text' === $kind ) {
 		return array(
 			'type'         => 'string',
 			'single'       => true,
 			'default'      => '',
-			'show_in_rest' => true,
+			'show_in_rest' => null === $longest ? true : array( 'schema' => array( 'maxLength' => $longest ) ),
 		);
 	}
 	$args = array(

@@ -12,6 +12,11 @@ defined( 'ABSPATH' ) || exit;
 
 /** Groups nested deeper than this are refused; the app sends one level. */
 const MERIDAL_META_QUERY_DEPTH = 5;
+/**
+ * Clauses in one filter, at most: each is a join of the meta table, and MariaDB joins 61 tables at
+ * most (beyond that the query fails and WordPress answers an empty list). The app sends three.
+ */
+const MERIDAL_META_QUERY_CLAUSES = 40;
 
 function meridal_meta_query_hooks(): void {
 	foreach ( array_keys( meridal_collections() ) as $name ) {
@@ -53,7 +58,53 @@ function meridal_read_meta_filter( string $post_type, WP_REST_Request $request, 
 	if ( empty( $roots ) ) {
 		return null;
 	}
-	return array_merge( array( 'relation' => 'AND' ), $roots );
+	$read = array_merge( array( 'relation' => 'AND' ), $roots );
+	if ( meridal_count_clauses( $read ) > MERIDAL_META_QUERY_CLAUSES ) {
+		$problems['filter'] = array( 'rest_too_many_clauses', sprintf( 'filter[meta_query] holds more than %d clauses.', MERIDAL_META_QUERY_CLAUSES ) );
+	}
+	return $read;
+}
+
+/**
+ * The clauses of a meta query, at every depth.
+ *
+ * @param array $node A group or a clause.
+ */
+function meridal_count_clauses( array $node ): int {
+	if ( isset( $node['key'] ) ) {
+		return 1;
+	}
+	$count = 0;
+	foreach ( $node as $name => $part ) {
+		if ( 'relation' !== $name && is_array( $part ) ) {
+			$count += meridal_count_clauses( $part );
+		}
+	}
+	return $count;
+}
+
+/**
+ * Whether every record a meta query matches must meet this clause: it is reached through AND groups
+ * (or groups of one) only.
+ *
+ * @param array  $node  A group or a clause.
+ * @param string $key   Meta key.
+ * @param string $value Value compared with "=".
+ */
+function meridal_requires_clause( array $node, string $key, string $value ): bool {
+	if ( isset( $node['key'] ) ) {
+		return $key === $node['key'] && '=' === ( $node['compare'] ?? '=' ) && isset( $node['value'] ) && $value === $node['value'];
+	}
+	$parts = array_filter( $node, static fn( $part, $name ) => 'relation' !== $name && is_array( $part ), ARRAY_FILTER_USE_BOTH );
+	if ( 'OR' === strtoupper( (string) ( $node['relation'] ?? 'AND' ) ) && count( $parts ) > 1 ) {
+		return false;
+	}
+	foreach ( $parts as $part ) {
+		if ( meridal_requires_clause( $part, $key, $value ) ) {
+			return true;
+		}
+	}
+	return false;
 }
 
 /**
@@ -144,7 +195,8 @@ function meridal_read_clause( array $clause, string $where, string $post_type, a
  * @return WP_Error|null
  */
 function meridal_validate_meta_filter( string $post_type, WP_REST_Request $request ): ?WP_Error {
-	if ( 'GET' !== $request->get_method() ) {
+	// WordPress answers HEAD with the GET handler: it is held to the same checks.
+	if ( ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) ) {
 		return null;
 	}
 	$problems = array();
