@@ -1,5 +1,5 @@
 /** The wp-json routes: wp/v2 collections, users, and the site index. */
-import { authenticate, type Viewer } from './auth';
+import { authenticate, type SignIn, type Viewer } from './auth';
 import { parseDateText } from './dates';
 import type { PostRow, Store, UserRow } from './db';
 import { authCode, invalidPostId, listText, noRoute, notLoggedIn, ParamErrors, WpError } from './errors';
@@ -8,6 +8,7 @@ import { readMetaFilter } from './metaQuery';
 import { asList, enumParam, integerListParam, integerParam } from './params';
 import { hashPassword, type VerifiedCredentials } from './passwords';
 import type { QueryObject } from './query';
+import type { SignInLimits } from './signIn';
 import { fieldTree, pickFields, recordView, storedMeta, userView, withToken } from './records';
 import type { Collection } from './registry';
 import { foldText, makeSlug } from './text';
@@ -16,6 +17,7 @@ export interface ApiContext {
   store: Store;
   registry: Map<string, Collection>;
   verified: VerifiedCredentials;
+  limits: SignInLimits;
   siteUrl: () => string;
 }
 
@@ -27,6 +29,8 @@ export interface ApiRequest {
   /** Query, form and JSON body parameters merged (JSON wins), read only by routes that take a body. */
   params: () => Promise<Record<string, unknown>>;
   authorization: string | undefined;
+  /** The client's address, as the sign-in limits count it. */
+  clientAddress: string;
 }
 
 export interface ApiResponse {
@@ -403,10 +407,18 @@ async function dispatch(ctx: ApiContext, req: ApiRequest, viewer: Viewer): Promi
   }
 }
 
+export const signInOf = (ctx: ApiContext, address: string): SignIn => ({
+  store: ctx.store,
+  verified: ctx.verified,
+  limits: ctx.limits,
+  address,
+  siteUrl: ctx.siteUrl(),
+});
+
 /** Answers one wp-json request; every failure becomes a WordPress error body. */
 export async function handleApi(ctx: ApiContext, req: ApiRequest): Promise<ApiResponse> {
   try {
-    const viewer = await authenticate(ctx.store, ctx.verified, req.authorization, ctx.siteUrl());
+    const viewer = await authenticate(signInOf(ctx, req.clientAddress), req.authorization);
     const response = await dispatch(ctx, req, viewer);
     const fields = asList(req.query._fields);
     if (fields.length > 0 && response.status < 400) {
@@ -417,7 +429,7 @@ export async function handleApi(ctx: ApiContext, req: ApiRequest): Promise<ApiRe
     }
     return response;
   } catch (err) {
-    if (err instanceof WpError) return { status: err.status, body: err.toJSON() };
+    if (err instanceof WpError) return { status: err.status, body: err.toJSON(), headers: err.headers };
     throw err;
   }
 }

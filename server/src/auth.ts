@@ -1,6 +1,7 @@
 import type { Store, UserRow } from './db';
 import { WpError } from './errors';
-import { burnPasswordCheck, VerifiedCredentials } from './passwords';
+import { burnPasswordCheck, verifyPassword, type VerifiedCredentials } from './passwords';
+import { tooManyAttempts, type SignInLimits } from './signIn';
 import { escapeHtml } from './text';
 
 export interface Viewer {
@@ -21,17 +22,24 @@ function viewerOf(user: UserRow): Viewer {
 const lostPassword = (siteUrl: string): string =>
   ` <a href="${siteUrl}wp-login.php?action=lostpassword">Lost your password?</a>`;
 
+/** What a sign-in needs besides the header: the users, the checks remembered, the limits and who asks. */
+export interface SignIn {
+  store: Store;
+  verified: VerifiedCredentials;
+  limits: SignInLimits;
+  /** The client's address, as the limits count it. */
+  address: string;
+  siteUrl: string;
+}
+
 /**
  * HTTP Basic with the real login and password, answered with the errors wp_authenticate()
  * gives. A bad credential fails the request whatever it asks for, as on the school's site.
+ * Another scheme (Bearer, Digest...) is not ours: the request goes on without a user.
  */
-export async function authenticate(
-  store: Store,
-  verified: VerifiedCredentials,
-  header: string | undefined,
-  siteUrl: string,
-): Promise<Viewer> {
-  if (header === undefined) return ANONYMOUS;
+export async function authenticate(signIn: SignIn, header: string | undefined): Promise<Viewer> {
+  if (header === undefined || !/^Basic(?: |$)/i.test(header)) return ANONYMOUS;
+  const { store, verified, limits, address, siteUrl } = signIn;
   const m = /^Basic +([A-Za-z0-9+/]*={0,2}) *$/i.exec(header);
   const decoded = m ? Buffer.from(m[1], 'base64').toString('utf8') : '';
   const colon = decoded.indexOf(':');
@@ -46,9 +54,20 @@ export async function authenticate(
   // Like WordPress, a login that looks like an e-mail address is tried as one.
   const byEmail = login.includes('@') && !store.userByLogin(login);
   const user = byEmail ? store.userByEmail(login) : store.userByLogin(login);
+  // A student signed in already keeps working while someone guesses at their login.
+  if (user && verified.remembers(password, user.password_hash)) return viewerOf(user);
+  const locked = limits.lockedFor(login, address);
+  if (locked > 0) throw tooManyAttempts(locked);
+
+  let ok = false;
+  if (user) ok = await verifyPassword(password, user.password_hash);
+  else await burnPasswordCheck(password);
+  // Other guesses may have locked the login while this one was checked: it is refused as they are.
+  const lockedSince = limits.lockedFor(login, address);
+  if (lockedSince > 0) throw tooManyAttempts(lockedSince);
+  if (!ok) limits.failed(login, address);
   const shown = `<strong>${escapeHtml(login)}</strong>`;
   if (!user) {
-    await burnPasswordCheck(password);
     if (byEmail) throw new WpError(401, 'invalid_email', 'Unknown email address. Check again or try your username.');
     throw new WpError(
       401,
@@ -57,7 +76,7 @@ export async function authenticate(
       `<strong>Error:</strong> The username ${shown} is not registered on this site. If you are unsure of your username, try your email address instead.`,
     );
   }
-  if (!(await verified.check(password, user.password_hash))) {
+  if (!ok) {
     const what = byEmail ? 'email address' : 'username';
     throw new WpError(
       401,
@@ -65,5 +84,7 @@ export async function authenticate(
       `<strong>Error:</strong> The password you entered for the ${what} ${shown} is incorrect.${lostPassword(siteUrl)}`,
     );
   }
+  limits.succeeded(login);
+  verified.remember(password, user.password_hash);
   return viewerOf(user);
 }

@@ -5,6 +5,8 @@ export class WpError extends Error {
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers the answer carries besides the usual ones (Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -47,14 +47,14 @@ export class VerifiedCredentials {
     return createHmac('sha256', this.key).update(stored).update('\0').update(password).digest('base64');
   }
 
-  async check(password: string, stored: string): Promise<boolean> {
-    const tag = this.tag(stored, password);
-    if (this.seen.has(tag)) return true;
-    const ok = await verifyPassword(password, stored);
-    if (ok) {
-      if (this.seen.size > 1000) this.seen.clear();
-      this.seen.add(tag);
-    }
-    return ok;
+  /** Whether this password was verified against this hash before: no check is needed. */
+  remembers(password: string, stored: string): boolean {
+    return this.seen.has(this.tag(stored, password));
+  }
+
+  /** Called once a verified password has been accepted (not merely found right: a locked sign-in is refused). */
+  remember(password: string, stored: string): void {
+    if (this.seen.size > 1000) this.seen.clear();
+    this.seen.add(this.tag(stored, password));
   }
 }

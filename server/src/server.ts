@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import path from 'node:path';
-import { handleApi, type ApiContext, type ApiRequest, type ApiResponse } from './api';
+import { handleApi, signInOf, type ApiContext, type ApiRequest, type ApiResponse } from './api';
 import { authenticate } from './auth';
 import { ensureCertificate } from './cert';
 import { Store } from './db';
@@ -13,6 +13,7 @@ import { VerifiedCredentials } from './passwords';
 import { parseQuery, type QueryObject } from './query';
 import { buildRegistry } from './registry';
 import { loadSeeds, seedMetaKinds } from './seed';
+import { clientAddress, SignInLimits, trustedSet } from './signIn';
 
 export interface ServerOptions {
   port?: number;
@@ -24,6 +25,10 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Seed files to use when the database is (re)created; defaults to server/seed. */
   seedDir?: string;
+  /** Proxies whose X-Forwarded-For names the client, for the sign-in limits. */
+  trustedProxies?: string[];
+  /** Milliseconds since the epoch, for the sign-in limits' windows (tests move it on). */
+  clock?: () => number;
 }
 
 export interface RunningServer {
@@ -254,7 +259,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let siteUrl = '';
   const verified = new VerifiedCredentials();
-  const ctx: ApiContext = { store, registry, verified, siteUrl: () => siteUrl };
+  const limits = new SignInLimits(options.clock);
+  const trusted = trustedSet(options.trustedProxies);
+  const ctx: ApiContext = { store, registry, verified, limits, siteUrl: () => siteUrl };
+  const addressOf = (req: IncomingMessage): string =>
+    clientAddress(req.socket.remoteAddress, req.headers['x-forwarded-for'], trusted);
   let storeVersion = options.storeVersion ?? store.option(STORE_VERSION_OPTION) ?? APP_VERSION;
 
   async function api(req: IncomingMessage, res: ServerResponse, route: string, query: QueryObject): Promise<void> {
@@ -269,6 +278,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       route,
       query,
       authorization: req.headers.authorization,
+      clientAddress: addressOf(req),
       params: () => {
         params ??= bodyParams(req).then((body) => ({ ...query, ...body }));
         return params;
@@ -285,7 +295,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     try {
       if (method !== 'PUT' && method !== 'DELETE') throw noRoute();
-      const viewer = await authenticate(store, verified, req.headers.authorization, siteUrl);
+      const viewer = await authenticate(signInOf(ctx, addressOf(req)), req.headers.authorization);
       if (!viewer.user) throw notLoggedIn();
       if (!viewer.isAdmin) throw new WpError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
       if (method === 'DELETE') {
@@ -304,7 +314,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(req, res, { status: 200, body: { version: storeVersion } });
     } catch (err) {
       if (!(err instanceof WpError)) throw err;
-      sendJson(req, res, { status: err.status, body: err.toJSON() });
+      sendJson(req, res, { status: err.status, body: err.toJSON(), headers: err.headers });
     }
   }
 
@@ -390,7 +400,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (err instanceof HttpProblem) {
         sendText(res, err.status, err.message);
       } else if (err instanceof WpError) {
-        sendJson(req, res, { status: err.status, body: err.toJSON() });
+        sendJson(req, res, { status: err.status, body: err.toJSON(), headers: err.headers });
       } else {
         console.error(err);
         sendJson(req, res, {

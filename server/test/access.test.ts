@@ -32,7 +32,7 @@ describe('credentials', () => {
     ],
     ['unknown e-mail address', `Basic ${Buffer.from('who@meridal.example:x').toString('base64')}`, 'invalid_email'],
     ['empty password', `Basic ${Buffer.from('budi:').toString('base64')}`, 'empty_password'],
-    ['not Basic', 'Bearer abc.def', 'rest_invalid_authorization'],
+    ['Basic without a credential', 'Basic', 'rest_invalid_authorization'],
     ['no colon', `Basic ${Buffer.from('budi').toString('base64')}`, 'rest_invalid_authorization'],
     ['not base64', 'Basic !!!', 'rest_invalid_authorization'],
   ];
@@ -44,6 +44,17 @@ describe('credentials', () => {
       assert.equal(reply.json.code, code);
       assert.equal(reply.json.data.status, 401);
       if (message) assert.equal(reply.json.message, message());
+    });
+  }
+
+  // Bearer and the like belong to other plugins on the site: the request goes on without a user.
+  for (const authorization of ['Bearer abc.def', 'Digest username="budi"', 'Negotiate xyz', 'Basicfoo']) {
+    test(`${authorization.split(' ')[0]} is not ours: public records answer, the rest need a sign-in`, async () => {
+      const headers = { Authorization: authorization };
+      assert.equal((await server.request(wp('color_vision'), { headers })).status, 200);
+      const closed = await server.request(wp('paid_exam'), { headers });
+      assert.equal(closed.status, 401);
+      assert.equal(closed.json.code, 'rest_not_logged_in');
     });
   }
 
