@@ -548,6 +548,8 @@ export type ResultMeta = {
   readonly student_id_results: string;
   readonly student_name_results: string;
   readonly total_questions: string;
+  /** The run on the device that posted it, so the server stores a run once; absent on records from before. */
+  readonly run_key_results?: string;
 };
 
 const RESULT_META_KEYS = [
@@ -559,6 +561,7 @@ const RESULT_META_KEYS = [
   'student_id_results',
   'student_name_results',
   'total_questions',
+  'run_key_results',
 ] as const;
 
 /** The body posted on submission. */

@@ -20,7 +20,8 @@ export const MainTitle = 'MERIDAL';
 export const CurrentVersion = '1.0.0';
 export const PlayStoreURL =
   process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=id.meridal.app';
-export const StoreVersionLookupUrl = process.env.EXPO_PUBLIC_STORE_VERSION_URL || `${apiUrl}store-version`;
+// The school's plugin answers it beside the REST API; the setting points elsewhere if the store's version lives elsewhere.
+export const StoreVersionLookupUrl = process.env.EXPO_PUBLIC_STORE_VERSION_URL || `${apiUrl}wp-json/meridal/v1/store-version`;
 
 const uploads = `${apiUrl}wp-content/uploads/`;
 

@@ -17,30 +17,41 @@ const MINUTE = 60_000;
 /** WordPress's `date_gmt`: GMT, to the second, without a zone. */
 const gmt = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 
-type Failure = number | 'no-connection' | 'answer-lost' | 'stall' | 'stall-after-store' | null;
+type Failure = number | 'no-connection' | 'answer-lost' | 'stall' | 'stall-after-store' | 'in-progress' | null;
+
+type Stored = { id: number; meta: Record<string, string> } & Record<string, unknown>;
+
+const runKeyOf = (record: unknown) => (record as { meta: Record<string, string | undefined> }).meta.run_key_results;
 
 /**
  * A server that keeps what is posted, stamped with `clock.now` as its creation time, so lookups
- * find it again. `answer-lost` and `stall-after-store` keep the record but never answer properly.
+ * find it again, and that refuses a second record of a run as the school's site does (409 with the
+ * first). `answer-lost` and `stall-after-store` keep the record but never answer properly; with
+ * `lagging.reads` its lists do not show records yet, as a database replica behind its primary.
  */
 function resultServer(fail: (request: SentRequest) => Failure = () => null) {
-  const stored: Record<string, unknown>[] = [];
+  const stored: Stored[] = [];
   const clock = { now: RUN.startedAt + 10 * MINUTE };
+  const lagging = { reads: false };
   const server = fakeServer((request) => {
     const failure = fail(request);
     if (failure === 'no-connection') return 'no-connection';
     if (failure === 'stall') return new Promise(() => {});
+    if (failure === 'in-progress') return { status: 409, data: { code: 'meridal_run_in_progress', message: 'being stored', data: { status: 409 } } };
     if (typeof failure === 'number') return { status: failure, data: { code: 'x', message: 'refused' } };
     if (request.method === 'POST') {
-      const record = { id: 100 + stored.length, slug: `exam-ubt-short-${stored.length}`, date_gmt: gmt(clock.now), ...(request.data as object) };
+      const key = runKeyOf(request.data);
+      const held = key ? stored.find((r) => r.meta.run_key_results === key) : undefined;
+      if (held) return { status: 409, data: { code: 'meridal_run_stored', message: 'stored', data: { status: 409, id: held.id, record: held } } };
+      const record = { id: 100 + stored.length, slug: `exam-ubt-short-${stored.length}`, date_gmt: gmt(clock.now), ...(request.data as { meta: Record<string, string> }) };
       stored.push(record);
       if (failure === 'answer-lost') return 'no-connection';
       if (failure === 'stall-after-store') return new Promise(() => {});
       return { status: 201, data: record };
     }
-    return { status: 200, data: stored };
+    return { status: 200, data: lagging.reads ? [] : stored };
   });
-  return { ...server, stored, clock };
+  return { ...server, stored, clock, lagging };
 }
 
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST').length;
@@ -65,7 +76,7 @@ describe('result outbox', () => {
     const server = resultServer();
     const { outcome } = await submitResult('paid_results', body, RUN);
     expect(outcome).toMatchObject({ kind: 'posted', record: { slug: 'exam-ubt-short-0' } });
-    expect(server.sent[0].data).toEqual(body);
+    expect(server.sent[0].data).toEqual({ ...body, meta: { ...body.meta, run_key_results: expect.stringMatching(/^41-\d+-[a-z0-9]+$/) } });
     expect(await readOutbox()).toEqual([]);
   });
 
@@ -119,21 +130,48 @@ describe('looking a pending result up before posting it again', () => {
     expect(posts(server.sent)).toBe(1);
     expect(server.stored).toHaveLength(1);
     const lookup = server.sent.at(-1)?.url ?? '';
-    expect(lookup).toContain('filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=41');
+    const key = runKeyOf(server.stored[0]) ?? '';
+    expect(lookup).toContain(`filter[meta_query][1][key]=run_key_results&filter[meta_query][1][value][0]=${key}`);
     expect(lookup).toContain('filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=2');
     expect(lookup).toContain('filter[meta_query][relation]=AND');
     expect(await readOutbox()).toEqual([]);
   });
 
-  it.each([
-    ['created before the run began', { date_gmt: gmt(RUN.startedAt - MINUTE) }],
-    ['without date_gmt', {}],
-    ['with a date_gmt it cannot read', { date_gmt: '22/12/2026 08:10' }],
-  ])('posts again when the only record with the same sheet is one %s', async (_what, dated) => {
-    const earlier = { id: 7, slug: 'earlier', ...body, ...dated };
+  it('takes the record the site holds when its list cannot see it yet (a lagging replica)', async () => {
+    let isAnswerLost = true;
+    const server = resultServer((r) => (isAnswerLost && r.method === 'POST' ? 'answer-lost' : null));
+    const { key } = await submitResult('paid_results', body, RUN);
+    server.lagging.reads = true;
+    isAnswerLost = false;
+    const records: (number | null)[] = [];
+    stopListening = onOutboxChange((k, outcome) => {
+      if (k === key && outcome.kind === 'posted') records.push(outcome.record.id);
+    });
+    await flushPendingResults('2');
+    expect(posts(server.sent)).toBe(2);
+    expect(server.stored).toHaveLength(1);
+    expect(records).toEqual([100]);
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it('keeps the result while another post of its run is being stored, and finds it next time', async () => {
+    let answer: Failure = 'answer-lost';
+    const server = resultServer((r) => (r.method === 'POST' ? answer : null));
+    await submitResult('paid_results', body, RUN);
+    server.lagging.reads = true;
+    answer = 'in-progress';
+    await flushPendingResults('2');
+    expect(await readOutbox()).toMatchObject([{ state: 'pending' }]);
+    server.lagging.reads = false;
+    await flushPendingResults('2');
+    expect(server.stored).toHaveLength(1);
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it('does not take a record of the same sheet and time that lacks its run key', async () => {
     let isDown = true;
     const server = resultServer((r) => (isDown && r.method === 'POST' ? 'no-connection' : null));
-    server.stored.push(earlier);
+    server.stored.push({ id: 7, slug: 'earlier', ...body, date_gmt: gmt(RUN.startedAt + MINUTE) } as Stored);
     await submitResult('paid_results', body, RUN);
     isDown = false;
     await flushPendingResults('2');
@@ -141,20 +179,80 @@ describe('looking a pending result up before posting it again', () => {
     expect(server.stored).toHaveLength(2);
     expect(await readOutbox()).toEqual([]);
   });
+});
 
-  it('counts a record created in the second the run began', async () => {
-    let isAnswerLost = true;
-    const server = resultServer((r) => (isAnswerLost && r.method === 'POST' ? 'answer-lost' : null));
-    server.clock.now = RUN.startedAt;
-    await submitResult('paid_results', body, { startedAt: RUN.startedAt + 999 });
-    isAnswerLost = false;
+describe('results kept before they carried their run key', () => {
+  /** An entry as the outbox kept it then: no key in its body, the run told by its sheet and start. */
+  const keepOld = (startedAt: number) =>
+    AsyncStorage.setItem('@pendingResults', JSON.stringify([{ key: '41-old', collection: 'paid_results', body, startedAt, state: 'pending' }]));
+  const storedBefore = (server: ReturnType<typeof resultServer>, createdAt: number, extra = {}) =>
+    server.stored.push({ id: 7, slug: 'earlier', ...body, date_gmt: gmt(createdAt), ...extra } as Stored);
+
+  it.each([
+    ['in the second the run began', RUN.startedAt + 999, RUN.startedAt, 1],
+    ['after the run began', RUN.startedAt, RUN.startedAt + MINUTE, 1],
+    ['before the run began', RUN.startedAt, RUN.startedAt - MINUTE, 2],
+  ])('takes a record of the same sheet created %s for it, or posts it', async (_when, startedAt, createdAt, records) => {
+    const server = resultServer();
+    storedBefore(server, createdAt);
+    await keepOld(startedAt);
     await flushPendingResults('2');
+    expect(server.stored).toHaveLength(records);
+    expect(server.sent[0].url).toContain('filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=41');
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it('posts it again when the record has no readable date_gmt', async () => {
+    const server = resultServer();
+    storedBefore(server, RUN.startedAt + MINUTE, { date_gmt: '22/12/2026 08:10' });
+    await keepOld(RUN.startedAt);
+    await flushPendingResults('2');
+    expect(server.stored).toHaveLength(2);
+  });
+
+  it('is told by its sheet on a site whose plugin refuses the run-key filter', async () => {
+    let isAnswerLost = true;
+    const server = resultServer((r) => {
+      if (r.method === 'POST') return isAnswerLost ? 'answer-lost' : null;
+      return r.url.includes('run_key_results') ? 400 : null;
+    });
+    await submitResult('paid_results', body, RUN);
+    isAnswerLost = false;
+    // That site drops the key it does not know.
+    delete server.stored[0].meta.run_key_results;
+    await flushPendingResults('2');
+    expect(posts(server.sent)).toBe(1);
     expect(server.stored).toHaveLength(1);
+    expect(await readOutbox()).toEqual([]);
   });
 });
 
 describe('two runs of the same exam on the same day with identical sheets', () => {
   const second = { startedAt: RUN.startedAt + 30 * MINUTE };
+  const HOUR = 60 * MINUTE;
+
+  it.each([
+    ['2 minutes slow', -2 * MINUTE],
+    ['5 hours slow', -5 * HOUR],
+    ['5 hours fast', 5 * HOUR],
+  ])('keeps each run its own record with the device clock %s', async (_skew, skew) => {
+    let isAnswerLost = false;
+    const server = resultServer((r) => (isAnswerLost && r.method === 'POST' ? 'answer-lost' : null));
+    await submitResult('paid_results', body, { startedAt: RUN.startedAt + skew });
+    isAnswerLost = true;
+    server.clock.now = second.startedAt + 10 * MINUTE;
+    const { key } = await submitResult('paid_results', body, { startedAt: second.startedAt + skew });
+    isAnswerLost = false;
+    const records: (number | null)[] = [];
+    stopListening = onOutboxChange((k, outcome) => {
+      if (k === key && outcome.kind === 'posted') records.push(outcome.record.id);
+    });
+    await flushPendingResults('2');
+    expect(server.stored).toHaveLength(2);
+    expect(posts(server.sent)).toBe(2);
+    expect(records).toEqual([101]);
+    expect(await readOutbox()).toEqual([]);
+  });
 
   it("posts the second run although the first run's record matches its sheet", async () => {
     let isDown = false;

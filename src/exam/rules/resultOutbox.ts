@@ -14,9 +14,11 @@ import { storage } from '@/platform/storage';
  * Results on their way to the server. A result is written to device storage before
  * it is posted and removed once the server has it, so a failed post (no connection,
  * a server error, no answer in time) never loses a run: it is posted again later.
- * Before posting again the run is looked up on the server, since a post whose answer
- * was lost may have arrived all the same. A stale credential (401) holds the result
- * until its student signs in again.
+ * Each result carries its run's key (`run_key_results`): before posting again the run is
+ * looked up by it, since a post whose answer was lost may have arrived all the same, and
+ * the school's site refuses a second record of a run (409), answering with the first, when
+ * the lookup could not see it yet. A stale credential (401) holds the result until its
+ * student signs in again.
  */
 export const OUTBOX_KEY = '@pendingResults';
 
@@ -104,6 +106,19 @@ function updateOutbox(change: (entries: OutboxEntry[]) => OutboxEntry[]): Promis
   return next;
 }
 
+/** The site's answer to a run it holds already: its record, or that another post of the run is being stored. */
+function runAnswer(error: unknown): PostOutcome | null {
+  if (!(error instanceof ApiError) || error.response?.status !== 409) return null;
+  const data: unknown = error.response.data;
+  const body = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  if (body.code === 'meridal_run_in_progress') return { kind: 'pending' };
+  if (body.code !== 'meridal_run_stored') return null;
+  const details = body.data !== null && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
+  const stored = parseResultRecord(details.record);
+  // Without a readable record it is looked up before the next try.
+  return stored.ok ? { kind: 'posted', record: stored.value } : { kind: 'pending' };
+}
+
 /** 4xx answers other than a stale credential, timeout and rate limit mean the server will not take the record. */
 export function isRefusal(error: unknown): number | null {
   if (!(error instanceof ApiError) || !error.response) return null;
@@ -147,6 +162,12 @@ async function attemptPost(entry: OutboxEntry): Promise<PostOutcome> {
     record = parsed.value;
   } catch (error) {
     log.debug('Posting a result failed', error);
+    const known = runAnswer(error);
+    if (known?.kind === 'posted') {
+      await noting(settle(entry, known.record));
+      return known;
+    }
+    if (known) return known;
     if (isStaleCredential(error)) {
       await noting(markAs(entry, 'needs-sign-in', 401));
       return { kind: 'needs-sign-in' };
@@ -183,8 +204,14 @@ export async function submitResult(
   run: RunOfResult,
   now: () => number = Date.now,
 ): Promise<{ key: string; outcome: PostOutcome }> {
-  const key = `${body.meta.exam_id_results}-${now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const entry: OutboxEntry = { key, collection, body, startedAt: run.startedAt, state: 'pending' };
+  const key = `${body.meta.exam_id_results}-${now()}-${Math.random().toString(36).slice(2, 10)}`;
+  const entry: OutboxEntry = {
+    key,
+    collection,
+    body: { ...body, meta: { ...body.meta, run_key_results: key } },
+    startedAt: run.startedAt,
+    state: 'pending',
+  };
   inFlight.add(key);
   try {
     try {
@@ -212,30 +239,57 @@ function canBeThisRun(entry: OutboxEntry, record: StoredResultRecord): boolean {
   return created >= Math.floor(entry.startedAt / 1000) * 1000;
 }
 
-/** The run on the server, if an earlier post of it arrived; of several, the first created. */
-async function findOnServer(entry: OutboxEntry): Promise<StoredResultRecord | null> {
-  const { meta } = entry.body;
+const firstCreated = (records: StoredResultRecord[]) => {
+  const created = (r: StoredResultRecord) => gmtDateMs(r.date_gmt) ?? 0;
+  return [...records].sort((a, b) => created(a) - created(b))[0] ?? null;
+};
+
+/** The student's records of the entry's collection whose `key` holds `value`. */
+async function studentRecords(entry: OutboxEntry, key: string, value: string): Promise<StoredResultRecord[]> {
   const answer = await AdsGETApiAuth(
     {
       per_page: 100,
-      'filter[meta_query][1][key]': 'exam_id_results',
-      'filter[meta_query][1][value][0]': meta.exam_id_results,
+      'filter[meta_query][1][key]': key,
+      'filter[meta_query][1][value][0]': value,
       'filter[meta_query][1][compare]': '=',
       'filter[meta_query][2][key]': 'student_id_results',
-      'filter[meta_query][2][value][0]': meta.student_id_results,
+      'filter[meta_query][2][value][0]': entry.body.meta.student_id_results,
       'filter[meta_query][2][compare]': '=',
       'filter[meta_query][relation]': 'AND',
     },
     entry.collection,
   );
-  const candidates = parseResultList(answer.data).filter(
-    (r) =>
-      r.meta.exam_date_results === meta.exam_date_results &&
-      r.meta.exam_answers_array_results === meta.exam_answers_array_results &&
-      canBeThisRun(entry, r),
+  return parseResultList(answer.data).filter((r) => r.meta.student_id_results === entry.body.meta.student_id_results);
+}
+
+/** The run on the server, if an earlier post of it arrived; of several, the first created. */
+async function findOnServer(entry: OutboxEntry): Promise<StoredResultRecord | null> {
+  const runKey = entry.body.meta.run_key_results;
+  if (!runKey) return findBySheet(entry);
+  let records: StoredResultRecord[];
+  try {
+    records = await studentRecords(entry, 'run_key_results', runKey);
+  } catch (error) {
+    // A site whose plugin does not know run keys yet refuses the filter: the run is told as before.
+    if (error instanceof ApiError && error.response?.status === 400) return findBySheet(entry);
+    throw error;
+  }
+  // The run's own key: no clock, on the device or the server, comes into it.
+  return firstCreated(records.filter((r) => r.meta.run_key_results === runKey));
+}
+
+/** A run told by its sheet and the time it began: results kept before they carried their run's key. */
+async function findBySheet(entry: OutboxEntry): Promise<StoredResultRecord | null> {
+  const { meta } = entry.body;
+  const records = await studentRecords(entry, 'exam_id_results', meta.exam_id_results);
+  return firstCreated(
+    records.filter(
+      (r) =>
+        r.meta.exam_date_results === meta.exam_date_results &&
+        r.meta.exam_answers_array_results === meta.exam_answers_array_results &&
+        canBeThisRun(entry, r),
+    ),
   );
-  const created = (r: StoredResultRecord) => gmtDateMs(r.date_gmt) ?? 0;
-  return candidates.sort((a, b) => created(a) - created(b))[0] ?? null;
 }
 
 async function retry(entry: OutboxEntry): Promise<void> {
