@@ -21,7 +21,6 @@ function buildApp(): void {
     env: {
       ...process.env,
       EXPO_PUBLIC_API_URL: SITE,
-      EXPO_PUBLIC_STORE_VERSION_URL: `${SITE}wp-json/meridal/v1/store-version`,
     },
   });
 }
@@ -49,6 +48,7 @@ async function main(): Promise<number> {
     );
     const code = await new Promise<number>((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
     if (code !== 0) return code;
+    process.stdout.write(site.php('checks.php'));
     // Last, as it removes the plugin from the site.
     process.stdout.write(site.php('uninstall-check.php'));
     return 0;

@@ -25,6 +25,10 @@ wp_set_current_user( 1 );
 
 global $wpdb;
 update_option( 'meridal_store_version', '9.9.9' );
+if ( null === $wpdb->get_var( "SHOW INDEX FROM {$wpdb->postmeta} WHERE Key_name = 'meridal_meta_value'" ) ) {
+	fwrite( STDERR, "the meta index was never made\n" );
+	exit( 1 );
+}
 $records = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->posts}" );
 
 deactivate_plugins( 'meridal/meridal.php' );
@@ -41,6 +45,20 @@ if ( false !== get_option( 'meridal_store_version' ) ) {
 if ( (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->posts}" ) !== $records ) {
 	$failures[] = 'records were removed';
 }
+$index = $wpdb->get_var( "SHOW INDEX FROM {$wpdb->postmeta} WHERE Key_name = 'meridal_meta_value'" );
+if ( null !== $index ) {
+	$failures[] = 'the meta index is still there';
+}
+if ( null !== $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->prefix . 'meridal_runs' ) ) ) {
+	$failures[] = 'the runs table is still there';
+}
+wp_roles()->for_site();
+if ( get_role( 'editor' )->has_cap( 'edit_meridal_contents' ) || get_role( 'administrator' )->has_cap( 'edit_meridal_contents' ) ) {
+	$failures[] = 'the content capabilities are still given';
+}
+if ( false !== get_option( 'meridal_db_version' ) ) {
+	$failures[] = 'the database version is still there';
+}
 if ( file_exists( WP_PLUGIN_DIR . '/meridal' ) ) {
 	$failures[] = 'the plugin folder is still there';
 }
@@ -48,4 +66,4 @@ if ( $failures ) {
 	fwrite( STDERR, implode( "\n", $failures ) . "\n" );
 	exit( 1 );
 }
-echo "uninstalled cleanly: settings removed, $records records kept\n";
+echo "uninstalled cleanly: settings, index, table and capabilities removed, $records records kept\n";
