@@ -11,7 +11,7 @@
 
 defined( 'ABSPATH' ) || exit;
 
-/** A claim without its record after this long belongs to a request that died; a new post may take it. */
+/** A claim without a record to read after this long belongs to a request that died, or a record deleted; a new post may take it. */
 const MERIDAL_RUN_CLAIM_SECONDS = 120;
 
 function meridal_runs_hooks(): void {
@@ -85,7 +85,8 @@ function meridal_claim_run( $prepared, WP_REST_Request $request ) {
 				)
 			);
 		}
-		$stale = (int) $held->post_id > 0 || strtotime( $held->claimed_gmt . ' UTC' ) < time() - MERIDAL_RUN_CLAIM_SECONDS;
+		// A claim whose record cannot be read may be one a lagging replica does not show yet: only an old one is taken over.
+		$stale = strtotime( $held->claimed_gmt . ' UTC' ) < time() - MERIDAL_RUN_CLAIM_SECONDS;
 		// Of several takers of a dead claim, the one whose update lands has it.
 		$taken = $stale && 1 === $wpdb->query(
 			$wpdb->prepare(
