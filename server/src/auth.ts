@@ -7,16 +7,20 @@ import { escapeHtml } from './text';
 export interface Viewer {
   user: UserRow | null;
   isAdmin: boolean;
+  /** Writes the school's content (exams, books...): editors and administrators. */
+  isEditor: boolean;
 }
 
-export const ANONYMOUS: Viewer = { user: null, isAdmin: false };
+export const ANONYMOUS: Viewer = { user: null, isAdmin: false, isEditor: false };
 
 export function rolesOf(user: UserRow): string[] {
   return JSON.parse(user.roles) as string[];
 }
 
 function viewerOf(user: UserRow): Viewer {
-  return { user, isAdmin: rolesOf(user).includes('administrator') };
+  const roles = rolesOf(user);
+  const isAdmin = roles.includes('administrator');
+  return { user, isAdmin, isEditor: isAdmin || roles.includes('editor') };
 }
 
 const lostPassword = (siteUrl: string): string =>

@@ -242,6 +242,19 @@ export class Store {
     return { rows, total };
   }
 
+  /**
+   * The record of a collection holding this run key for this student (compared as the list filters
+   * compare meta values), in any state; the first stored when there are several.
+   */
+  runRecord(type: string, ownerKey: string, student: string, runKey: string): PostRow | undefined {
+    return this.statement(
+      `SELECT p.* FROM post_meta d CROSS JOIN posts p ON p.id = d.post_id
+       WHERE d.key = 'run_key_results' AND d.folded = ? AND d.type = ?
+         AND COALESCE((SELECT s.folded FROM post_meta s WHERE s.post_id = d.post_id AND s.key = ?), '') = ?
+       ORDER BY p.id LIMIT 1`,
+    ).get(foldText(runKey), type, ownerKey, foldText(student)) as PostRow | undefined;
+  }
+
   post(id: number): PostRow | undefined {
     return this.statement('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined;
   }
@@ -288,7 +301,7 @@ export class Store {
 
   updatePost(
     id: number,
-    changes: { title?: string; status?: string; slug?: string; date?: Date; meta?: Record<string, unknown> },
+    changes: { title?: string; status?: string; slug?: string; date?: Date; author?: number; meta?: Record<string, unknown> },
   ): PostRow {
     return this.db.transaction(() => {
       const current = this.post(id)!;
@@ -300,7 +313,7 @@ export class Store {
           : current.slug;
       this.db
         .prepare(
-          `UPDATE posts SET title = ?, status = ?, slug = ?, date = ?, date_gmt = ?, modified = ?, modified_gmt = ?, meta = ?
+          `UPDATE posts SET title = ?, status = ?, slug = ?, date = ?, date_gmt = ?, modified = ?, modified_gmt = ?, author = ?, meta = ?
            WHERE id = ?`,
         )
         .run(
@@ -311,6 +324,7 @@ export class Store {
           date ? gmtText(date) : current.date_gmt,
           localText(now),
           gmtText(now),
+          changes.author ?? current.author,
           changes.meta ? JSON.stringify(changes.meta) : current.meta,
           id,
         );
@@ -342,11 +356,17 @@ export class Store {
     return this.statement('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
-  updateUser(id: number, changes: { name?: string; email?: string; passwordHash?: string }): UserRow {
+  updateUser(id: number, changes: { name?: string; email?: string; passwordHash?: string; roles?: string[] }): UserRow {
     const current = this.userById(id)!;
     this.db
-      .prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?')
-      .run(changes.name ?? current.name, changes.email ?? current.email, changes.passwordHash ?? current.password_hash, id);
+      .prepare('UPDATE users SET name = ?, email = ?, password_hash = ?, roles = ? WHERE id = ?')
+      .run(
+        changes.name ?? current.name,
+        changes.email ?? current.email,
+        changes.passwordHash ?? current.password_hash,
+        changes.roles ? JSON.stringify(changes.roles) : current.roles,
+        id,
+      );
     return this.userById(id)!;
   }
 

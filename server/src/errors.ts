@@ -11,8 +11,13 @@ export class WpError extends Error {
     super(message);
   }
 
+  /** Data the error had before its status was added (WP_Error keeps it as additional_data). */
+  additionalData?: unknown[];
+
   toJSON(): Record<string, unknown> {
-    return { code: this.code, message: this.message, data: { status: this.status, ...this.extra } };
+    const body: Record<string, unknown> = { code: this.code, message: this.message, data: { status: this.status, ...this.extra } };
+    if (this.additionalData) body.additional_data = this.additionalData;
+    return body;
   }
 }
 
@@ -25,10 +30,21 @@ export interface ParamProblem {
 
 /** Collects every invalid parameter of a request into one rest_invalid_param answer, as WordPress does. */
 export class ParamErrors {
-  private readonly problems = new Map<string, ParamProblem>();
+  /** A bare text where a validate_callback said only false: WordPress gives no details for it. */
+  private readonly problems = new Map<string, ParamProblem | string>();
 
   add(param: string, problem: ParamProblem): void {
     if (!this.problems.has(param)) this.problems.set(param, problem);
+  }
+
+  /** A check that wins over what was found before for the same parameter. */
+  replace(param: string, problem: ParamProblem): void {
+    this.problems.set(param, problem);
+  }
+
+  /** A parameter refused without a reason ("Invalid parameter."). */
+  addInvalid(param: string): void {
+    if (!this.problems.has(param)) this.problems.set(param, 'Invalid parameter.');
   }
 
   throwIfAny(): void {
@@ -36,12 +52,13 @@ export class ParamErrors {
     const params: Record<string, string> = {};
     const details: Record<string, ParamProblem> = {};
     for (const [param, problem] of this.problems) {
-      params[param] = problem.message;
-      details[param] = problem;
+      params[param] = typeof problem === 'string' ? problem : problem.message;
+      if (typeof problem !== 'string') details[param] = problem;
     }
     throw new WpError(400, 'rest_invalid_param', `Invalid parameter(s): ${[...this.problems.keys()].join(', ')}`, {
       params,
-      details,
+      // An empty PHP array encodes as [].
+      details: Object.keys(details).length > 0 ? details : [],
     });
   }
 }

@@ -12,6 +12,12 @@ import { foldText } from './text';
 
 /** Groups inside groups deeper than this are refused before they are read: no request recurses without end. */
 export const MAX_META_QUERY_DEPTH = 16;
+/** Clauses in one filter at most, at any depth: on the school's MariaDB each is a join, and it joins 61 tables at most. */
+export const MAX_META_QUERY_CLAUSES = 40;
+
+function clauseCount(node: MetaCondition): number {
+  return node.kind === 'clause' ? 1 : node.children.reduce((sum, child) => sum + clauseCount(child), 0);
+}
 
 const isObject = (v: QueryValue | undefined): v is QueryObject => typeof v === 'object' && v !== null;
 
@@ -114,5 +120,10 @@ export function readMetaFilter(
     if (clause) roots.push(clause);
   }
   if (roots.length === 0) return null;
-  return { kind: 'group', relation: 'AND', children: roots };
+  const read: MetaCondition = { kind: 'group', relation: 'AND', children: roots };
+  if (clauseCount(read) > MAX_META_QUERY_CLAUSES) {
+    const message = `filter[meta_query] holds more than ${MAX_META_QUERY_CLAUSES} clauses.`;
+    errors.replace('filter', { code: 'rest_too_many_clauses', message, data: { param: 'filter' } });
+  }
+  return read;
 }

@@ -50,26 +50,39 @@ export function metaView(collection: Collection, row: PostRow, siteUrl: string):
   return out;
 }
 
-export function recordView(collection: Collection, row: PostRow, siteUrl: string): Record<string, unknown> {
+/** The REST context an answer is for: embed keeps the fields an embedding shows, edit adds the raw texts. */
+export type Context = 'view' | 'embed' | 'edit';
+export const CONTEXTS: readonly Context[] = ['view', 'embed', 'edit'];
+
+export function recordView(collection: Collection, row: PostRow, siteUrl: string, context: Context = 'view'): Record<string, unknown> {
   const api = `${siteUrl}wp-json/wp/v2/`;
+  const guid = `${siteUrl}?post_type=${row.type}&#038;p=${row.id}`;
+  const title = (row.status === 'private' ? 'Private: ' : '') + renderTitle(row.title);
+  const links = {
+    self: [{ href: `${api}${row.type}/${row.id}` }],
+    collection: [{ href: `${api}${row.type}` }],
+    about: [{ href: `${api}types/${row.type}` }],
+  };
+  const link = `${siteUrl}${row.type}/${row.slug}/`;
+  if (context === 'embed') {
+    return { id: row.id, date: row.date, slug: row.slug, type: row.type, link, title: { rendered: title }, _links: links };
+  }
+  const edit = context === 'edit';
   return {
     id: row.id,
     date: row.date,
     date_gmt: row.date_gmt,
-    guid: { rendered: `${siteUrl}?post_type=${row.type}&#038;p=${row.id}` },
+    guid: edit ? { rendered: guid, raw: guid.replace('&#038;', '&') } : { rendered: guid },
     modified: row.modified,
     modified_gmt: row.modified_gmt,
     slug: row.slug,
     status: row.status,
     type: row.type,
-    link: `${siteUrl}${row.type}/${row.slug}/`,
-    title: { rendered: (row.status === 'private' ? 'Private: ' : '') + renderTitle(row.title) },
+    link,
+    ...(edit ? { password: '' } : {}),
+    title: edit ? { raw: row.title, rendered: title } : { rendered: title },
     meta: metaView(collection, row, siteUrl),
-    _links: {
-      self: [{ href: `${api}${row.type}/${row.id}` }],
-      collection: [{ href: `${api}${row.type}` }],
-      about: [{ href: `${api}types/${row.type}` }],
-    },
+    _links: links,
   };
 }
 

@@ -20,6 +20,8 @@ export interface Collection {
   /** Highest per_page the site allows on this collection. */
   maxPerPage: number;
   meta: Map<string, MetaKind>;
+  /** The longest text a meta key takes, in characters (code points, as mb_strlen counts). */
+  maxLength: Map<string, number>;
 }
 
 // The keys the app's exam screens read; which question field is used depends on the collection.
@@ -38,24 +40,32 @@ const EXAM_META: [string, MetaKind][] = [
   ['exam_question_block', 'block'],
 ];
 
-// What the app posts when a run is submitted.
-const RESULT_META: [string, MetaKind][] = [
-  ['student_id_results', 'text'],
-  ['student_name_results', 'text'],
-  ['exam_id_results', 'text'],
-  ['exam_name_results', 'text'],
-  ['exam_date_results', 'text'],
-  ['exam_total_results', 'text'],
-  ['total_questions', 'text'],
-  ['exam_answers_array_results', 'text'],
+/** The longest answer sheet stored: some thirty times the longest real one. */
+const MAX_SHEET_LENGTH = 131072;
+
+// What the app posts when a run is submitted, each with the longest text the site stores.
+const RESULT_META: [string, MetaKind, number][] = [
+  ['student_id_results', 'text', 64],
+  ['student_name_results', 'text', 1000],
+  ['exam_id_results', 'text', 64],
+  ['exam_name_results', 'text', 1000],
+  ['exam_date_results', 'text', 64],
+  ['exam_total_results', 'text', 64],
+  ['total_questions', 'text', 64],
+  ['exam_answers_array_results', 'text', MAX_SHEET_LENGTH],
+  // One run of an exam on a device: the same run is never stored twice.
+  ['run_key_results', 'text', 64],
 ];
+
+/** The key naming a result's run, unique per collection and student. */
+export const RUN_KEY = 'run_key_results';
 
 interface Definition {
   access: Access;
   ownerKey?: string;
   studentsMayCreate?: boolean;
   maxPerPage?: number;
-  meta: [string, MetaKind][];
+  meta: [key: string, kind: MetaKind, maxLength?: number][];
 }
 
 const DEFINITIONS: Record<string, Definition> = {
@@ -130,7 +140,9 @@ export const COLLECTION_NAMES = Object.keys(DEFINITIONS);
 export function buildRegistry(seedMeta: Map<string, Map<string, MetaKind>> = new Map()): Map<string, Collection> {
   const registry = new Map<string, Collection>();
   for (const [name, def] of Object.entries(DEFINITIONS)) {
-    const meta = new Map<string, MetaKind>(def.meta);
+    const meta = new Map<string, MetaKind>(def.meta.map(([key, kind]) => [key, kind]));
+    const maxLength = new Map<string, number>();
+    for (const [key, , longest] of def.meta) if (longest !== undefined) maxLength.set(key, longest);
     for (const [key, kind] of seedMeta.get(name) ?? []) {
       if (!meta.has(key)) meta.set(key, kind);
     }
@@ -141,6 +153,7 @@ export function buildRegistry(seedMeta: Map<string, Map<string, MetaKind>> = new
       studentsMayCreate: def.studentsMayCreate ?? false,
       maxPerPage: def.maxPerPage ?? 100,
       meta,
+      maxLength,
     });
   }
   return registry;

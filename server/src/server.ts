@@ -261,7 +261,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const verified = new VerifiedCredentials();
   const limits = new SignInLimits(options.clock);
   const trusted = trustedSet(options.trustedProxies);
-  const ctx: ApiContext = { store, registry, verified, limits, siteUrl: () => siteUrl };
+  const ctx: ApiContext = { store, registry, verified, limits, siteUrl: () => siteUrl, storeVersion: () => storeVersion };
   const addressOf = (req: IncomingMessage): string =>
     clientAddress(req.socket.remoteAddress, req.headers['x-forwarded-for'], trusted);
   let storeVersion = options.storeVersion ?? store.option(STORE_VERSION_OPTION) ?? APP_VERSION;

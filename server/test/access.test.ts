@@ -190,6 +190,17 @@ describe('store version', () => {
     });
   }
 
+  test('answers at the plugin’s REST address too, for reading only', async () => {
+    for (const target of ['/wp-json/meridal/v1/store-version', '/?rest_route=/meridal/v1/store-version']) {
+      const reply = await server.get(target);
+      assert.equal(reply.status, 200, target);
+      assert.deepEqual(reply.json, { version: '1.0.0' });
+    }
+    const put = await server.request('/wp-json/meridal/v1/store-version', { method: 'PUT', auth: ADMIN, body: { version: '9.9.9' } });
+    assert.equal(put.status, 404);
+    assert.equal(put.json.code, 'rest_no_route');
+  });
+
   test('the administrator must send a version', async () => {
     for (const body of [{}, { version: '' }, { version: 3 }]) {
       const reply = await server.request('/store-version', { method: 'PUT', auth: ADMIN, body });

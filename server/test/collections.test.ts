@@ -343,10 +343,9 @@ describe('routes and records', () => {
   });
 
   const badBodies: [name: string, body: unknown, param: string][] = [
-    ['a number for text meta', { title: 'x', meta: { exam_type: 5 } }, 'meta'],
-    ['a text for object meta', { title: 'x', meta: { exam_question_block_all: 'x' } }, 'meta'],
     ['an unknown status', { title: 'x', status: 'visible' }, 'status'],
     ['an unreadable date', { title: 'x', date: 'yesterday' }, 'date'],
+    ['an author that is no number', { title: 'x', author: 'admin' }, 'author'],
   ];
   for (const [name, body, param] of badBodies) {
     test(`a create with ${name} is refused`, async () => {
@@ -356,6 +355,39 @@ describe('routes and records', () => {
       assert.ok(reply.json.data.params[param], reply.text);
     });
   }
+
+  test('every invalid parameter is named, in the order WordPress checks them', async () => {
+    const reply = await server.post(wp('paid_exam'), { meta: 'x', author: 'y', status: 'visible', date: 'never', slug: 5 }, ADMIN);
+    assert.equal(reply.json.message, 'Invalid parameter(s): date, slug, status, author, meta');
+    assert.equal(reply.json.data.params.meta, 'Invalid parameter.');
+    assert.deepEqual(Object.keys(reply.json.data.details), ['date', 'slug', 'status', 'author']);
+  });
+
+  // As WP_REST_Meta_Fields::update_value() answers: the first key in the registry's order that fails.
+  const badValues: [name: string, meta: Record<string, unknown>, message: string][] = [
+    ['a number for text meta', { exam_type: 5 }, 'meta.exam_type is not of type string.'],
+    ['a text for object meta', { exam_question_block_all: 'x' }, 'meta.exam_question_block_all is not of type object.'],
+    ['a text for a question block', { exam_question_block: 'x' }, 'meta.exam_question_block is not of type object.'],
+    ['two wrong values', { exam_question_block_all: 1, exam_time: 50 }, 'meta.exam_time is not of type string.'],
+  ];
+  for (const [name, meta, message] of badValues) {
+    test(`a create with ${name} is refused, nothing stored`, async () => {
+      const title = `Refused ${name}`;
+      const reply = await server.post(wp('paid_exam'), { title, status: 'publish', meta }, ADMIN);
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.json, { code: 'rest_invalid_type', message, data: { status: 400 }, additional_data: [{ param: message.split(' ')[0] }] });
+      assert.deepEqual((await server.get(`${wp('paid_exam')}?search=${encodeURIComponent(title)}&status=any`, ADMIN)).json, []);
+    });
+  }
+
+  test('an empty text is an empty object, as rest_is_object() takes it; a JSON list of meta names no key', async () => {
+    const reply = await server.post(wp('paid_exam'), { title: 'Empty block', meta: { exam_question_block_all: '' } }, ADMIN);
+    assert.equal(reply.status, 201, reply.text);
+    assert.deepEqual(reply.json.meta.exam_question_block_all, []);
+    const listed = await server.post(wp('paid_exam'), { title: 'Meta list', meta: ['exam_type'] }, ADMIN);
+    assert.equal(listed.status, 201, listed.text);
+    assert.equal(listed.json.meta.exam_type, '');
+  });
 
   test('a body that is not JSON is refused', async () => {
     const reply = await server.request(wp('paid_exam'), { method: 'POST', body: '{"title":', auth: ADMIN });
@@ -395,6 +427,27 @@ describe('routes and records', () => {
       });
       assert.equal(reply.status, status);
       assert.equal(reply.json.code, code);
+    });
+  }
+});
+
+describe('HEAD', () => {
+  const targets: [name: string, target: string, auth?: typeof BUDI][] = [
+    ['a list', `${wp('paid_exam')}?per_page=2`, BUDI],
+    ['a record', wp('color_vision/8850')],
+    ['a refused parameter', `${wp('paid_exam')}?context=bogus`, BUDI],
+    ['a missing sign-in', wp('paid_exam')],
+    ['no route', wp('nothing_here'), BUDI],
+    ['the store version', '/wp-json/meridal/v1/store-version'],
+  ];
+  for (const [name, target, auth] of targets) {
+    test(`${name}: the status and headers of GET, no body`, async () => {
+      const [get, head] = await Promise.all([server.get(target, auth), server.request(target, { method: 'HEAD', auth })]);
+      assert.equal(head.status, get.status);
+      assert.equal(head.body.length, 0);
+      const { date: _getDate, ...getHeaders } = get.headers;
+      const { date: _headDate, ...headHeaders } = head.headers;
+      assert.deepEqual(headHeaders, getHeaders);
     });
   }
 });

@@ -61,14 +61,16 @@ function streamBody(target: string, auth: Credential, pieces: number, piece: Buf
 describe('an oversized body', () => {
   const big = `{"title":"x","meta":{"exam_details":"${'a'.repeat(17 * 1024 * 1024)}"}}`;
 
+  // Parameters are checked before rights, so the body is read for anyone signed in.
   for (const [who, auth, status] of [
     ['the administrator', ADMIN, 413],
-    ['a student, whose rights are checked first', BUDI, 403],
+    ['a student', BUDI, 413],
+    ['a visitor, who is told to sign in first', undefined, 401],
   ] as const) {
     test(`gets its answer (${status}) before the connection closes, for ${who}`, async () => {
       const reply = await server.request(wp('paid_exam'), { method: 'POST', auth, body: big });
       assert.equal(reply.status, status);
-      if (status === 413) assert.equal(reply.json.code, 'rest_request_too_large');
+      assert.equal(reply.json.code, status === 413 ? 'rest_request_too_large' : 'rest_not_logged_in');
     });
   }
 
@@ -119,26 +121,45 @@ describe('deep nesting', () => {
   });
 });
 
-describe('rights before the body', () => {
-  // Each body is invalid (a status no record may have); the caller's rights decide the answer.
+describe('the order of checks: sign-in, parameters, rights, the owner, the values', () => {
+  // Invalid parameters (a status no record may have, a date that is none).
   const invalid = { title: 'x', status: 'bogus', date: 'not a date' };
+  const valid = { title: 'x', status: 'publish' };
+  const ownResult = { student_id_results: String(BUDI_ID) };
   const cases: [name: string, method: string, route: () => string, auth: Credential | undefined, body: unknown, status: number, code: string][] = [
-    ['a visitor creating', 'POST', () => wp('paid_exam'), undefined, invalid, 401, 'rest_not_logged_in'],
-    ['a student creating where students may not', 'POST', () => wp('paid_exam'), BUDI, invalid, 403, 'rest_cannot_create'],
+    ['a visitor creating, whatever the body', 'POST', () => wp('paid_exam'), undefined, { ...invalid, id: 5 }, 401, 'rest_not_logged_in'],
+    ['a student creating where students may not, with bad parameters', 'POST', () => wp('paid_exam'), BUDI, invalid, 400, 'rest_invalid_param'],
+    ['a student creating where students may not', 'POST', () => wp('paid_exam'), BUDI, valid, 403, 'rest_cannot_create'],
+    ['a student creating with an id', 'POST', () => wp('paid_exam'), BUDI, { ...valid, id: 5 }, 400, 'rest_post_exists'],
+    ['a student creating in the name of another user', 'POST', () => wp('paid_exam'), BUDI, { ...valid, author: 1 }, 403, 'rest_cannot_edit_others'],
+    ['a student naming themselves the author', 'POST', () => wp('paid_exam'), BUDI, { ...valid, author: BUDI_ID }, 403, 'rest_cannot_create'],
     [
-      "a student creating another student's result",
+      "a student creating another student's result with a value of the wrong type",
       'POST',
       () => wp('paid_results'),
       BUDI,
-      { ...invalid, meta: { student_id_results: String(SITI_ID), exam_total_results: 5 } },
+      { ...valid, meta: { student_id_results: String(SITI_ID), exam_total_results: 5 } },
       403,
       'rest_cannot_create',
     ],
-    ['a student updating their own result', 'PUT', () => wp(`paid_results/${budiResult}`), BUDI, invalid, 403, 'rest_cannot_edit'],
+    ['a student creating their own result with bad parameters', 'POST', () => wp('paid_results'), BUDI, { ...invalid, meta: ownResult }, 400, 'rest_invalid_param'],
+    [
+      'a student creating their own result with a value of the wrong type',
+      'POST',
+      () => wp('paid_results'),
+      BUDI,
+      { ...valid, meta: { ...ownResult, exam_total_results: 5 } },
+      400,
+      'rest_invalid_type',
+    ],
+    ['a student updating their own result with bad parameters', 'PUT', () => wp(`paid_results/${budiResult}`), BUDI, invalid, 400, 'rest_invalid_param'],
+    ['a student updating their own result', 'PUT', () => wp(`paid_results/${budiResult}`), BUDI, valid, 403, 'rest_cannot_edit'],
     ['a visitor updating', 'PUT', () => wp(`paid_results/${budiResult}`), undefined, invalid, 401, 'rest_not_logged_in'],
+    ['a student updating a record that does not exist, with bad parameters', 'PUT', () => wp('paid_results/999999'), BUDI, invalid, 400, 'rest_invalid_param'],
+    ['a student updating a record that does not exist', 'PUT', () => wp('paid_results/999999'), BUDI, valid, 404, 'rest_post_invalid_id'],
+    ['a student deleting with a force that is no boolean', 'DELETE', () => wp(`paid_results/${budiResult}`), BUDI, { force: 'yes' }, 400, 'rest_invalid_param'],
+    ['the administrator naming an author who does not exist', 'POST', () => wp('paid_exam'), ADMIN, { ...valid, author: 999 }, 400, 'rest_invalid_author'],
     ['the administrator, who gets the body checked', 'POST', () => wp('paid_exam'), ADMIN, invalid, 400, 'rest_invalid_param'],
-    ['a student creating their own result with a bad body', 'POST', () => wp('paid_results'), BUDI, { ...invalid, meta: { student_id_results: String(BUDI_ID) } }, 400, 'rest_invalid_param'],
-    ['a student updating a record that does not exist', 'PUT', () => wp('paid_results/999999'), BUDI, invalid, 404, 'rest_post_invalid_id'],
   ];
   for (const [name, method, route, auth, body, status, code] of cases) {
     test(`${name}: ${status} ${code}`, async () => {

@@ -117,6 +117,25 @@ describe("a student's lists", () => {
   });
 });
 
+describe('a filter of many clauses', () => {
+  const clauses = (n: number, key = 'exam_id_results') =>
+    Array.from({ length: n }, (_, i) => `${mq(i, 'key')}=${i === 0 ? key : 'exam_id_results'}&${mq(i, 'value')}=100`).join('&');
+  const cases: [name: string, query: string, param: string, code?: string][] = [
+    ['forty-one in groups count as many', `${clauses(20)}&${clauses(21).replace(/filter\[meta_query\]/g, 'filter[meta_query][99]')}`, 'filter', 'rest_too_many_clauses'],
+    ['is read only once the other parameters are good', `${clauses(41)}&per_page=0`, 'per_page'],
+    ['counts the clauses it could read', `${clauses(41, 'post_password')}`, 'filter', 'rest_unknown_meta_key'],
+    ['refuses too many even beside a clause it cannot read', `${clauses(42, 'post_password')}`, 'filter', 'rest_too_many_clauses'],
+  ];
+  for (const [name, query, param, code] of cases) {
+    test(name, async () => {
+      const reply = await server.get(`${wp('daily_results')}?${query}`, BUDI);
+      assert.equal(reply.status, 400, reply.text);
+      assert.deepEqual(Object.keys(reply.json.data.params), [param]);
+      if (code) assert.equal(reply.json.data.details[param].code, code);
+    });
+  }
+});
+
 describe('the list query', () => {
   test("of a student's results is led by the meta index, not a scan or a sort of the collection", () => {
     const sql = listSql({

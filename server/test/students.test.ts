@@ -117,7 +117,7 @@ describe('results', () => {
   const refused: [name: string, collection: string, body: unknown, status: number, code: string][] = [
     ['another student’s id', 'paid_results', result(SITI_ID), 403, 'rest_cannot_create'],
     ['no student id', 'daily_results', { title: 't', status: 'publish', meta: {} }, 403, 'rest_cannot_create'],
-    ['a number as student id', 'paid_results', { title: 't', meta: { student_id_results: BUDI_ID } }, 400, 'rest_invalid_param'],
+    ['a number as student id', 'paid_results', { title: 't', meta: { student_id_results: BUDI_ID } }, 400, 'rest_invalid_type'],
     ['an exam', 'paid_exam', { title: 'My own exam', status: 'publish' }, 403, 'rest_cannot_create'],
     ['their user_data', 'user_data', { title: 'x', meta: { user_id: String(BUDI_ID) } }, 403, 'rest_cannot_create'],
   ];
@@ -168,3 +168,54 @@ describe('results', () => {
     assert.equal(again.json.meta.book_cover, `${server.url}wp-content/uploads/2026/02/budi-profile.png`);
   });
 });
+
+describe('one record per run', () => {
+  const run = (key: string, studentId = BUDI_ID) => {
+    const body = result(studentId, `Run ${key}`);
+    return { ...body, meta: { ...body.meta, run_key_results: key } };
+  };
+  const post = (collection: string, body: unknown, who: Credential) => server.post(wp(collection), body, who);
+
+  test('a key is matched as list filters match values, in any state, until the record is deleted for good', async () => {
+    const first = await post('paid_results', run('Run-Case'), BUDI);
+    assert.equal(first.status, 201, first.text);
+    const again = await post('paid_results', run('run-case  '), BUDI);
+    assert.equal(again.status, 409);
+    assert.equal(again.json.data.id, first.json.id);
+    const trashed = await server.request(wp(`paid_results/${first.json.id}`), { method: 'DELETE', auth: ADMIN });
+    assert.equal(trashed.json.status, 'trash');
+    const whileTrashed = await post('paid_results', run('Run-Case'), BUDI);
+    assert.equal(whileTrashed.status, 409);
+    assert.equal(whileTrashed.json.data.record.status, 'trash');
+    await server.request(wp(`paid_results/${first.json.id}`), { method: 'DELETE', auth: ADMIN, body: { force: true } });
+    assert.equal((await post('paid_results', run('Run-Case'), BUDI)).status, 201);
+  });
+
+  test('keys are kept per collection, and hold for the administrator posting for a student too', async () => {
+    assert.equal((await post('paid_results', run('per-collection'), BUDI)).status, 201);
+    assert.equal((await post('daily_results', run('per-collection'), BUDI)).status, 201);
+    const byAdmin = await post('daily_results', run('per-collection'), ADMIN);
+    assert.equal(byAdmin.status, 409);
+    assert.equal(byAdmin.json.data.record.meta.student_id_results, String(BUDI_ID));
+  });
+
+  test('an empty key is no key, and a refused body is refused before its key is looked up', async () => {
+    assert.equal((await post('paid_results', run(''), BUDI)).status, 201);
+    assert.equal((await post('paid_results', run(''), BUDI)).status, 201);
+    assert.equal((await post('paid_results', run('checked-first'), BUDI)).status, 201);
+    const tooLong = run('checked-first');
+    const reply = await post('paid_results', { ...tooLong, meta: { ...tooLong.meta, exam_total_results: '9'.repeat(65) } }, BUDI);
+    assert.equal(reply.json.code, 'rest_too_long');
+    assert.equal((await post('paid_results', run('checked-first', SITI_ID), BUDI)).json.code, 'rest_cannot_create');
+  });
+
+  test('lengths are counted in characters, not in UTF-16 units', async () => {
+    const name = '😀'.repeat(1000);
+    const body = result(BUDI_ID, 'Long name');
+    const fits = await post('paid_results', { ...body, meta: { ...body.meta, student_name_results: name } }, BUDI);
+    assert.equal(fits.status, 201, fits.text.slice(0, 200));
+    const over = await post('paid_results', { ...body, meta: { ...body.meta, student_name_results: `${name}a` } }, BUDI);
+    assert.equal(over.json.message, 'meta.student_name_results must be at most 1,000 characters long.');
+  });
+});
+
