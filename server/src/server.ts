@@ -29,6 +29,15 @@ export interface ServerOptions {
   trustedProxies?: string[];
   /** Milliseconds since the epoch, for the sign-in limits' windows (tests move it on). */
   clock?: () => number;
+  /** Open connections at most, on each address listened on; more are closed as they come. */
+  maxConnections?: number;
+  /** A connection without traffic for this long is closed, also one that never sends a request (ms). */
+  idleTimeout?: number;
+  /** The longest a request's headers, and the whole request, may take to arrive (ms). */
+  headersTimeout?: number;
+  requestTimeout?: number;
+  /** How long a kept-alive connection waits for its next request (ms). */
+  keepAliveTimeout?: number;
 }
 
 export interface RunningServer {
@@ -40,6 +49,13 @@ export interface RunningServer {
 const SERVER_ROOT = path.resolve(__dirname, '..');
 export const DEFAULTS = {
   port: 8443,
+  // Enough for every device of a classroom at once, far below the process's file limit.
+  maxConnections: 1024,
+  idleTimeout: 30_000,
+  headersTimeout: 30_000,
+  // A 16 MiB body over a slow phone link.
+  requestTimeout: 300_000,
+  keepAliveTimeout: 5_000,
   host: '127.0.0.1',
   dataDir: path.join(SERVER_ROOT, 'data'),
   webDir: path.resolve(SERVER_ROOT, '../dist'),
@@ -412,9 +428,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const servers: Server[] = [];
+  const idleTimeout = options.idleTimeout ?? DEFAULTS.idleTimeout;
+  const requestTimeout = options.requestTimeout ?? DEFAULTS.requestTimeout;
+  // Node refuses headers that may take longer than the whole request.
+  const headersTimeout = Math.min(options.headersTimeout ?? DEFAULTS.headersTimeout, requestTimeout);
   const listen = (port: number, address: string): Promise<number> =>
     new Promise((resolve, reject) => {
-      const server = createServer({ key: certificate.key, cert: certificate.cert }, handler);
+      const server = createServer(
+        {
+          key: certificate.key,
+          cert: certificate.cert,
+          // A connection that never starts its handshake holds a file all the same.
+          handshakeTimeout: idleTimeout,
+          headersTimeout,
+          requestTimeout,
+          keepAliveTimeout: options.keepAliveTimeout ?? DEFAULTS.keepAliveTimeout,
+          // The request timeouts are enforced at this interval: often enough for short ones.
+          connectionsCheckingInterval: Math.max(50, Math.min(30_000, Math.floor(headersTimeout / 4))),
+        },
+        handler,
+      );
+      server.maxConnections = options.maxConnections ?? DEFAULTS.maxConnections;
+      // Without a 'timeout' listener, a socket idle this long is destroyed.
+      server.timeout = idleTimeout;
       server.once('error', reject);
       server.listen(port, address, () => {
         server.off('error', reject);
