@@ -7,7 +7,9 @@
  *
  * - today's: the sign-in's two requests and a 40-question exam fetch, beside the development server;
  * - sign-in per request (users/me) with phpass and with bcrypt hashes, one client and 16 at once;
- * - per size: a student's history list, the outbox's lookup before a re-post, the LJD list;
+ * - per size: a student's history list, the outbox's lookup before a re-post, the LJD list, and the
+ *   history list of one of 10 newcomers who hold two results at every size (what the school's size
+ *   alone costs, apart from the student's own history growing with it);
  * - per size: 200 students at once, each posting a result and then listing their history, and
  *   whether every posted result was stored exactly once;
  * - the plans MariaDB picks for the list queries, and the plugin's index built on the largest size.
@@ -34,6 +36,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 21);
 const LIST_RUNS = Number(process.env.BENCH_WP_LIST_RUNS || 60);
 const LIST_STUDENTS = 10;
 const STUDENTS = 500;
+/** Besides them, students with two results at every size: their list shows what the school's size alone costs. */
+const NEWCOMERS = 10;
 const CROWD = 200;
 const CLIENTS = 16;
 /** Length of each requests-per-second figure. */
@@ -185,17 +189,17 @@ function hashes(site: WordPressSite): { phpass: string; bcrypt: string } {
   return { phpass, bcrypt };
 }
 
-/** STUDENTS subscribers, through SQL, all with the same password. */
-function createStudents(site: WordPressSite, hash: string): Student[] {
+/** STUDENTS subscribers and NEWCOMERS after them, through SQL, all with the same password. */
+function createStudents(site: WordPressSite, hash: string): { students: Student[]; newcomers: Student[] } {
   const first = Number(sql(site, 'SELECT MAX(ID) FROM wp_users').trim()) + 1;
-  const students: Student[] = Array.from({ length: STUDENTS }, (_, i) => {
-    const login = `murid${String(i + 1).padStart(3, '0')}`;
-    return { id: first + i, login, name: `Murid ${i + 1}`, auth: basic(login, PASSWORD) };
+  const all: Student[] = Array.from({ length: STUDENTS + NEWCOMERS }, (_, i) => {
+    const login = i < STUDENTS ? `murid${String(i + 1).padStart(3, '0')}` : `baru${String(i + 1 - STUDENTS).padStart(2, '0')}`;
+    return { id: first + i, login, name: `${i < STUDENTS ? 'Murid' : 'Baru'} ${i + 1}`, auth: basic(login, PASSWORD) };
   });
-  const users = students.map(
+  const users = all.map(
     (s) => `(${s.id}, '${s.login}', ${quote(hash)}, '${s.login}', '${s.login}@example.com', '', '2025-01-01 00:00:00', '', 0, '${s.name}')`,
   );
-  const meta = students.flatMap((s) => [
+  const meta = all.flatMap((s) => [
     `(${s.id}, 'wp_capabilities', 'a:1:{s:10:"subscriber";b:1;}')`,
     `(${s.id}, 'wp_user_level', '0')`,
     `(${s.id}, 'nickname', '${s.name}')`,
@@ -205,7 +209,7 @@ function createStudents(site: WordPressSite, hash: string): Student[] {
     `INSERT INTO wp_users (ID, user_login, user_pass, user_nicename, user_email, user_url, user_registered, user_activation_key, user_status, display_name) VALUES ${users.join(',')};
      INSERT INTO wp_usermeta (user_id, meta_key, meta_value) VALUES ${meta.join(',')};`,
   );
-  return students;
+  return { students: all.slice(0, STUDENTS), newcomers: all.slice(STUDENTS) };
 }
 
 function setHashes(site: WordPressSite, students: Student[], hash: string): void {
@@ -266,8 +270,9 @@ const bump = (map: Map<number, number>, key: number, by = 1) => map.set(key, (ma
 /** Writes one LOAD DATA pair of files: results [from, to) of a collection. */
 function writeChunk(dir: string, site: WordPressSite, students: Student[], ledger: Ledger, type: 'paid_results' | 'daily_results', from: number, to: number) {
   const exams = type === 'paid_results' ? PAID_EXAMS : DAILY_EXAMS;
-  const postsFile = path.join(dir, `${type}-${from}-posts.tsv`);
-  const metaFile = path.join(dir, `${type}-${from}-meta.tsv`);
+  const name = `${type}-${students[0].login}-${from}`;
+  const postsFile = path.join(dir, `${name}-posts.tsv`);
+  const metaFile = path.join(dir, `${name}-meta.tsv`);
   const posts = openSync(postsFile, 'w');
   const meta = openSync(metaFile, 'w');
   const start = Date.UTC(2025, 0, 1);
@@ -331,7 +336,7 @@ function loadStatement(files: { postsFile: string; metaFile: string }): string {
  * Tops the results up to `paid` paid results and their share of daily ones: each file is written
  * while the one before it loads.
  */
-async function loadResults(site: WordPressSite, students: Student[], ledger: Ledger, paid: number): Promise<number> {
+async function loadResults(site: WordPressSite, students: Student[], newcomers: Student[], ledger: Ledger, paid: number): Promise<number> {
   const started = performance.now();
   // Results posted since the last load took ids above it.
   ledger.nextId = Math.max(ledger.nextId, Number(sql(site, 'SELECT MAX(ID) FROM wp_posts').trim()) + 1);
@@ -340,16 +345,29 @@ async function loadResults(site: WordPressSite, students: Student[], ledger: Led
   const steps: [type: 'paid_results' | 'daily_results', from: number, to: number][] = [];
   for (let from = ledger.paid; from < paid; from += CHUNK) steps.push(['paid_results', from, Math.min(paid, from + CHUNK)]);
   for (let from = ledger.daily; from < daily; from += CHUNK) steps.push(['daily_results', from, Math.min(daily, from + CHUNK)]);
-  let loading: Promise<unknown> = Promise.resolve();
+  // A failed load is kept to be thrown when awaited, not left unhandled while the next file is written.
+  let loading: Promise<Error | null> = Promise.resolve(null);
+  const first = ledger.paid === 0;
   for (const [type, from, to] of steps) {
     const files = writeChunk(dir, site, students, ledger, type, from, to);
-    await loading;
-    loading = run('mariadb', ['--no-defaults', '-S', site.dbSocket, '-u', 'root', 'wordpress', '-e', loadStatement(files)]).then(() => {
-      unlinkSync(files.postsFile);
-      unlinkSync(files.metaFile);
-    });
+    if (first && from === 0) {
+      // The newcomers' two paid results and one daily, loaded with the first step of each.
+      const theirs = writeChunk(dir, site, newcomers, ledger, type, 0, newcomers.length * (type === 'paid_results' ? 2 : 1));
+      sql(site, loadStatement(theirs));
+    }
+    const failed = await loading;
+    if (failed) throw failed;
+    loading = run('mariadb', ['--no-defaults', '-S', site.dbSocket, '-u', 'root', 'wordpress', '-e', loadStatement(files)]).then(
+      () => {
+        unlinkSync(files.postsFile);
+        unlinkSync(files.metaFile);
+        return null;
+      },
+      (error: Error) => error,
+    );
   }
-  await loading;
+  const failed = await loading;
+  if (failed) throw failed;
   rmSync(dir, { recursive: true, force: true });
   ledger.paid = paid;
   ledger.daily = daily;
@@ -456,7 +474,7 @@ async function signInFigures(site: WordPressSite, students: Student[], hash: str
 // ---------------------------------------------------------------------------
 // A student's lists
 
-type ListFigures = { list: number[]; lookup: number[]; ljd: number[]; problems: string[] };
+type ListFigures = { list: number[]; lookup: number[]; ljd: number[]; newcomer: number[]; problems: string[] };
 
 function listRoutes(student: Student, examId: string) {
   const id = String(student.id);
@@ -467,17 +485,19 @@ function listRoutes(student: Student, examId: string) {
   };
 }
 
-async function listFigures(site: WordPressSite, students: Student[], ledger: Ledger): Promise<ListFigures> {
-  const chosen = Array.from({ length: LIST_STUDENTS }, (_, i) => students[Math.floor((i * students.length) / LIST_STUDENTS)]);
-  const agents = chosen.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
-  const figures: ListFigures = { list: [], lookup: [], ljd: [], problems: [] };
+async function listFigures(site: WordPressSite, students: Student[], newcomers: Student[], ledger: Ledger): Promise<ListFigures> {
+  const spaced = Array.from({ length: LIST_STUDENTS }, (_, i) => students[Math.floor((i * students.length) / LIST_STUDENTS)]);
+  const agents = spaced.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
+  const figures: ListFigures = { list: [], lookup: [], ljd: [], newcomer: [], problems: [] };
   const expected = (student: Student) => ({
     list: ledger.paidOf.get(student.id) ?? 0,
     lookup: ledger.firstExamOf.get(student.id) ?? 0,
     ljd: ledger.dailyOf.get(student.id) ?? 0,
   });
   try {
-    for (const kind of ['list', 'lookup', 'ljd'] as const) {
+    for (const figure of ['list', 'lookup', 'ljd', 'newcomer'] as const) {
+      const chosen = figure === 'newcomer' ? newcomers.slice(0, LIST_STUDENTS) : spaced;
+      const kind = figure === 'newcomer' ? 'list' : figure;
       // One round to warm the connections, the remembered credentials and the database's pages.
       for (let i = 0; i < chosen.length + LIST_RUNS; i += 1) {
         const at = i % chosen.length;
@@ -486,7 +506,7 @@ async function listFigures(site: WordPressSite, students: Student[], ledger: Led
         if (total !== expected(chosen[at])[kind] && figures.problems.length < 5) {
           figures.problems.push(`${kind} of ${chosen[at].login}: X-WP-Total ${answer.total}, expected ${expected(chosen[at])[kind]}`);
         }
-        if (i >= chosen.length) figures[kind].push(answer.ms);
+        if (i >= chosen.length) figures[figure].push(answer.ms);
       }
     }
     return figures;
@@ -640,8 +660,10 @@ function pluginState(): string {
 type Target = { figure: string; value: string; target: string; met: boolean | null };
 
 function printTargets(targets: Target[]) {
-  const heads = ['figure', 'measured', 'target', 'met'];
-  const rows = targets.map((t) => [t.figure, t.value, t.target, t.met === null ? 'n/a' : t.met ? 'yes' : 'NO']);
+  printRows(['figure', 'measured', 'target', 'met'], targets.map((t) => [t.figure, t.value, t.target, t.met === null ? 'n/a' : t.met ? 'yes' : 'NO']));
+}
+
+function printRows(heads: string[], rows: string[][]) {
   const widths = heads.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(heads));
@@ -679,7 +701,7 @@ export async function wordpressBench(): Promise<void> {
     line('40-question exam fetch', theirs.exam, ours.exam);
 
     const hash = hashes(site);
-    const students = await timed(`${STUDENTS} students through SQL`, () => createStudents(site, hash.phpass));
+    const { students, newcomers } = await timed(`${STUDENTS + NEWCOMERS} students through SQL`, () => createStudents(site, hash.phpass));
 
     const phpass = await signInFigures(site, students, hash.phpass);
     const bcrypt = await signInFigures(site, students, hash.bcrypt);
@@ -702,10 +724,10 @@ export async function wordpressBench(): Promise<void> {
     };
     const bySize = new Map<number, { lists: ListFigures; crowd: CrowdFigures; plans: string }>();
     for (const [index, size] of chosenSizes.entries()) {
-      const loadMs = await loadResults(site, students, ledger, size);
+      const loadMs = await loadResults(site, students, newcomers, ledger, size);
       timings.push(`load up to ${count(size)} paid + ${count(ledger.daily)} daily results: ${seconds(loadMs)}`);
       await timed(`ANALYZE TABLE at ${count(size)}`, () => sql(site, 'ANALYZE TABLE wp_posts, wp_postmeta'));
-      const lists = await listFigures(site, students, ledger);
+      const lists = await listFigures(site, students, newcomers, ledger);
       const plan = await plans(site, students[0]);
       // A different 200 at each size, so none of them starts with a remembered credential.
       const group = students.slice((index * CROWD) % STUDENTS).concat(students).slice(0, CROWD);
@@ -716,6 +738,7 @@ export async function wordpressBench(): Promise<void> {
       console.log(`  history list (app's query, first page)   ${spread(lists.list)}   (median / p95 of ${LIST_RUNS})`);
       console.log(`  outbox lookup (exam + student, 100)      ${spread(lists.lookup)}`);
       console.log(`  LJD list (daily_results, status=any)     ${spread(lists.ljd)}`);
+      console.log(`  history list of a student with 2 results ${spread(lists.newcomer)}`);
       for (const problem of lists.problems) console.log(`  ! ${problem}`);
       const c = many;
       console.log(
@@ -732,6 +755,16 @@ export async function wordpressBench(): Promise<void> {
       console.log(`\nThe plugin's index at ${count(largest)} results:`);
       for (const l of lines) console.log(`  ${l}`);
     }
+
+    console.log(`\nBy size: median / p95 (the crowd: ${CROWD} students posting, then listing, at once)\n`);
+    printRows(
+      ['paid results', 'history list', 'outbox lookup', 'LJD list', 'newcomer list', 'crowd req/s', 'crowd POST', 'crowd list', 'errors', 'stored once'],
+      chosenSizes.map((size) => {
+        const { lists, crowd: c } = bySize.get(size)!;
+        return [count(size), spread(lists.list), spread(lists.lookup), spread(lists.ljd), spread(lists.newcomer), (c.requests / (c.wallMs / 1000)).toFixed(0),
+          spread(c.posts), spread(c.lists), String(c.errors.length), `${c.stored.once}/${CROWD}`];
+      }),
+    );
 
     const smallest = chosenSizes[0];
     const small = bySize.get(smallest)!;
@@ -769,6 +802,8 @@ export async function wordpressBench(): Promise<void> {
         met: signInRatio <= 1.5,
       },
     ]);
+    const newcomerRatio = p95(large.lists.newcomer) / p95(small.lists.newcomer);
+    console.log(`\nA newcomer's history list (2 results) at p95: ${ms(p95(large.lists.newcomer))} at ${count(largest)} vs ${ms(p95(small.lists.newcomer))} at ${count(smallest)} (${newcomerRatio.toFixed(2)}x)`);
     if (crowdAt < 500_000 || largest < 500_000) console.log(`\n(The targets name 500,000 results; this run's largest size is ${count(largest)}.)`);
   } finally {
     await site.stop();
