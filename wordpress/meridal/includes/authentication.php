@@ -122,6 +122,22 @@ function meridal_basic_user( $user_id ) {
 		);
 		return $user_id;
 	}
+	$user = meridal_basic_sign_in( $login, $password );
+	if ( is_wp_error( $user ) ) {
+		$GLOBALS['meridal_auth_error'] = $user;
+		return $user_id;
+	}
+	return $user;
+}
+
+/**
+ * Checks a login and password: a credential remembered, else the lockout, else the password.
+ *
+ * @param string $login    Login as sent.
+ * @param string $password Password as sent.
+ * @return int|WP_Error The user's id, or why not (status 401, or 429 when locked).
+ */
+function meridal_basic_sign_in( string $login, string $password ) {
 	$remembered = meridal_remembered_user( $login, $password );
 	if ( null !== $remembered ) {
 		return $remembered;
@@ -129,16 +145,14 @@ function meridal_basic_user( $user_id ) {
 	// Locked: no hash is checked at all, so guessing costs the site nothing more.
 	$locked = meridal_locked_error( $login );
 	if ( null !== $locked ) {
-		$GLOBALS['meridal_auth_error'] = $locked;
-		return $user_id;
+		return $locked;
 	}
 	$GLOBALS['meridal_lock_checked'] = $login;
 	$user                            = wp_authenticate( $login, $password );
 	$GLOBALS['meridal_lock_checked'] = null;
 	if ( is_wp_error( $user ) ) {
 		$user->add_data( array( 'status' => 'meridal_too_many_attempts' === $user->get_error_code() ? 429 : 401 ) );
-		$GLOBALS['meridal_auth_error'] = $user;
-		return $user_id;
+		return $user;
 	}
 	meridal_forget_login_failures( $login );
 	meridal_remember_user( $login, $password, $user );
