@@ -646,7 +646,8 @@ async function rebuildIndexes(site: WordPressSite, students: Student[]): Promise
 // ---------------------------------------------------------------------------
 
 function pluginState(): string {
-  const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
+  // The plugin's own last commit: later commits elsewhere do not change what is measured.
+  const head = execFileSync('git', ['log', '-1', '--format=%h', '--', 'wordpress/meridal'], { cwd: ROOT, encoding: 'utf8' }).trim();
   const changed = execFileSync('git', ['status', '--porcelain', '--', 'wordpress/meridal'], { cwd: ROOT, encoding: 'utf8' }).trim();
   const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'wordpress/meridal'], { cwd: ROOT, encoding: 'utf8' })
     .trim()
