@@ -8,17 +8,7 @@
  * @package Meridal
  */
 
-if ( PHP_SAPI !== 'cli' || $argc < 3 ) {
-	fwrite( STDERR, "usage: php uninstall-check.php <wordpress dir> <site url>\n" );
-	exit( 2 );
-}
-list( , $wp_dir, $site_url ) = $argv;
-$parts                  = parse_url( $site_url );
-$_SERVER['HTTP_HOST']   = $parts['host'] . ( isset( $parts['port'] ) ? ':' . $parts['port'] : '' );
-$_SERVER['HTTPS']       = 'on';
-$_SERVER['REQUEST_URI'] = '/';
-
-require $wp_dir . '/wp-load.php';
+require __DIR__ . '/load-site.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 require_once ABSPATH . 'wp-admin/includes/file.php';
 wp_set_current_user( 1 );
