@@ -1,14 +1,17 @@
 import Database from 'better-sqlite3';
 import { existsSync, rmSync } from 'node:fs';
 import { gmtText, localText, parseDateText } from './dates';
-import { listSql, type ListQuery } from './listing';
+import { listSql, type Clause, type ListQuery, type ListSql } from './listing';
 import { hashPassword } from './passwords';
 import type { Collection, MetaKind } from './registry';
 import type { Seeds } from './seed';
 import { foldText, makeSlug } from './text';
 
-/** 2: meta values also in post_meta, indexed for meta queries. A version 1 file is upgraded in place. */
-const SCHEMA_VERSION = 2;
+/**
+ * 2: meta values also in post_meta, indexed for meta queries. 3: indexes in date order before the
+ * state, for lists of every state. Older files are upgraded in place.
+ */
+const SCHEMA_VERSION = 3;
 
 // Meta values one row per record and key: the text as stored and folded (for "=" comparisons), with
 // the record's type, state and date, so that a list led by a meta value is read in its order
@@ -27,6 +30,19 @@ const META_SCHEMA = `
   CREATE INDEX post_meta_by_value ON post_meta (key, folded, type, status, date, post_id);
   CREATE INDEX posts_by_date ON posts (type, status, date, id);
 `;
+
+// A list of every state (status=any) is read in date order with the state checked from the same
+// index entry, and stops at its page; led by the state, it would sort every match first.
+const ANY_STATE_SCHEMA = `
+  CREATE INDEX IF NOT EXISTS post_meta_by_date ON post_meta (key, folded, type, date, post_id, status);
+  CREATE INDEX IF NOT EXISTS posts_by_type_date ON posts (type, date, id, status);
+`;
+
+/**
+ * Clauses that could lead a list are told apart by counting their meta rows up to these bounds in
+ * turn, until one of them has fewer: the count costs about what the smaller one holds.
+ */
+const MATCH_PROBES = [256, 4096, 65536, 1048576];
 
 export interface PostRow {
   id: number;
@@ -119,10 +135,14 @@ export class Store {
       }
     } else {
       const version = db.pragma('user_version', { simple: true });
-      if (version === 1) store.addMetaTable();
-      else if (version !== SCHEMA_VERSION) {
+      if (version !== 1 && version !== 2 && version !== SCHEMA_VERSION) {
         db.close();
         throw new Error(`${file} was made by another version of this server; start once with --reset`);
+      }
+      if (version === 1) store.addMetaTable();
+      if (version !== SCHEMA_VERSION) {
+        db.exec(ANY_STATE_SCHEMA);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
       }
     }
     return store;
@@ -156,6 +176,7 @@ export class Store {
       );
       CREATE TABLE options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
       ${META_SCHEMA}
+      ${ANY_STATE_SCHEMA}
     `);
     this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
@@ -165,7 +186,6 @@ export class Store {
     this.db.transaction(() => {
       this.db.exec(META_SCHEMA);
       for (const row of this.db.prepare('SELECT * FROM posts').all() as PostRow[]) this.writeMeta(row);
-      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
 
@@ -227,9 +247,14 @@ export class Store {
     this.db.close();
   }
 
+  /** The statements a list runs, led by the clause whose value the fewest records hold. */
+  listStatements(query: ListQuery): ListSql {
+    return listSql(query, (clauses) => this.fewestMatches(query.type, clauses));
+  }
+
   /** One page of a list, and how many records the whole list holds. */
   listPosts(query: ListQuery): { rows: PostRow[]; total: number } {
-    const sql = listSql(query);
+    const sql = this.listStatements(query);
     const key = `${sql.count.sql}\0${JSON.stringify(sql.count.args)}`;
     let total = this.totals.get(key);
     if (total === undefined) {
@@ -253,6 +278,25 @@ export class Store {
          AND COALESCE((SELECT s.folded FROM post_meta s WHERE s.post_id = d.post_id AND s.key = ?), '') = ?
        ORDER BY p.id LIMIT 1`,
     ).get(foldText(runKey), type, ownerKey, foldText(student)) as PostRow | undefined;
+  }
+
+  /** Which of these clauses holds the fewest meta rows of this type (remembered until the next write). */
+  private fewestMatches(type: string, clauses: Clause[]): Clause {
+    const key = `\u0001lead\0${type}\0${JSON.stringify(clauses)}`;
+    const remembered = this.totals.get(key);
+    if (remembered !== undefined) return clauses[remembered];
+    const probe = this.statement(
+      'SELECT COUNT(*) AS n FROM (SELECT 1 FROM post_meta WHERE key = ? AND folded = ? AND type = ? LIMIT ?)',
+    );
+    let fewest = 0;
+    for (const limit of MATCH_PROBES) {
+      const counts = clauses.map((c) => (probe.get(c.key, c.folded, type, limit) as { n: number }).n);
+      fewest = counts.indexOf(Math.min(...counts));
+      if (counts[fewest] < limit) break;
+    }
+    if (this.totals.size > 1000) this.totals.clear();
+    this.totals.set(key, fewest);
+    return clauses[fewest];
   }
 
   post(id: number): PostRow | undefined {

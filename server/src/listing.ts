@@ -37,7 +37,7 @@ export interface ListSql {
   page: Statement;
 }
 
-type Clause = Extract<MetaCondition, { kind: 'clause' }>;
+export type Clause = Extract<MetaCondition, { kind: 'clause' }>;
 
 const sameClause = (a: Clause, b: Clause) => a.key === b.key && a.folded === b.folded;
 
@@ -49,13 +49,15 @@ function requiredClauses(node: MetaCondition): Clause[] {
 }
 
 /**
- * The conditions besides the leading clause; a required clause equal to it (the student's own id,
- * asked for by the app and added by the server) is met already.
+ * The conditions besides the leading clause, as SQL on the record `id`. A required clause met
+ * already (the leading one, or one written before: the student's own id, asked for by the app and
+ * added by the server) is not asked again.
  */
-function metaSql(node: MetaCondition, args: unknown[], driver: Clause | undefined): string {
+function metaSql(node: MetaCondition, args: unknown[], met: Clause[] | undefined, id: string): string {
   if (node.kind === 'clause') {
-    if (driver && sameClause(node, driver)) return '1';
-    const parts = ['m.post_id = p.id', 'm.key = ?'];
+    if (met?.some((done) => sameClause(node, done))) return '1';
+    met?.push(node);
+    const parts = [`m.post_id = ${id}`, 'm.key = ?'];
     args.push(node.key);
     if (node.folded !== undefined) {
       parts.push('m.folded = ?');
@@ -65,8 +67,8 @@ function metaSql(node: MetaCondition, args: unknown[], driver: Clause | undefine
   }
   if (node.children.length === 0) return '1';
   // Only required clauses may be dropped as met: under OR a clause is not required.
-  const inner = node.relation === 'OR' && node.children.length > 1 ? undefined : driver;
-  const parts = node.children.map((child) => metaSql(child, args, inner)).filter((part) => part !== '1');
+  const inner = node.relation === 'OR' && node.children.length > 1 ? undefined : met;
+  const parts = node.children.map((child) => metaSql(child, args, inner, id)).filter((part) => part !== '1');
   if (parts.length === 0) return '1';
   if (node.relation === 'OR' && parts.length < node.children.length) return '1';
   return `(${parts.join(node.relation === 'OR' ? ' OR ' : ' AND ')})`;
@@ -100,8 +102,17 @@ function orderSql(order: ListOrder, args: unknown[], isLed: boolean): string {
   }
 }
 
-export function listSql(query: ListQuery): ListSql {
-  const driver = query.meta ? requiredClauses(query.meta).find((c) => c.folded !== undefined) : undefined;
+/**
+ * The list as SQL. `fewest` picks, of several required clauses, the one whose value the fewest meta
+ * rows hold: the list is led by it, so a lookup by a run key or an exam reads that value's rows, not
+ * every result of the student. Without it the first leads.
+ */
+export function listSql(query: ListQuery, fewest?: (clauses: Clause[]) => Clause): ListSql {
+  const candidates: Clause[] = [];
+  for (const clause of query.meta ? requiredClauses(query.meta) : []) {
+    if (clause.folded !== undefined && !candidates.some((c) => sameClause(c, clause))) candidates.push(clause);
+  }
+  const driver = fewest && candidates.length > 1 ? fewest(candidates) : candidates[0];
   // Conditions on the meta rows (or on the record when nothing leads) and conditions on the record.
   const lead: string[] = [];
   const leadArgs: unknown[] = [];
@@ -136,20 +147,23 @@ export function listSql(query: ListQuery): ListSql {
     onRecord.push('instr(meridal_lower(p.title), ?) > 0');
     recordArgs.push(query.search);
   }
+  // The other meta conditions need the record's id only, which the leading meta row holds too.
+  const onMeta: string[] = [];
+  const metaArgs: unknown[] = [];
   if (query.meta) {
-    const sql = metaSql(query.meta, recordArgs, driver);
-    if (sql !== '1') onRecord.push(sql);
+    const sql = metaSql(query.meta, metaArgs, driver ? [driver] : undefined, driver ? 'd.post_id' : 'p.id');
+    if (sql !== '1') onMeta.push(sql);
   }
 
   const where = (parts: string[]) => parts.join(' AND ');
   // CROSS JOIN keeps the meta index in the lead.
   const joined = driver ? 'post_meta d CROSS JOIN posts p ON p.id = d.post_id' : 'posts p';
-  const args = [...leadArgs, ...recordArgs];
-  const body = `FROM ${joined} WHERE ${where([...lead, ...onRecord])}`;
-  // A count of meta rows alone needs no record, so it reads the index only.
+  const args = [...leadArgs, ...metaArgs, ...recordArgs];
+  const body = `FROM ${joined} WHERE ${where([...lead, ...onMeta, ...onRecord])}`;
+  // A count of meta rows needs no record, so it reads the meta indexes only.
   const count: Statement =
     driver && onRecord.length === 0
-      ? { sql: `SELECT COUNT(*) AS total FROM post_meta d WHERE ${where(lead)}`, args: leadArgs }
+      ? { sql: `SELECT COUNT(*) AS total FROM post_meta d WHERE ${where([...lead, ...onMeta])}`, args: [...leadArgs, ...metaArgs] }
       : { sql: `SELECT COUNT(*) AS total ${body}`, args };
   const orderArgs: unknown[] = [];
   const order = orderSql(query.order, orderArgs, driver !== undefined);

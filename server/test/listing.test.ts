@@ -3,7 +3,10 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { listSql } from '../src/listing';
+import { Store } from '../src/db';
+import type { ListQuery } from '../src/listing';
+import { buildRegistry } from '../src/registry';
+import { loadSeeds, seedMetaKinds } from '../src/seed';
 import { ADMIN, BUDI, BUDI_ID, SITI, SITI_ID, seedWithoutExams, startTestServer, tempDir, wp, type TestServer } from './helpers';
 
 const seedDir = seedWithoutExams();
@@ -137,56 +140,91 @@ describe('a filter of many clauses', () => {
 });
 
 describe('the list query', () => {
-  test("of a student's results is led by the meta index, not a scan or a sort of the collection", () => {
-    const sql = listSql({
-      type: 'paid_results',
-      statuses: ['publish'],
-      meta: {
-        kind: 'group',
-        relation: 'AND',
-        children: [
-          { kind: 'clause', key: 'student_id_results', folded: '2' },
-          { kind: 'clause', key: 'student_id_results', folded: '2' },
-        ],
-      },
-      order: { by: 'date', direction: 'desc' },
-      limit: 10,
-      offset: 0,
-    });
-    const db = new Database(path.join(dataDir, 'meridal.sqlite'), { readonly: true });
-    try {
+  const own = (student: number) => ({ kind: 'clause' as const, key: 'student_id_results', folded: String(student) });
+  const list = (query: Partial<ListQuery>): ListQuery => ({
+    type: 'daily_results',
+    statuses: ['publish'],
+    meta: { kind: 'group', relation: 'AND', children: [own(BUDI_ID), own(BUDI_ID)] },
+    order: { by: 'date', direction: 'desc' },
+    limit: 10,
+    offset: 0,
+    ...query,
+  });
+  const cases: [name: string, query: ListQuery, index: string, leadArgs: unknown[]][] = [
+    ["a student's results", list({}), 'post_meta_by_value', ['student_id_results', String(BUDI_ID)]],
+    ["a student's results in every state", list({ statuses: null }), 'post_meta_by_date', ['student_id_results', String(BUDI_ID)]],
+    [
+      // Budi has five results, exam 101 three: the exam's rows lead.
+      'two keys, as the outbox looks a run up',
+      list({
+        meta: {
+          kind: 'group',
+          relation: 'AND',
+          children: [own(BUDI_ID), { kind: 'group', relation: 'AND', children: [{ kind: 'clause', key: 'exam_id_results', folded: '101' }, own(BUDI_ID)] }],
+        },
+      }),
+      'post_meta_by_value',
+      ['exam_id_results', '101'],
+    ],
+  ];
+  let store: Store;
+  let db: Database.Database;
+  before(async () => {
+    const seeds = loadSeeds(seedDir);
+    store = await Store.open(path.join(dataDir, 'meridal.sqlite'), seeds, buildRegistry(seedMetaKinds(seeds)), false);
+    db = new Database(path.join(dataDir, 'meridal.sqlite'), { readonly: true });
+    db.function('meridal_fold', { deterministic: true }, (text: unknown) => text);
+  });
+  after(() => {
+    store.close();
+    db.close();
+  });
+  for (const [name, query, index, leadArgs] of cases) {
+    test(`of ${name} reads the page from ${index}, led by the fewest rows; its count reads the index only`, () => {
+      const sql = store.listStatements(query);
       for (const { sql: text, args } of [sql.page, sql.count]) {
         const plan = (db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...args) as { detail: string }[]).map((row) => row.detail);
-        assert.match(plan[0], /SEARCH d USING .*INDEX post_meta_by_value/, plan.join('\n'));
+        assert.match(plan[0], new RegExp(`SEARCH d USING .*INDEX ${index}`), plan.join('\n'));
+        assert.deepEqual(args.slice(0, 2), leadArgs);
         // Neither a scan of the collection nor a sort of every match: the page is read in its order.
-        assert.ok(!plan.some((step) => /^SCAN p\b|TEMP B-TREE/.test(step)), plan.join('\n'));
+        assert.ok(!plan.some((step) => /^SCAN |TEMP B-TREE/.test(step)), plan.join('\n'));
       }
-    } finally {
-      db.close();
-    }
-  });
+      assert.doesNotMatch(sql.count.sql, /\bposts\b/);
+    });
+  }
 });
 
-describe('a database of the version before the meta table', () => {
-  test('is upgraded in place at start, its meta queries answered', async () => {
-    const dir = tempDir('upgrade');
-    try {
-      const first = await startTestServer({ seedDir, dataDir: dir });
-      await first.close();
-      const db = new Database(path.join(dir, 'meridal.sqlite'));
-      db.exec('DROP TABLE post_meta; DROP INDEX posts_by_date;');
-      db.pragma('user_version = 1');
-      db.close();
-      const again = await startTestServer({ seedDir, dataDir: dir });
+describe('a database of an earlier version', () => {
+  const versions: [version: number, drop: string][] = [
+    [1, 'DROP TABLE post_meta; DROP INDEX posts_by_date; DROP INDEX posts_by_type_date;'],
+    [2, 'DROP INDEX post_meta_by_date; DROP INDEX posts_by_type_date;'],
+  ];
+  for (const [version, drop] of versions) {
+    test(`${version} is upgraded in place at start, its meta queries and indexes there`, async () => {
+      const dir = tempDir('upgrade');
       try {
-        const reply = await again.get(`${wp('user_data')}?status=any&filter[meta_query][0][key]=user_id&filter[meta_query][0][value][0]=${BUDI_ID}`, BUDI);
-        assert.equal(reply.status, 200, reply.text);
-        assert.equal(reply.json.length, 1);
+        const first = await startTestServer({ seedDir, dataDir: dir });
+        await first.close();
+        const file = path.join(dir, 'meridal.sqlite');
+        let db = new Database(file);
+        db.exec(drop);
+        db.pragma(`user_version = ${version}`);
+        db.close();
+        const again = await startTestServer({ seedDir, dataDir: dir });
+        try {
+          const reply = await again.get(`${wp('user_data')}?status=any&filter[meta_query][0][key]=user_id&filter[meta_query][0][value][0]=${BUDI_ID}`, BUDI);
+          assert.equal(reply.status, 200, reply.text);
+          assert.equal(reply.json.length, 1);
+        } finally {
+          await again.close();
+        }
+        db = new Database(file, { readonly: true });
+        const indexes = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map((r) => r.name);
+        db.close();
+        assert.deepEqual(indexes.sort(), ['post_meta_by_date', 'post_meta_by_value', 'posts_by_date', 'posts_by_slug', 'posts_by_type', 'posts_by_type_date']);
       } finally {
-        await again.close();
+        rmSync(dir, { recursive: true, force: true });
       }
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    });
+  }
 });
