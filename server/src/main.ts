@@ -1,4 +1,7 @@
-/** Command line: npx tsx server/src/main.ts [--port N] [--host H] [--data DIR] [--reset] [--web DIR] [--store-version X] [--quiet] */
+/**
+ * Command line: npx tsx server/src/main.ts [--port N] [--host H] [--data DIR] [--reset] [--web DIR] [--store-version X]
+ * [--trusted-proxies A,B] [--max-connections N] [--idle-timeout MS] [--quiet]
+ */
 import { DEFAULTS, startServer, type ServerOptions } from './server';
 
 const USAGE = `Usage: npx tsx server/src/main.ts [options]
@@ -8,6 +11,9 @@ const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --reset              wipe the database and seed it again
   --web DIR            exported web app to serve (default dist)
   --store-version X    version /store-version reports (default: stored value, else 1.0.0)
+  --trusted-proxies L  comma-separated proxy addresses whose X-Forwarded-For names the client
+  --max-connections N  open connections at most (default ${DEFAULTS.maxConnections})
+  --idle-timeout MS    close a connection without traffic after this long (default ${DEFAULTS.idleTimeout})
   --quiet              do not log requests`;
 
 function parseArgs(argv: string[]): ServerOptions {
@@ -39,6 +45,17 @@ function parseArgs(argv: string[]): ServerOptions {
       case '--store-version':
         options.storeVersion = value();
         break;
+      case '--trusted-proxies':
+        options.trustedProxies = value().split(',');
+        break;
+      case '--max-connections':
+      case '--idle-timeout': {
+        const n = Number(value());
+        if (!Number.isInteger(n) || n < 1) throw new Error(`${flag} must be a positive whole number`);
+        if (flag === '--max-connections') options.maxConnections = n;
+        else options.idleTimeout = n;
+        break;
+      }
       case '--reset':
         options.reset = true;
         break;
