@@ -636,11 +636,16 @@ async function rebuildIndexes(site: WordPressSite, students: Student[]): Promise
     agent.destroy();
   }
   started = performance.now();
-  const code = "$_SERVER['HTTP_HOST'] = parse_url($argv[2], PHP_URL_HOST) . ':' . parse_url($argv[2], PHP_URL_PORT); require $argv[1] . '/wp-load.php'; if (function_exists('meridal_add_indexes')) { meridal_add_indexes(); echo 'done'; } else { echo 'no meridal_add_indexes()'; }";
-  const said = execFileSync('php', ['-r', code, site.wpDir, site.url], { encoding: 'utf8' });
+  const said = pluginCall(site, 'meridal_add_indexes');
   const back = sql(site, "SHOW INDEX FROM wp_postmeta WHERE Key_name LIKE 'meridal%'").trim().split('\n').filter(Boolean).length;
   lines.push(`built again by meridal_add_indexes(): ${seconds(performance.now() - started)} (${said.trim()}, ${back} index columns)`);
   return lines;
+}
+
+/** Runs one of the plugin's functions inside the site, as WP-CLI's `wp eval` would; tells "done" or that it is missing. */
+function pluginCall(site: WordPressSite, name: string): string {
+  const code = `$_SERVER['HTTP_HOST'] = parse_url($argv[2], PHP_URL_HOST) . ':' . parse_url($argv[2], PHP_URL_PORT); require $argv[1] . '/wp-load.php'; if (function_exists('${name}')) { ${name}(); echo 'done'; } else { echo 'no ${name}()'; }`;
+  return execFileSync('php', ['-r', code, site.wpDir, site.url], { encoding: 'utf8' }).trim();
 }
 
 // ---------------------------------------------------------------------------
@@ -727,6 +732,8 @@ export async function wordpressBench(): Promise<void> {
     for (const [index, size] of chosenSizes.entries()) {
       const loadMs = await loadResults(site, students, newcomers, ledger, size);
       timings.push(`load up to ${count(size)} paid + ${count(ledger.daily)} daily results: ${seconds(loadMs)}`);
+      // Results loaded by SQL pass the plugin by: its lookup by student is filled again, as a school does after an import.
+      await timed(`lookup by student filled at ${count(size)}`, () => pluginCall(site, 'meridal_index_results'));
       await timed(`ANALYZE TABLE at ${count(size)}`, () => sql(site, 'ANALYZE TABLE wp_posts, wp_postmeta'));
       const lists = await listFigures(site, students, newcomers, ledger);
       const plan = await plans(site, students[0]);

@@ -25,6 +25,7 @@ register_activation_hook( __FILE__, 'meridal_install' );
 meridal_authentication_hooks();
 meridal_access_hooks();
 meridal_runs_hooks();
+meridal_lookup_hooks();
 meridal_meta_query_hooks();
 meridal_store_version_hooks();
 meridal_schema_hooks();

@@ -134,6 +134,52 @@ check( 0 === $left, 'the record inserted before the failure is removed' );
 $response = rest_do_request( $request );
 check( 201 === $response->get_status(), 'the run can be posted again and is stored' );
 check( 409 === rest_do_request( $request )->get_status(), 'and then only once' );
+
+// The lookup of results by student follows every change made through WordPress, and a result loaded
+// around it by SQL sends lists back to WordPress's own query until the lookup is filled again.
+$history = static function (): array {
+	$list = rest_do_request( new WP_REST_Request( 'GET', '/wp/v2/paid_results' ) );
+	return array_map( static fn( $record ) => $record['id'], rest_get_server()->response_to_data( $list, false ) );
+};
+$post_id = wp_insert_post(
+	array(
+		'post_type'   => 'paid_results',
+		'post_title'  => 'Exam-Checks User-2 lookup',
+		'post_status' => 'publish',
+		'post_author' => 1,
+	)
+);
+add_post_meta( $post_id, 'student_id_results', '2' );
+check( in_array( $post_id, $history(), true ), "an administrator's record for a student is in the student's history" );
+wp_trash_post( $post_id );
+check( ! in_array( $post_id, $history(), true ), 'a trashed record leaves it' );
+wp_delete_post( $post_id, true );
+check( 0 === (int) $wpdb->get_var( $wpdb->prepare( 'SELECT COUNT(*) FROM ' . meridal_lookup_table() . ' WHERE post_id = %d', $post_id ) ), 'a deleted record leaves the lookup' );
+$wpdb->insert(
+	$wpdb->posts,
+	array(
+		'post_type'     => 'paid_results',
+		'post_title'    => 'Exam-Checks User-2 loaded',
+		'post_name'     => 'exam-checks-user-2-loaded-' . $run,
+		'post_status'   => 'publish',
+		'post_author'   => 1,
+		'post_date'     => gmdate( 'Y-m-d H:i:s', time() + 3600 ),
+		'post_date_gmt' => gmdate( 'Y-m-d H:i:s', time() + 3600 ),
+		'post_content'  => '',
+		'post_excerpt'  => '',
+		'to_ping'       => '',
+		'pinged'        => '',
+		'post_content_filtered' => '',
+	)
+);
+$loaded = (int) $wpdb->insert_id;
+$wpdb->insert( $wpdb->postmeta, array( 'post_id' => $loaded, 'meta_key' => 'student_id_results', 'meta_value' => '2' ) );
+wp_cache_flush();
+check( ! meridal_lookup_complete(), 'a result loaded by SQL is not in the lookup' );
+check( $loaded === ( $history()[0] ?? null ), "yet it is in the student's history" );
+meridal_index_results();
+check( meridal_lookup_complete(), 'filling the lookup again takes it in' );
+check( $loaded === ( $history()[0] ?? null ), 'and the lookup answers with it' );
 wp_set_current_user( 0 );
 
 // A site of the older version gets the index and the capabilities on its next admin page.

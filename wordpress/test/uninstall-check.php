@@ -39,8 +39,10 @@ $index = $wpdb->get_var( "SHOW INDEX FROM {$wpdb->postmeta} WHERE Key_name = 'me
 if ( null !== $index ) {
 	$failures[] = 'the meta index is still there';
 }
-if ( null !== $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->prefix . 'meridal_runs' ) ) ) {
-	$failures[] = 'the runs table is still there';
+foreach ( array( 'meridal_runs', 'meridal_results' ) as $table ) {
+	if ( null !== $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->prefix . $table ) ) ) {
+		$failures[] = "the table $table is still there";
+	}
 }
 wp_roles()->for_site();
 if ( get_role( 'editor' )->has_cap( 'edit_meridal_contents' ) || get_role( 'administrator' )->has_cap( 'edit_meridal_contents' ) ) {
@@ -56,4 +58,4 @@ if ( $failures ) {
 	fwrite( STDERR, implode( "\n", $failures ) . "\n" );
 	exit( 1 );
 }
-echo "uninstalled cleanly: settings, index, table and capabilities removed, $records records kept\n";
+echo "uninstalled cleanly: settings, index, tables and capabilities removed, $records records kept\n";

@@ -150,6 +150,56 @@ describe('one record per run', () => {
   });
 });
 
+describe("a student's history", () => {
+  const history = (query: string, auth = SITI) => site.get(wp(`paid_results?_fields=id,date&${query}`), auth);
+  const ids = (reply: { json: unknown }) => (reply.json as { id: number }[]).map((r) => r.id);
+
+  test('pages newest first, or oldest first, with the totals of the whole history', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await site.post(wp('paid_results'), result(SITI_ID), SITI)).status, 201);
+    const all = await history('per_page=100');
+    const total = Number(all.headers['x-wp-total']);
+    assert.ok(total >= 3);
+    const dates = (all.json as { date: string }[]).map((r) => r.date);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    const first = await history('per_page=2');
+    const second = await history('per_page=2&page=2');
+    assert.deepEqual([...ids(first), ...ids(second)], ids(all).slice(0, 4));
+    assert.equal(first.headers['x-wp-total'], String(total));
+    assert.equal(second.headers['x-wp-totalpages'], String(Math.ceil(total / 2)));
+    assert.deepEqual(ids(await history('per_page=100&order=asc')), [...ids(all)].reverse());
+    assert.deepEqual(ids(await history('per_page=2&offset=1')), ids(all).slice(1, 3));
+  });
+
+  test('a page past the last is refused, an offset past the last is empty', async () => {
+    const pastPage = await history('per_page=100&page=50');
+    assert.equal(pastPage.status, 400);
+    assert.equal(pastPage.json.code, 'rest_post_invalid_page_number');
+    const pastOffset = await history('per_page=10&offset=100000');
+    assert.deepEqual(pastOffset.json, []);
+    assert.equal(pastOffset.headers['x-wp-total'], '0');
+  });
+
+  test('status=any holds their drafts too, the app filter and the outbox lookup their own only', async () => {
+    const draft = await site.post(wp('paid_results'), { ...result(SITI_ID), status: 'draft' }, SITI);
+    assert.equal(draft.status, 201);
+    assert.ok(!ids(await history('per_page=100')).includes(draft.json.id));
+    assert.ok(ids(await history('per_page=100&status=any')).includes(draft.json.id));
+    const filtered = await history(`per_page=100&filter[meta_query][1][key]=student_id_results&filter[meta_query][1][value][0]=${SITI_ID}&filter[meta_query][1][compare]==`);
+    assert.deepEqual(ids(filtered), ids(await history('per_page=100')));
+    const byExam = await history(
+      `per_page=100&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=3107&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${SITI_ID}&filter[meta_query][relation]=AND`,
+    );
+    assert.ok(ids(byExam).length >= 3);
+    assert.deepEqual(await history(`per_page=100&filter[meta_query][1][key]=student_id_results&filter[meta_query][1][value][0]=${BUDI_ID}`).then(ids), []);
+  });
+
+  test('records an administrator stored for a student are theirs', async () => {
+    const made = await site.post(wp('paid_results'), result(SITI_ID), ADMIN);
+    assert.equal(made.status, 201);
+    assert.ok(ids(await history('per_page=100')).includes(made.json.id));
+  });
+});
+
 describe('slugs', () => {
   test('identical results posted at the same moment get slugs of their own', async () => {
     const body = result(BUDI_ID);

@@ -11,6 +11,7 @@ require_once __DIR__ . '/collections.php';
 require_once __DIR__ . '/authentication.php';
 require_once __DIR__ . '/access.php';
 require_once __DIR__ . '/runs.php';
+require_once __DIR__ . '/lookup.php';
 require_once __DIR__ . '/meta-query.php';
 require_once __DIR__ . '/store-version.php';
 require_once __DIR__ . '/schema.php';

@@ -6,7 +6,7 @@
  * - an index on the meta table's key and value: every student's list, lookup and sign-in profile
  *   is found by a meta value (`student_id_results`, `user_id`), which WordPress does not index, so
  *   without it each of them reads every result of the school;
- * - the table of stored runs (see runs.php);
+ * - the table of stored runs (see runs.php) and the lookup of results by student (see lookup.php);
  * - the content collections' capabilities, given to administrators and editors.
  *
  * The index is built online (ALGORITHM=INPLACE, LOCK=NONE): the site goes on reading and writing
@@ -42,6 +42,8 @@ function meridal_indexes(): array {
 function meridal_install(): void {
 	meridal_add_indexes();
 	meridal_create_runs_table();
+	meridal_create_lookup_table();
+	meridal_index_results();
 	meridal_grant_content_caps();
 	update_option( MERIDAL_DB_VERSION_OPTION, MERIDAL_DB_VERSION, false );
 }
@@ -166,6 +168,7 @@ function meridal_uninstall(): void {
 		}
 	}
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . meridal_runs_table() );
+	$wpdb->query( 'DROP TABLE IF EXISTS ' . meridal_lookup_table() );
 	$wpdb->query(
 		$wpdb->prepare(
 			"DELETE FROM {$wpdb->options} WHERE option_name LIKE %s OR option_name LIKE %s OR option_name LIKE %s",
