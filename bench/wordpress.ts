@@ -599,7 +599,7 @@ async function plans(site: WordPressSite, student: Student): Promise<string> {
   }
   const queries = sql(
     site,
-    "SELECT REPLACE(REPLACE(CONVERT(argument USING utf8mb4), '\\n', ' '), '\\t', ' ') FROM mysql.general_log WHERE command_type = 'Query' AND argument LIKE '%SQL_CALC_FOUND_ROWS%' ORDER BY event_time",
+    "SELECT REPLACE(REPLACE(CONVERT(argument USING utf8mb4), '\\n', ' '), '\\t', ' ') FROM mysql.general_log WHERE command_type = 'Query' AND (argument LIKE '%SQL_CALC_FOUND_ROWS%' OR argument LIKE '%FROM wp_meridal_results WHERE%') ORDER BY event_time",
     'raw',
   )
     .trim()
@@ -609,7 +609,8 @@ async function plans(site: WordPressSite, student: Student): Promise<string> {
   const out: string[] = [];
   for (const [i, query] of queries.entries()) {
     const analyzed = JSON.parse(sql(site, `ANALYZE FORMAT=JSON ${query}`, 'raw').trim()) as { query_block?: { r_total_time_ms?: number } };
-    out.push(`${['history list', 'outbox lookup', 'LJD list'][i] ?? `query ${i + 1}`}: ${query}`);
+    // WordPress's own query, or the plugin's lookup by student (a page, then its count).
+    out.push(`query ${i + 1}: ${query}`);
     out.push(`  ANALYZE: ${ms(analyzed.query_block?.r_total_time_ms ?? NaN)}`);
     out.push(sql(site, `EXPLAIN ${query}`, 'table').trimEnd().replace(/^/gm, '  '));
   }
