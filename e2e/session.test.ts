@@ -32,6 +32,19 @@ describe('signing in and out', () => {
     await context.close();
   });
 
+  test('after ten wrong passwords the login is locked: the right one is refused too, saying when to come back', async () => {
+    const siti = { login: 'siti', password: 'Siti-2026' };
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await serverRequest(stack.url, 'GET', '/wp-json/wp/v2/users/me', { login: siti.login, password: `guess-${i}` }, undefined)).status, 401);
+    }
+    const { page, context } = await stack.newPage();
+    await page.goto(stack.url);
+    await signIn(page, siti.login, siti.password);
+    await expect(page.getByTestId('signin-message')).toContainText('Too many failed sign-in attempts. Please try again in 15 minutes.');
+    assert.equal(await page.getByText('Nomor Peserta').count(), 0);
+    await context.close();
+  });
+
   test('the demo student signs in, stays signed in across a reload, and logs out from the profile', async () => {
     const { page, context } = await stack.newPage();
     await page.goto(stack.url);
