@@ -84,7 +84,10 @@ describe('sitting the short UBT set on a phone', () => {
       { question_number: 5, correct_answer: 'option 2', answerChoosen: '', solved: 0 },
       { question_number: 6, correct_answer: 'option 4', answerChoosen: '', solved: 0 },
     ];
-    assert.deepEqual(results[0].meta, {
+    // Each run's own key, so the server stores it once however often it is sent.
+    const { run_key_results: runKey, ...meta } = results[0].meta;
+    assert.match(runKey, new RegExp(`^${SHORT.id}-\\d+-[a-z0-9]+$`));
+    assert.deepEqual(meta, {
       exam_answers_array_results: JSON.stringify(sheet),
       exam_date_results: localDate(),
       exam_name_results: SHORT.title,

@@ -114,8 +114,10 @@ describe('an LJD exam on a phone', () => {
 
     const created = (await resultsOf(3206)).filter((r) => !before.some((b) => b.slug === r.slug));
     assert.equal(created.length, 1);
+    const { run_key_results: runKey, ...meta } = created[0].meta;
+    assert.match(runKey, /^3206-\d+-[a-z0-9]+$/);
     assert.deepEqual(
-      { ...created[0].meta, exam_date_results: undefined },
+      { ...meta, exam_date_results: undefined },
       {
         exam_answers_array_results: JSON.stringify([
           { question_number: 1, correct_answer: 'option 2', answerChoosen: 'option 2', solved: 1 },

@@ -121,7 +121,10 @@ describe('sitting the short UBT set on a tablet', () => {
     const picks = ['option 2', 'option 1', 'option 3', 'option 4', 'option 2', 'option 1'];
     const rights = ['option 2', 'option 1', 'option 3', 'option 4', 'option 2', 'option 4'];
     const sheet = picks.map((chosen, i) => ({ question_number: i + 1, correct_answer: rights[i], answerChoosen: chosen, solved: 1 }));
-    assert.deepEqual(results[0].meta, {
+    // Each run's own key, so the server stores it once however often it is sent.
+    const { run_key_results: runKey, ...meta } = results[0].meta;
+    assert.match(runKey, new RegExp(`^${SHORT.id}-\\d+-[a-z0-9]+$`));
+    assert.deepEqual(meta, {
       exam_answers_array_results: JSON.stringify(sheet),
       exam_date_results: localDate(),
       exam_name_results: SHORT.title,
