@@ -49,6 +49,8 @@ describe('password guessing', () => {
     assertLocked(await signInFrom(at, DEWI));
     assertLocked(await signInFrom(newAddress(), DEWI));
     assertLocked(await signInFrom(newAddress(), ['DEWI', 'wrong-again']));
+    // No password is no guess: it is answered as always.
+    assert.equal((await signInFrom(at, ['dewi', ''])).json.code, 'empty_password');
     assert.equal((await signInFrom(at, SITI)).status, 200);
   });
 

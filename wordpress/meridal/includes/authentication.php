@@ -142,8 +142,8 @@ function meridal_basic_sign_in( string $login, string $password ) {
 	if ( null !== $remembered ) {
 		return $remembered;
 	}
-	// Locked: no hash is checked at all, so guessing costs the site nothing more.
-	$locked = meridal_locked_error( $login );
+	// Locked: no hash is checked at all, so guessing costs the site nothing more. An empty password needs no check.
+	$locked = '' === $password ? null : meridal_locked_error( $login );
 	if ( null !== $locked ) {
 		return $locked;
 	}
