@@ -1,8 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
+import { useSelector } from 'react-redux';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { Profile } from '@/account/Profile';
+import { useWaitingResultsSent } from '@/exam/rules/useWaitingResultsSent';
 import { ChapterExam, DailyExam, DemoExam } from '@/home/PracticeLists';
 import { Exam } from '@/home/Exam';
 import { LJDExam } from '@/home/LJDExam';
@@ -13,6 +15,7 @@ import { drawerScreenOptions } from './drawerOptions';
 import { lazyScreen } from './lazyScreen';
 import { cardStyle } from './navigation';
 import type { DrawerParamList, MainStackParamList } from './routes';
+import type { RootState } from './store';
 import { colorvisionScreens, examScreens, infoScreens, libraryScreens, preloadScreens, resultScreens } from './screenGroups';
 
 // The drawer and the main stack: what a signed-in student sees. On the web they come in the
@@ -79,6 +82,7 @@ export function StackScreen() {
 
 export function DrawerScreen() {
   useEffect(() => preloadScreens(), []);
+  useWaitingResultsSent(useSelector((state: RootState) => state.LoginState.userID));
   return (
     <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={(props) => <CustomDrawer {...props} />}>
       <Drawer.Screen

@@ -17,6 +17,9 @@ export function unsentStatusText(entry: Pick<OutboxEntry, 'state' | 'status'>): 
       return 'Masuk kembali untuk mengirim';
     case 'refused':
       return entry.status === undefined ? 'Ditolak server' : `Ditolak server (${entry.status})`;
+    case 'sent':
+      // Kept only for its final screen; never listed.
+      return 'Terkirim';
   }
 }
 
@@ -24,7 +27,7 @@ export function unsentStatusText(entry: Pick<OutboxEntry, 'state' | 'status'>): 
 export function unsentLines(entries: readonly OutboxEntry[], collection: ResultCollection, userID: string | null): UnsentLine[] {
   if (userID === null) return [];
   return entries
-    .filter((e) => e.collection === collection && e.body.meta.student_id_results === userID)
+    .filter((e) => e.state !== 'sent' && e.collection === collection && e.body.meta.student_id_results === userID)
     .map((e) => ({
       key: e.key,
       examName: e.body.meta.exam_name_results,

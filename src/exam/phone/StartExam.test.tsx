@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { writeAnswerSheet } from '@/api/examRecords';
+import { readOutbox } from '@/exam/rules/resultOutbox';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '../../../test/fakes';
 import { questionItem } from '../../../test/fakes/runningExam';
@@ -212,7 +213,14 @@ describe('a run that survives a closed app', () => {
     });
     await waitFor(async () => expect(await savedRuns()).toEqual([]));
 
-    // Opened again: a new run, nothing posted twice.
+    // Opened again before its final screen was left (a reload): that screen, nothing posted twice.
+    screen.unmount();
+    renderStart();
+    expect(await screen.findByText('50.00/100')).toBeTruthy();
+    expect(screen.getByTestId('final-status').props.children).toBe('Jawaban Anda telah dikrimkan');
+    fireEvent.press(screen.getByTestId('final-review'));
+    // Left: opened again, a new run.
+    await waitFor(async () => expect(await readOutbox()).toEqual([]));
     screen.unmount();
     renderStart();
     expect(await screen.findByText('Nama Siswa: Budi Santoso')).toBeTruthy();

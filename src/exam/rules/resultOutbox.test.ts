@@ -5,7 +5,16 @@ import { buildResultRecord, EMPTY_EXAM, type ResultRecord } from '@/api/examReco
 import { login, store } from '@/app/store';
 import { fakeServer, type SentRequest } from '../../../test/fakes';
 
-import { flushAfterSignIn, flushPendingResults, onOutboxChange, readOutbox, submitResult } from './resultOutbox';
+import {
+  flushAfterSignIn,
+  flushPendingResults,
+  keptFinalScreen,
+  leaveFinalScreen,
+  onOutboxChange,
+  readOutbox,
+  SENT_KEPT_MS,
+  submitResult,
+} from './resultOutbox';
 
 const exam = { ...EMPTY_EXAM, id: 41, title: { rendered: 'UBT Short' } };
 const sheet = [{ question_number: 1, correct_answer: 'option 2', answerChoosen: 'option 2', solved: 1 as const }];
@@ -389,5 +398,67 @@ describe('a post that stalls', () => {
     expect(posts(server.sent)).toBe(expectedPosts);
     expect(server.stored).toHaveLength(1);
     expect(await readOutbox()).toEqual([]);
+  });
+});
+
+describe("a run's final screen, kept until the student leaves it", () => {
+  const screenOf = { location: 'paid_exam', slug: 'ubt-short' };
+  const onScreen = { ...RUN, screen: screenOf };
+
+  it('keeps a sent result for its final screen, and forgets it once the screen is left', async () => {
+    resultServer();
+    const { key } = await submitResult('paid_results', body, onScreen);
+    expect(await keptFinalScreen('2', screenOf)).toMatchObject({ key, state: 'sent', record: { id: 100 } });
+    // Not waiting for anything: nothing is posted again, nothing is listed as unsent.
+    await flushPendingResults('2');
+    await leaveFinalScreen(key);
+    expect(await keptFinalScreen('2', screenOf)).toBeNull();
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it('shows a waiting result until left, and still sends it after', async () => {
+    let isDown = true;
+    const server = resultServer((r) => (isDown && r.method === 'POST' ? 'no-connection' : null));
+    const { key } = await submitResult('paid_results', body, onScreen);
+    expect(await keptFinalScreen('2', screenOf)).toMatchObject({ key, state: 'pending' });
+    await leaveFinalScreen(key);
+    expect(await keptFinalScreen('2', screenOf)).toBeNull();
+    isDown = false;
+    await flushPendingResults('2');
+    expect(server.stored).toHaveLength(1);
+    expect(await readOutbox()).toEqual([]);
+  });
+
+  it.each([
+    ['another student', '3', screenOf],
+    ['another exam', '2', { ...screenOf, slug: 'ubt-long' }],
+    ['the same exam sat from another collection', '2', { ...screenOf, location: 'daily_exam' }],
+  ])('is not shown for %s', async (_who, userID, screen) => {
+    resultServer();
+    await submitResult('paid_results', body, onScreen);
+    expect(await keptFinalScreen(userID, screen)).toBeNull();
+  });
+
+  it('shows the latest of two runs of the exam', async () => {
+    resultServer();
+    await submitResult('paid_results', body, onScreen);
+    const { key } = await submitResult('paid_results', body, { ...onScreen, startedAt: RUN.startedAt + MINUTE });
+    expect((await keptFinalScreen('2', screenOf))?.key).toBe(key);
+  });
+
+  it('forgets a sent result whose screen was never left after a day', async () => {
+    jest.useFakeTimers({ now: RUN.startedAt, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      resultServer();
+      await submitResult('paid_results', body, onScreen);
+      jest.setSystemTime(RUN.startedAt + SENT_KEPT_MS + 1);
+      expect(await keptFinalScreen('2', screenOf)).toBeNull();
+      // The next write drops it.
+      resultServer((r) => (r.method === 'POST' ? 'no-connection' : null));
+      await submitResult('paid_results', body, RUN);
+      expect((await readOutbox()).map((e) => e.state)).toEqual(['pending']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

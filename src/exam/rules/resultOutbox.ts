@@ -36,9 +36,26 @@ export type OutboxEntry = {
   status?: number;
   /** Records with the same sheet known to be other runs', so the lookup never takes them for this one. */
   otherRuns?: number[];
+  /** The exam it was sat from: opening that exam again shows the run's final screen until the student leaves it. */
+  screen?: RunScreen;
+  /** The student left the run's final screen: the exam opens afresh, and a sent result is forgotten. */
+  left?: boolean;
+  /** state sent: the record the server made of it, and when (device wall clock, ms). */
+  record?: StoredResultRecord;
+  sentAt?: number;
 };
 
-export type OutboxState = 'pending' | 'needs-sign-in' | 'refused';
+/** The start screen of a run: the exam's collection and slug. */
+export type RunScreen = { readonly location: string; readonly slug: string };
+
+/**
+ * needs-sign-in and refused as above; sent: the server has it, and it is kept only for its final
+ * screen, until the student leaves that (a day at most).
+ */
+export type OutboxState = 'pending' | 'needs-sign-in' | 'refused' | 'sent';
+
+/** A sent result whose final screen was never left is forgotten after this long. */
+export const SENT_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export type PostOutcome =
   | { kind: 'posted'; record: StoredResultRecord }
@@ -62,18 +79,31 @@ function notify(key: string, outcome: PostOutcome) {
   for (const listener of listeners) listener(key, outcome);
 }
 
-const STATES: readonly OutboxState[] = ['pending', 'needs-sign-in', 'refused'];
+const STATES: readonly OutboxState[] = ['pending', 'needs-sign-in', 'refused', 'sent'];
+
+function parseScreen(value: unknown): RunScreen | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { location, slug } = value as Record<string, unknown>;
+  return typeof location === 'string' && typeof slug === 'string' ? { location, slug } : undefined;
+}
 
 function parseEntry(value: unknown): OutboxEntry | null {
   if (!value || typeof value !== 'object') return null;
   const e = value as Partial<Record<keyof OutboxEntry, unknown>>;
   if (typeof e.key !== 'string' || !e.body || typeof e.body !== 'object') return null;
+  const record = e.record === undefined ? null : parseResultRecord(e.record);
+  const state = STATES.find((s) => s === e.state) ?? 'pending';
   return {
     ...(value as OutboxEntry),
     // Without its start no server record can be proven this run's, so it is posted again.
     startedAt: typeof e.startedAt === 'number' ? e.startedAt : NaN,
-    state: STATES.find((state) => state === e.state) ?? 'pending',
+    // A sent entry whose record cannot be read is of no use to its final screen: it is sent again.
+    state: state === 'sent' && !record?.ok ? 'pending' : state,
     otherRuns: Array.isArray(e.otherRuns) ? e.otherRuns.filter((id): id is number => typeof id === 'number') : [],
+    screen: parseScreen(e.screen),
+    left: e.left === true,
+    record: record?.ok ? record.value : undefined,
+    sentAt: typeof e.sentAt === 'number' ? e.sentAt : undefined,
   };
 }
 
@@ -94,10 +124,10 @@ export async function readOutbox(): Promise<OutboxEntry[]> {
 
 // One writer at a time, so concurrent updates do not drop each other's entries.
 let writing: Promise<unknown> = Promise.resolve();
-function updateOutbox(change: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+function updateOutbox(change: (entries: OutboxEntry[]) => OutboxEntry[], now: number = Date.now()): Promise<void> {
   const next = writing.then(async () => {
     const entries = await readOutbox();
-    const changed = change(entries);
+    const changed = change(entries).filter((e) => e.state !== 'sent' || (e.sentAt ?? 0) > now - SENT_KEPT_MS);
     // Nothing to change writes nothing, so a sign-in without results leaves storage as it was.
     if (changed.length === entries.length && changed.every((e, i) => e === entries[i])) return;
     await storage.setItem(OUTBOX_KEY, JSON.stringify(changed));
@@ -135,14 +165,20 @@ const isSameSheet = (a: OutboxEntry, b: OutboxEntry) =>
   a.body.meta.exam_date_results === b.body.meta.exam_date_results &&
   a.body.meta.exam_answers_array_results === b.body.meta.exam_answers_array_results;
 
-/** Forgets the entry the server has, and tells its twins (same sheet) that this record is not theirs. */
+/** Whether an entry still stands for a final screen its student has not left. */
+const holdsFinalScreen = (e: OutboxEntry) => e.screen !== undefined && !e.left;
+
+/**
+ * The server has the entry: it is forgotten, or kept as sent while its final screen may be shown
+ * again; its twins (same sheet) are told that this record is not theirs.
+ */
 function settle(entry: OutboxEntry, record: StoredResultRecord): Promise<void> {
+  const sentAt = Date.now();
   return updateOutbox((entries) =>
-    entries
-      .filter((e) => e.key !== entry.key)
-      .map((e) =>
-        record.id !== null && isSameSheet(e, entry) ? { ...e, otherRuns: [...(e.otherRuns ?? []), record.id] } : e,
-      ),
+    entries.flatMap((e) => {
+      if (e.key === entry.key) return holdsFinalScreen(e) ? [{ ...e, state: 'sent' as const, status: undefined, record, sentAt }] : [];
+      return [record.id !== null && isSameSheet(e, entry) ? { ...e, otherRuns: [...(e.otherRuns ?? []), record.id] } : e];
+    }),
   );
 }
 
@@ -195,6 +231,8 @@ export type RunOfResult = {
   readonly startedAt: number;
   /** Called once the result is kept on the device, before it is posted. */
   readonly onKept?: () => void;
+  /** The exam it was sat from, so that opening it again shows this run's final screen. */
+  readonly screen?: RunScreen;
 };
 
 /** Keeps the result on the device, then posts it. */
@@ -211,6 +249,7 @@ export async function submitResult(
     body: { ...body, meta: { ...body.meta, run_key_results: key } },
     startedAt: run.startedAt,
     state: 'pending',
+    ...(run.screen ? { screen: run.screen } : {}),
   };
   inFlight.add(key);
   try {
@@ -361,4 +400,36 @@ export async function flushAfterSignIn(userID: string): Promise<void> {
   // A round under way may have read the outbox before the change above.
   if (flushing) await flushing;
   await flushPendingResults(userID);
+}
+
+/**
+ * The latest run of this student's exam (by its start screen) whose final screen they have not left:
+ * its result still waiting, refused, or sent. Null when there is none, or it cannot be read.
+ */
+export async function keptFinalScreen(userID: string, screen: RunScreen): Promise<OutboxEntry | null> {
+  try {
+    const entries = await readOutbox();
+    const kept = entries.filter(
+      (e) =>
+        holdsFinalScreen(e) &&
+        e.body.meta.student_id_results === userID &&
+        e.screen?.location === screen.location &&
+        e.screen.slug === screen.slug &&
+        (e.state !== 'sent' || (e.sentAt ?? 0) > Date.now() - SENT_KEPT_MS),
+    );
+    return kept.at(-1) ?? null;
+  } catch (error) {
+    log.debug('Reading the outbox failed', error);
+    return null;
+  }
+}
+
+/** The student left the run's final screen: a sent result is forgotten, a waiting one is still sent. */
+export function leaveFinalScreen(key: string): Promise<void> {
+  return updateOutbox((entries) =>
+    entries.flatMap((e) => {
+      if (e.key !== key) return [e];
+      return e.state === 'sent' ? [] : [{ ...e, left: true }];
+    }),
+  ).catch((error: unknown) => log.debug('Noting the final screen left failed', error));
 }

@@ -200,6 +200,7 @@ export async function submitSavedRun(
     let isKept = false;
     const submitted = await submitResult(collection, body, {
       startedAt: run.startedAt,
+      screen: { location: run.location, slug: run.slug },
       onKept: () => {
         isKept = true;
         void removeRun(run).catch((error: unknown) => log.debug('Removing a submitted run failed', error));

@@ -7,13 +7,14 @@ import {
 } from '@/api/examRecords';
 import type { RootState } from '@/app/store';
 
-import { submitResult, type PostOutcome, type RunOfResult } from './resultOutbox';
+import { submitResult, type OutboxEntry, type PostOutcome, type RunOfResult } from './resultOutbox';
 
 /** Where the run's result stands, as the final screen tells it. */
 export type Submission =
   | { state: 'none' }
   | { state: 'sending' }
-  | { state: 'posted'; record: StoredResultRecord }
+  /** `key`: the outbox entry it was kept as, when it was. */
+  | { state: 'posted'; record: StoredResultRecord; key?: string }
   | { state: 'pending'; key: string }
   /** The credential was stale (401): it is sent once the student signs in again. */
   | { state: 'needs-sign-in'; key: string }
@@ -28,7 +29,7 @@ export const resultDataOf = (submission: Submission): StoredResultRecord | null 
 export function submissionAfter(key: string, outcome: PostOutcome): Submission {
   switch (outcome.kind) {
     case 'posted':
-      return { state: 'posted', record: outcome.record };
+      return { state: 'posted', record: outcome.record, key };
     case 'refused':
       return { state: 'refused', key, status: outcome.status };
     case 'needs-sign-in':
@@ -62,4 +63,23 @@ export function makeSubmitExam(
     onSubmission({ state: 'sending' });
     void submitResult(collection, body, run).then(({ key, outcome }) => onSubmission(submissionAfter(key, outcome)));
   };
+}
+
+/** Where a result kept on the device stands, for its final screen shown again. */
+export function submissionOfEntry(entry: OutboxEntry): Submission {
+  switch (entry.state) {
+    case 'sent':
+      return entry.record ? { state: 'posted', record: entry.record, key: entry.key } : { state: 'pending', key: entry.key };
+    case 'refused':
+      return { state: 'refused', key: entry.key, status: entry.status ?? 0 };
+    case 'needs-sign-in':
+      return { state: 'needs-sign-in', key: entry.key };
+    case 'pending':
+      return { state: 'pending', key: entry.key };
+  }
+}
+
+/** The outbox entry a submission is kept as, if any. */
+export function keyOfSubmission(submission: Submission): string | null {
+  return 'key' in submission && typeof submission.key === 'string' ? submission.key : null;
 }

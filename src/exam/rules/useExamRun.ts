@@ -104,13 +104,13 @@ export function useExamRun(options: Options): ExamRun {
         if (submission.state === 'posted') void recorder?.discard();
         setSubmission(submission);
       },
-      { startedAt: timing?.startedAt ?? 0, onKept: () => void recorder?.discard() },
+      { startedAt: timing?.startedAt ?? 0, onKept: () => void recorder?.discard(), screen: { location, slug } },
     );
     return () => {
       recorder?.stop();
       submit();
     };
-  }, [getState, ExamData, AnswerArray, location, setSubmission, timing, recorder]);
+  }, [getState, ExamData, AnswerArray, location, slug, setSubmission, timing, recorder]);
 
   // Kept across renders: the intro, drawn apart from the runner, holds on to it.
   const start = useCallback(() => setTiming({ startedAt: Date.now(), runClock: clockFor(ExamData) }), [ExamData]);

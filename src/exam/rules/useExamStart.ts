@@ -18,8 +18,9 @@ import { slugs } from '@/app/slugs';
 import { examDuration } from './countdown';
 import type { ResumeTexts } from './resumeTexts';
 import { STAGE } from './runnerTypes';
+import { keptFinalScreen } from './resultOutbox';
 import { findRun, hasTimeRunOut, removeRun, runFitsMap, submitSavedRun, type SavedRun } from './savedRun';
-import { submissionAfter, type Submission } from './submitExam';
+import { submissionAfter, submissionOfEntry, type Submission } from './submitExam';
 
 /** Why a start screen does not open the runner, in the runner's language. */
 export type NotFoundTexts = {
@@ -131,6 +132,20 @@ export function useExamStart(options: {
     };
 
     const open = async () => {
+      const userID = store.getState().LoginState.userID;
+      // A run of this exam submitted here whose final screen was not left (a reload, or the app
+      // restarted on it): that screen again, with where its result stands, and no request needed.
+      const kept = userID ? await keptFinalScreen(userID, { location, slug }) : null;
+      if (!isMounted) return;
+      if (kept) {
+        const sheet = parseAnswerSheet(kept.body.meta.exam_answers_array_results);
+        AnswerArray.splice(0, AnswerArray.length, ...(sheet.ok ? sheet.value : []));
+        setSubmission(submissionOfEntry(kept));
+        setChoose(STAGE.final);
+        setLoaded({ state: 'found' });
+        return;
+      }
+
       const answer = await AdsGETApiAuth({ slug }, location);
       if (!isMounted) return;
       const exam = parseSingleExam(answer.data);
@@ -138,7 +153,6 @@ export function useExamStart(options: {
         setLoaded({ state: 'not-found', reason: texts.notFound });
         return;
       }
-      const userID = store.getState().LoginState.userID;
 
       if (location === slugs.db_slug_daily_exam && isSatOnce) {
         // A daily exam is sat once: one already sat opens on its final screen with its answers.

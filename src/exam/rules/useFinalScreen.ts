@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { reviewCollectionsFor, type AnswerArray } from '@/api/examRecords';
@@ -8,9 +8,9 @@ import { openRoute } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { onBackPress } from '@/platform/backButton';
 
-import { flushPendingResults, onOutboxChange, readOutbox } from './resultOutbox';
+import { flushPendingResults, leaveFinalScreen, onOutboxChange, readOutbox } from './resultOutbox';
 import { scoreTextForSheet } from './scoreText';
-import { submissionAfter, type Submission } from './submitExam';
+import { keyOfSubmission, submissionAfter, type Submission } from './submitExam';
 
 /** A result still waiting is tried again this often while the final screen is open. */
 export const RETRY_WHILE_OPEN_MS = 15_000;
@@ -45,7 +45,26 @@ export function useFinalScreen({ AnswerArray, submission, setSubmission, navigat
   const [isVisible, setVisible] = useState(true);
   const [score] = useState(() => scoreTextForSheet(AnswerArray));
 
+  // Once left, opening the exam again starts it afresh; a reload before that shows this screen again.
+  const submissionKey = keyOfSubmission(submission);
+  const shownKey = useRef<string | null>(submissionKey);
+  useEffect(() => {
+    shownKey.current = submissionKey;
+  }, [submissionKey]);
+  const leave = () => {
+    if (shownKey.current) void leaveFinalScreen(shownKey.current);
+  };
+  // Left another way than by its buttons (the browser's Back): left all the same.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (shownKey.current) void leaveFinalScreen(shownKey.current);
+      }),
+    [navigation],
+  );
+
   const goHome = () => {
+    leave();
     setVisible(false);
     openRoute(navigation, 'Home');
   };
@@ -83,6 +102,7 @@ export function useFinalScreen({ AnswerArray, submission, setSubmission, navigat
   const openReview = () => {
     const pair = reviewCollectionsFor(location);
     if (submission.state !== 'posted' || !pair) return;
+    leave();
     setVisible(false);
     openRoute(navigation, 'Home');
     openRoute(navigation, 'ExamResult', { slug: submission.record.slug, ...pair });
