@@ -176,6 +176,28 @@ describe('sitting the short UBT set on a tablet', () => {
   });
 });
 
+describe('a choose_correct question on a tablet', () => {
+  test('shows its four sentences, each with its piece underlined', async () => {
+    const { page, context } = await newTabletPage();
+    await openShortSet(page);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByTestId('qmap-button-2').click();
+    await expect(page.getByText('밑줄 친 부분이 맞는 문장을 고르십시오.')).toBeVisible();
+    const sentences = [
+      ['저는 공장에서 일해요.', '에서'],
+      ['저는 공장을 일해요.', '을'],
+      ['저는 공장이 일해요.', '이'],
+      ['저는 공장와 일해요.', '와'],
+    ];
+    for (const [n, [sentence, piece]] of sentences.entries()) {
+      const option = page.getByTestId(`option-${n + 1}`);
+      await expect(option).toContainText(sentence);
+      assert.equal(await option.locator('u').textContent(), piece);
+    }
+    await context.close();
+  });
+});
+
 describe('a daily exam on a tablet', () => {
   test('is sat in the tablet runner and posts its result to daily_results', async () => {
     const before = await dailyResults();

@@ -12,11 +12,10 @@ import {
 import { YouTubeEmbedBase } from '@/api/settings';
 import { files } from '@/platform/files';
 import { WebView } from '@/platform/webView';
-import { HtmlText } from '@/ui/HtmlText';
 
 import { AudioControl } from './AudioControl';
 import { chooseAnswer } from '@/exam/rules/answerOptions';
-import { underlineFirst } from '@/exam/rules/optionText';
+import { ChooseCorrectText } from '@/exam/rules/ChooseCorrectText';
 import { useIsSelected, type Selection } from '@/exam/rules/useQuestionView';
 
 export type AnswerOptionsSelectProps = {
@@ -107,7 +106,7 @@ function OptionContent({
     case 'text':
       return <Text style={isSelected ? styles.textChosen : styles.textPlain}>{DataValue}</Text>;
     case 'choose_correct':
-      return <HtmlText html={underlineFirst(DataValue, DataValueText)} contentWidth={contentWidth} />;
+      return <ChooseCorrectText sentence={DataValue} underline={DataValueText} contentWidth={contentWidth} />;
     case 'image':
       return (
         <Pressable

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { answerMediaKey, type AnswerArray, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { HeadphoneOption, YouTubeEmbedBase } from '@/api/settings';
 import { chooseAnswer, type AnswerOption } from '@/exam/rules/answerOptions';
+import { ChooseCorrectText } from '@/exam/rules/ChooseCorrectText';
 import { useIsSelected, type Selection } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
 
@@ -83,6 +84,9 @@ function OptionContent({
   switch (item.answer_media_type) {
     case 'text':
       return <Text style={isSelected ? styles.textChosen : styles.textPlain}>{value}</Text>;
+    case 'choose_correct':
+      // As on the phone: the badge alone would leave the student nothing to choose from.
+      return <ChooseCorrectText sentence={value} underline={item[answer.underline]} contentWidth={contentWidth} />;
     case 'image':
       return (
         <Pressable accessibilityRole="button" accessibilityLabel={`Zoom the picture of option ${index}`} onPress={() => openZoom(value)}>
@@ -120,7 +124,7 @@ function OptionContent({
           testID={`option-video-${index}`}
         />
       );
-    // "choose_correct" shows the badge alone on a tablet; unknown kinds show nothing.
+    // Unknown kinds show nothing.
     default:
       return null;
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, Text } from 'react-native';
 
@@ -138,12 +138,27 @@ describe('TabletQuestionView', () => {
     expect(screen.getByTestId('audio-question-media-symbol')).toHaveStyle({ color: '#9e9e9e' });
   });
 
-  it('shows a choose_correct option as its badge alone, and records the choice', () => {
+  it('shows each choose_correct option as its sentence with its piece underlined, and records the choice', () => {
     const { sheet } = renderQuestion(
-      questionItem(1, { answer_media_type: 'choose_correct', option_2: 'Saya makan nasi', option_2_text: 'nasi', correct_answer: 'option 2' }),
+      questionItem(1, {
+        answer_media_type: 'choose_correct',
+        option_1: '저는 공장을 일해요.',
+        option_2: '저는 공장에서 일해요.',
+        option_3: '저는 공장이 일해요.',
+        option_4: '저는 공장와 일해요.',
+        option_1_text: '을',
+        option_2_text: '에서',
+        option_3_text: '이',
+        option_4_text: '와',
+        correct_answer: 'option 2',
+      }),
     );
-    expect(screen.queryByText(/nasi/)).toBeNull();
-    expect(screen.getByTestId('option-badge-2')).toHaveTextContent('2');
+    expect([1, 2, 3, 4].map((n) => within(screen.getByTestId(`option-${n}`)).getByTestId('html-text').props.children)).toEqual([
+      '저는 공장<u>을</u> 일해요.',
+      '저는 공장<u>에서</u> 일해요.',
+      '저는 공장<u>이</u> 일해요.',
+      '저는 공장<u>와</u> 일해요.',
+    ]);
     press('option-2');
     press('option-4');
     expect(sheet[0]).toEqual({ question_number: 1, correct_answer: 'option 2', answerChoosen: 'option 4', solved: 1 });
