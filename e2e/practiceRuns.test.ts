@@ -57,6 +57,9 @@ describe('practice exams on a phone', () => {
     await page.getByTestId('submit-review').click();
     await expect(page.getByTestId('final-score')).toHaveText('25.00/100');
     await expect(page.getByTestId('final-status')).toHaveText('Ujian demo tidak disimpan');
+    // Said once, with the way home and no review button repeating it.
+    await expect(page.getByText('Ujian demo tidak disimpan')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Kembali ke Beranda' })).toBeVisible();
     assert.equal(await resultsOfExam(3501), 0);
     await context.close();
   });

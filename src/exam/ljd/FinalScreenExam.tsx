@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { AnswerArray } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
 import { slugs } from '@/app/slugs';
-import { submissionTextOf } from '@/exam/rules/submissionTexts';
+import { reviewLabelOf, submissionTextOf } from '@/exam/rules/submissionTexts';
 import type { Submission } from '@/exam/rules/submitExam';
 import { useFinalScreen } from '@/exam/rules/useFinalScreen';
 import { TABLET_REVIEW_LABELS, TABLET_STATUS_TEXTS } from '@/exam/tablet/TabletFinalScreen';
@@ -24,7 +24,7 @@ type Props = {
 export function FinalScreenExam(props: Props) {
   const { submission } = props;
   const { isVisible, score, canReview, goHome, openReview } = useFinalScreen({ ...props, location: slugs.db_slug_daily_exam });
-  const reviewLabel = submissionTextOf(submission, TABLET_REVIEW_LABELS);
+  const reviewLabel = reviewLabelOf(submission, TABLET_REVIEW_LABELS);
 
   return (
     <Modal visible={isVisible} animationType="none" onRequestClose={goHome}>
@@ -43,16 +43,18 @@ export function FinalScreenExam(props: Props) {
               {score}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={reviewLabel}
-            accessibilityState={{ disabled: !canReview }}
-            testID="final-review"
-            style={[styles.button, !canReview && styles.buttonWaiting]}
-            onPress={openReview}
-          >
-            <Text style={styles.buttonText}>{reviewLabel}</Text>
-          </Pressable>
+          {reviewLabel === null ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={reviewLabel}
+              accessibilityState={{ disabled: !canReview }}
+              testID="final-review"
+              style={[styles.button, !canReview && styles.buttonWaiting]}
+              onPress={openReview}
+            >
+              <Text style={styles.buttonText}>{reviewLabel}</Text>
+            </Pressable>
+          )}
           {canReview ? null : (
             <Pressable accessibilityRole="button" accessibilityLabel="Back to Home" testID="final-home" style={[styles.button, styles.homeButton]} onPress={goHome}>
               <Text style={styles.buttonText}>Back to Home</Text>

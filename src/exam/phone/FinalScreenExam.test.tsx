@@ -68,21 +68,27 @@ beforeEach(async () => {
 });
 
 describe('FinalScreenExam', () => {
-  it.each<[string, Submission, string, string, boolean]>([
+  it.each<[string, Submission, string, string | null, boolean]>([
     ['before the post', { state: 'none' }, 'Mengirim jawaban Anda…', 'Mengirim hasil ke server…', true],
     ['while sending', { state: 'sending' }, 'Mengirim jawaban Anda…', 'Mengirim hasil ke server…', true],
     ['once the server has it', { state: 'posted', record: RECORD }, 'Jawaban Anda telah dikrimkan', 'Lihat Semua Jawaban', false],
     ['while it waits', { state: 'pending', key: 'k' }, 'Jawaban Anda belum terkirim. Akan dikirim otomatis.', 'Hasil belum terkirim, dicoba lagi otomatis', true],
     ['while it waits for a new sign-in', { state: 'needs-sign-in', key: 'k' }, 'Masuk kembali untuk mengirim jawaban Anda.', 'Hasil menunggu Anda masuk kembali', true],
     ['when refused', { state: 'refused', key: 'k', status: 403 }, 'Jawaban Anda ditolak server (403).', 'Hasil ditolak server (403)', true],
-    ['for a demo run', { state: 'not-stored' }, 'Ujian demo tidak disimpan', 'Ujian demo tidak disimpan', true],
+    ['for a demo run', { state: 'not-stored' }, 'Ujian demo tidak disimpan', null, true],
   ])('%s says so, shows the score, and offers home only when the review cannot open', async (_when, submission, status, label, offersHome) => {
     renderFinal(submission);
     await act(async () => {});
     expect(statusText()).toBe(status);
-    expect(reviewLabel()).toBe(label);
-    expect(screen.getByTestId('final-review')).toHaveTextContent(label);
-    expect(screen.getByTestId('final-review').props.accessibilityState).toEqual({ disabled: submission.state !== 'posted' });
+    // Said once: a run without a review has no review button repeating its status.
+    expect(screen.getAllByText(status)).toHaveLength(1);
+    if (label === null) {
+      expect(screen.queryByTestId('final-review')).toBeNull();
+    } else {
+      expect(reviewLabel()).toBe(label);
+      expect(screen.getByTestId('final-review')).toHaveTextContent(label);
+      expect(screen.getByTestId('final-review').props.accessibilityState).toEqual({ disabled: submission.state !== 'posted' });
+    }
     expect(screen.queryByRole('button', { name: 'Kembali ke Beranda' }) !== null).toBe(offersHome);
     for (const text of ['Finish the Exam', 'Selamat!', 'Anda telah memperoleh']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('final-score')).toHaveTextContent('25.00/100');

@@ -5,7 +5,7 @@ import type { AnswerArray } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
 import { buttonColor1 } from '@/ui/theme';
 
-import { submissionTextOf, type SubmissionTexts } from '@/exam/rules/submissionTexts';
+import { reviewLabelOf, submissionTextOf, type ReviewLabels, type SubmissionTexts } from '@/exam/rules/submissionTexts';
 import type { Submission } from '@/exam/rules/submitExam';
 import { useFinalScreen } from '@/exam/rules/useFinalScreen';
 
@@ -19,13 +19,12 @@ type Props = {
   location: string;
 };
 
-const REVIEW_LABELS: SubmissionTexts = {
+const REVIEW_LABELS: ReviewLabels = {
   posted: 'Lihat Semua Jawaban',
   sending: 'Mengirim hasil ke server…',
   pending: 'Hasil belum terkirim, dicoba lagi otomatis',
   needsSignIn: 'Hasil menunggu Anda masuk kembali',
   refused: (status) => `Hasil ditolak server (${status})`,
-  notStored: 'Ujian demo tidak disimpan',
 };
 
 // The answers are said to be sent only once the server has the record.
@@ -38,8 +37,8 @@ const STATUS_TEXTS: SubmissionTexts = {
   notStored: 'Ujian demo tidak disimpan',
 };
 
-/** What the review button says while the created record is not known. */
-export const reviewButtonLabel = (submission: Submission): string => submissionTextOf(submission, REVIEW_LABELS);
+/** What the review button says while the created record is not known; null when there is no review. */
+export const reviewButtonLabel = (submission: Submission): string | null => reviewLabelOf(submission, REVIEW_LABELS);
 
 /** What the screen says about the answers: that they were sent only once the server has the record. */
 export const submissionText = (submission: Submission): string => submissionTextOf(submission, STATUS_TEXTS);
@@ -47,6 +46,7 @@ export const submissionText = (submission: Submission): string => submissionText
 export function FinalScreenExam(props: Props) {
   const { submission } = props;
   const { isVisible, score, canReview, goHome, openReview } = useFinalScreen(props);
+  const reviewLabel = reviewButtonLabel(submission);
 
   return (
     <Modal visible={isVisible} animationType="none" onRequestClose={goHome}>
@@ -64,16 +64,18 @@ export function FinalScreenExam(props: Props) {
             {score}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={reviewButtonLabel(submission)}
-          accessibilityState={{ disabled: !canReview }}
-          testID="final-review"
-          style={[styles.button, !canReview && styles.buttonWaiting]}
-          onPress={openReview}
-        >
-          <Text style={styles.buttonText}>{reviewButtonLabel(submission)}</Text>
-        </Pressable>
+        {reviewLabel === null ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={reviewLabel}
+            accessibilityState={{ disabled: !canReview }}
+            testID="final-review"
+            style={[styles.button, !canReview && styles.buttonWaiting]}
+            onPress={openReview}
+          >
+            <Text style={styles.buttonText}>{reviewLabel}</Text>
+          </Pressable>
+        )}
         {canReview ? null : (
           <Pressable
             accessibilityRole="button"

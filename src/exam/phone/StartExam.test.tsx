@@ -323,7 +323,8 @@ describe('demo and daily exams in the phone runner', () => {
     fireEvent.press(screen.getByTestId('submit-open'));
     fireEvent.press(screen.getByTestId('submit-review'));
     expect(await screen.findByText('50.00/100')).toBeTruthy();
-    expect(screen.getAllByText('Ujian demo tidak disimpan').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Ujian demo tidak disimpan')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Kembali ke Beranda' })).toBeTruthy();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     await act(async () => {});
   });

@@ -223,9 +223,9 @@ describe('submitting on a tablet', () => {
     const { navigation } = renderStart({ location: 'demo_exam' });
     await answerFirstAndSubmit();
     expect(screen.getByTestId('final-status')).toHaveTextContent('Demo exams are not saved');
+    expect(screen.getAllByText('Demo exams are not saved')).toHaveLength(1);
+    expect(screen.queryByTestId('final-review')).toBeNull();
     expect(posts(sent)).toEqual([]);
-    fireEvent.press(screen.getByTestId('final-review'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
   });

@@ -47,20 +47,26 @@ beforeEach(async () => {
 });
 
 describe('TabletFinalScreen', () => {
-  it.each<[string, Submission, string, string]>([
+  it.each<[string, Submission, string, string | null]>([
     ['before the post', { state: 'none' }, 'Sending your answers…', 'Sending the result to the server…'],
     ['once the server has it', { state: 'posted', record: RECORD }, 'Your answer has been submitted ', 'View All Answers'],
     ['while it waits', { state: 'pending', key: 'k' }, 'Your answers are not sent yet. They will be sent automatically.', 'Result not sent yet, retried automatically'],
     ['while it waits for a new sign-in', { state: 'needs-sign-in', key: 'k' }, 'Sign in again to send your answers.', 'The result waits for you to sign in again'],
     ['when refused', { state: 'refused', key: 'k', status: 403 }, 'The server refused your answers (403).', 'The server refused the result (403)'],
-    ['for a demo run', { state: 'not-stored' }, 'Demo exams are not saved', 'Demo exams are not saved'],
+    ['for a demo run', { state: 'not-stored' }, 'Demo exams are not saved', null],
   ])('%s tells the truth in English, shows the score and offers home whenever the review cannot open', async (_when, submission, status, label) => {
     renderFinal(submission);
     await act(async () => {});
     const isPosted = submission.state === 'posted';
     expect(screen.getByTestId('final-status')).toHaveTextContent(status, AS_IS);
-    expect(screen.getByTestId('final-review')).toHaveTextContent(label);
-    expect(screen.getByTestId('final-review').props.accessibilityState).toMatchObject({ disabled: !isPosted });
+    // Said once: a run without a review has no review button repeating its status.
+    expect(screen.getAllByText(status, AS_IS)).toHaveLength(1);
+    if (label === null) {
+      expect(screen.queryByTestId('final-review')).toBeNull();
+    } else {
+      expect(screen.getByTestId('final-review')).toHaveTextContent(label);
+      expect(screen.getByTestId('final-review').props.accessibilityState).toMatchObject({ disabled: !isPosted });
+    }
     expect(screen.queryByRole('button', { name: 'Back to Home' }) === null).toBe(isPosted);
     for (const text of ['Finish the Exam', 'Congratulations! ', 'You have obtained ']) expect(screen.getByText(text, AS_IS)).toBeTruthy();
     expect(screen.getByTestId('final-score')).toHaveTextContent('75.00/100');

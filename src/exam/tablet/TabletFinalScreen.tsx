@@ -3,20 +3,19 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerArray } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
-import { submissionTextOf, type SubmissionTexts } from '@/exam/rules/submissionTexts';
+import { reviewLabelOf, submissionTextOf, type ReviewLabels, type SubmissionTexts } from '@/exam/rules/submissionTexts';
 import type { Submission } from '@/exam/rules/submitExam';
 import { useFinalScreen } from '@/exam/rules/useFinalScreen';
 import { buttonColor1 } from '@/ui/theme';
 
 import { LabelButton } from './LabelButton';
 
-export const TABLET_REVIEW_LABELS: SubmissionTexts = {
+export const TABLET_REVIEW_LABELS: ReviewLabels = {
   posted: 'View All Answers',
   sending: 'Sending the result to the server…',
   pending: 'Result not sent yet, retried automatically',
   needsSignIn: 'The result waits for you to sign in again',
   refused: (status) => `The server refused the result (${status})`,
-  notStored: 'Demo exams are not saved',
 };
 
 // The answers are said to be submitted only once the server has the record.
@@ -41,7 +40,7 @@ type Props = {
 export function TabletFinalScreen(props: Props) {
   const { submission } = props;
   const { isVisible, score, canReview, goHome, openReview } = useFinalScreen(props);
-  const reviewLabel = submissionTextOf(submission, TABLET_REVIEW_LABELS);
+  const reviewLabel = reviewLabelOf(submission, TABLET_REVIEW_LABELS);
 
   return (
     <Modal visible={isVisible} animationType="none" onRequestClose={goHome}>
@@ -60,13 +59,15 @@ export function TabletFinalScreen(props: Props) {
               {score}
             </Text>
           </View>
-          <LabelButton
-            label={reviewLabel}
-            testID="final-review"
-            isDisabled={!canReview}
-            style={[styles.button, !canReview && styles.buttonWaiting]}
-            onPress={openReview}
-          />
+          {reviewLabel === null ? null : (
+            <LabelButton
+              label={reviewLabel}
+              testID="final-review"
+              isDisabled={!canReview}
+              style={[styles.button, !canReview && styles.buttonWaiting]}
+              onPress={openReview}
+            />
+          )}
           {canReview ? null : <LabelButton label="Back to Home" testID="final-home" style={[styles.button, styles.homeButton]} onPress={goHome} />}
         </ScrollView>
       </View>
