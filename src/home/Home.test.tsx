@@ -19,6 +19,8 @@ const mockOpenUrl = jest.fn(async (_url: string) => undefined);
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: (url: string) => mockOpenUrl(url) }));
 const mockLock = jest.fn(async (_lock: string) => undefined);
 jest.mock('@/platform/orientation', () => ({ lockOrientation: (lock: string) => mockLock(lock) }));
+let mockTablet = false;
+jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
 
 function renderHome() {
   const navigation = fakeNavigation();
@@ -27,6 +29,7 @@ function renderHome() {
 }
 
 beforeEach(() => {
+  mockTablet = false;
   mockLookUp.mockReset();
   mockOpenUrl.mockClear();
   mockLock.mockClear();
@@ -119,6 +122,19 @@ describe('an unfinished exam', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan ujian' }));
     expect(navigation.navigate).toHaveBeenCalledWith({ name: 'StartExam', params: { slug: 'ubt-1', resume: true }, pop: true });
     expect(screen.queryByTestId('saved-run-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the phone runner', 'StartExam', { slug: 'ubt-1', resume: true }],
+    ['the tablet runner', 'StartExamTab', { slug: 'ubt-1', location: 'paid_exam', resume: true }],
+  ])('sat in %s is offered on a tablet in English, as the tablet runner continues it', async (_where, route, params) => {
+    mockTablet = true;
+    await saveRun(run({ route }));
+    const navigation = await focusHome();
+    expect(await screen.findByText('Unfinished exam')).toBeTruthy();
+    expect(screen.getByText(/^The exam "UBT 1" is not finished\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue Exam' }));
+    expect(navigation.navigate).toHaveBeenCalledWith({ name: route, params, pop: true });
   });
 
   it('"Tinggalkan ujian" drops it', async () => {

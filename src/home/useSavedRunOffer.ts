@@ -5,6 +5,7 @@ import { log } from '@/app/log';
 import { openRoute } from '@/app/routes';
 import { resumeParams, resumeRouteOf, resumeTextsFor } from '@/exam/rules/resumeTexts';
 import { hasTimeRunOut, latestRunOf, removeRun, submitSavedRun } from '@/exam/rules/savedRun';
+import { isTablet } from '@/platform/deviceKind';
 
 import type { OfferButton } from './SavedRunOffer';
 
@@ -29,7 +30,9 @@ export function useSavedRunOffer(navigation: NavigationProp<ParamListBase>, user
     const run = await latestRunOf(userID);
     const route = run ? resumeRouteOf(run) : null;
     if (!isMounted.current || run === null || route === null) return;
-    const texts = resumeTextsFor(route);
+    // In the language of the layout its start screen will show on this device.
+    const texts = resumeTextsFor(route, (await isTablet()) ? 'tablet' : 'phone');
+    if (!isMounted.current) return;
     const close = () => setDialog(null);
     if (hasTimeRunOut(run, Date.now())) {
       const submitted = await submitSavedRun(run, { userName }, Date.now());

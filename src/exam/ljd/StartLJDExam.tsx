@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDim
 import { colorMain } from '@/api/settings';
 import type { MainStackParamList } from '@/app/routes';
 import { slugs } from '@/app/slugs';
-import { resumeTextsFor } from '@/exam/rules/resumeTexts';
+import { ENGLISH_RESUME_TEXTS } from '@/exam/rules/resumeTexts';
 import { useExamStart, type NotFoundTexts } from '@/exam/rules/useExamStart';
 import { StatusBand } from '@/ui/SafeFrame';
 
 import { FirstScreenExam } from './FirstScreenExam';
 
-const TEXTS = resumeTextsFor('StartLJDExam');
+const TEXTS = ENGLISH_RESUME_TEXTS;
 
 export const LJD_NOT_FOUND_TEXTS: NotFoundTexts = {
   notFound: 'Exam not found.',

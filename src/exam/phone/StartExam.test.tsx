@@ -14,6 +14,8 @@ jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audi
 jest.mock('@/platform/backButton', () => jest.requireActual('../../../test/fakes/backButton').fakeBackButtonFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
 jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
+// The phone's face of the start screens; the tablet's is tested with the tablet runner.
+jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => false }));
 const mockDownloads: string[] = [];
 jest.mock('@/platform/files', () => ({
   files: {

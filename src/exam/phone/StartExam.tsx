@@ -1,122 +1,19 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colorMain } from '@/api/settings';
 import type { MainStackParamList } from '@/app/routes';
 import { slugs } from '@/app/slugs';
-import { resumeTextsFor } from '@/exam/rules/resumeTexts';
-import { useExamStart, type NotFoundTexts } from '@/exam/rules/useExamStart';
+import { StartInDeviceFace } from '@/exam/StartInDeviceFace';
 
-import { FirstScreenExam } from './FirstScreenExam';
-
-const TEXTS = resumeTextsFor('StartExam');
-
-export const PHONE_NOT_FOUND_TEXTS: NotFoundTexts = {
-  notFound: 'Ujian tidak ditemukan.',
-  mapUnusable: 'Soal ujian ini belum bisa dibuka.',
-  timeUnusable: 'Waktu ujian ini tidak dapat dibaca, ujian belum bisa dibuka.',
-};
-
-type PhoneStartRoute = 'StartExam' | 'StartDemoExam' | 'StartDailyExam';
-
-type ScreenProps<R extends PhoneStartRoute> = {
+type ScreenProps<R extends 'StartExam' | 'StartDemoExam' | 'StartDailyExam'> = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<MainStackParamList, R>;
 };
 
-/** A question set of `paid_exam`, sat in the phone runner. */
-export const StartExam = (props: ScreenProps<'StartExam'>) => <PhoneStart {...props} location={slugs.db_slug_paid_exam} />;
+// The phone runner on a phone, the tablet runner on a tablet.
+
+/** A question set of `paid_exam`. */
+export const StartExam = (props: ScreenProps<'StartExam'>) => <StartInDeviceFace {...props} location={slugs.db_slug_paid_exam} />;
 /** A demo exam: its questions come from `exam_question_text`, and it posts no result. */
-export const StartDemoExam = (props: ScreenProps<'StartDemoExam'>) => <PhoneStart {...props} location={slugs.db_slug_demo_exam} />;
+export const StartDemoExam = (props: ScreenProps<'StartDemoExam'>) => <StartInDeviceFace {...props} location={slugs.db_slug_demo_exam} />;
 /** A daily exam: sat once, its result goes to `daily_results`. */
-export const StartDailyExam = (props: ScreenProps<'StartDailyExam'>) => <PhoneStart {...props} location={slugs.db_slug_daily_exam} />;
-
-/** Fetches an exam by slug from `location` and owns the state of its run in the phone runner. */
-function PhoneStart({ navigation, route, location }: ScreenProps<PhoneStartRoute> & { location: string }) {
-  const { height } = useWindowDimensions();
-  const slug = route.params.slug;
-  const start = useExamStart({
-    location,
-    slug,
-    // Set when the student chose "Lanjutkan ujian" on the home screen already.
-    isResuming: String(route.params.resume) === 'true',
-    texts: PHONE_NOT_FOUND_TEXTS,
-    resumeTexts: TEXTS,
-  });
-  const { loaded } = start;
-
-  if (loaded.state === 'loading') {
-    return (
-      <View style={styles.page} testID="start-exam-loading">
-        <StatusBar hidden />
-        <ActivityIndicator size="large" color={colorMain} style={{ height: height / 10, transform: [{ scale: 2 }] }} />
-      </View>
-    );
-  }
-
-  if (loaded.state === 'not-found') {
-    return (
-      <View style={styles.page} testID="start-exam-not-found">
-        <Text style={styles.message}>{loaded.reason}</Text>
-        <PageButton label="Kembali" onPress={() => navigation.goBack()} />
-      </View>
-    );
-  }
-
-  if (loaded.state === 'offer') {
-    const { run } = loaded;
-    return (
-      <View style={styles.page} testID="start-exam-offer">
-        <Text style={styles.heading}>{TEXTS.title}</Text>
-        <Text style={styles.message}>{loaded.text}</Text>
-        <PageButton
-          label={TEXTS.continueLabel}
-          onPress={() => start.continueRun(run)}
-        />
-        <PageButton
-          label={TEXTS.restartLabel}
-          isSecondary
-          onPress={() => start.startAgain(run)}
-        />
-      </View>
-    );
-  }
-
-  return (
-    <FirstScreenExam
-      ExamData={start.ExamData}
-      choose={start.choose}
-      setChoose={start.setChoose}
-      AnswerArray={start.AnswerArray}
-      submission={start.submission}
-      setSubmission={start.setSubmission}
-      navigation={navigation}
-      location={location}
-      slug={slug}
-      route={route.name}
-      restored={start.restored}
-    />
-  );
-}
-
-function PageButton({ label, onPress, isSecondary = false }: { label: string; onPress: () => void; isSecondary?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.button, isSecondary ? styles.secondary : null]}
-      onPress={onPress}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
-  heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 16, marginBottom: 16, textAlign: 'center' },
-  button: { backgroundColor: colorMain, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8, marginTop: 10, minWidth: 200, alignItems: 'center' },
-  secondary: { backgroundColor: '#777' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
-});
+export const StartDailyExam = (props: ScreenProps<'StartDailyExam'>) => <StartInDeviceFace {...props} location={slugs.db_slug_daily_exam} />;

@@ -1,3 +1,5 @@
+import type { DeviceKind } from '@/platform/deviceKind';
+
 import { formatHms } from './countdown';
 import { remainingOnRestore, type SavedRun } from './savedRun';
 
@@ -26,8 +28,8 @@ export type ResumeTexts = {
   timedOut(run: SavedRun): string;
 };
 
-// In the language of the runner that sat the run.
-const INDONESIAN: ResumeTexts = {
+/** The phone runner's. */
+export const INDONESIAN_RESUME_TEXTS: ResumeTexts = {
   title: 'Ujian belum selesai',
   offer(run, wallNow) {
     const left = remainingOnRestore(run, wallNow);
@@ -40,7 +42,8 @@ const INDONESIAN: ResumeTexts = {
   timedOut: (run) => `Waktu ujian "${run.examTitle}" habis saat aplikasi tertutup. Jawaban Anda dikirim apa adanya.`,
 };
 
-const ENGLISH: ResumeTexts = {
+/** The tablet runner's and the LJD runner's. */
+export const ENGLISH_RESUME_TEXTS: ResumeTexts = {
   title: 'Unfinished exam',
   offer(run, wallNow) {
     const left = remainingOnRestore(run, wallNow);
@@ -53,6 +56,10 @@ const ENGLISH: ResumeTexts = {
   timedOut: (run) => `The time of the exam "${run.examTitle}" ran out while the app was closed. Your answers were submitted as they were.`,
 };
 
-export function resumeTextsFor(route: ResumeRoute): ResumeTexts {
-  return route === 'StartExamTab' || route === 'StartLJDExam' ? ENGLISH : INDONESIAN;
+/**
+ * In the language of the runner that continues a run of `route` on a device of `kind`: the start
+ * screens show the tablet runner, in English, on a tablet, and the LJD runner is English on both.
+ */
+export function resumeTextsFor(route: ResumeRoute, kind: DeviceKind): ResumeTexts {
+  return route === 'StartLJDExam' || kind === 'tablet' ? ENGLISH_RESUME_TEXTS : INDONESIAN_RESUME_TEXTS;
 }

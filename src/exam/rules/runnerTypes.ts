@@ -1,6 +1,8 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { Dispatch, SetStateAction } from 'react';
 
 import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap, QuestionNumber } from '@/api/examRecords';
+import type { MainStackParamList } from '@/app/routes';
 
 import type { RunClock } from './runClock';
 import type { RunChange } from './runRecorder';
@@ -63,4 +65,14 @@ export type QuestionSideProps = Pick<QuestionViewProps, 'mediaPlayed' | 'setMedi
   isQuestionReplayDone: boolean;
   setQuestionReplayDone(isDone: boolean): void;
   openZoom(address: string): void;
+};
+
+/** The routes whose start screens sit an exam in the phone or the tablet runner, by the device's kind. */
+export type RunnerStartRoute = 'StartExam' | 'StartDemoExam' | 'StartDailyExam' | 'StartExamTab';
+
+/** What a start screen hands the face it shows: its route and the exam's collection. */
+export type StartFaceProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<MainStackParamList, RunnerStartRoute>;
+  location: string;
 };

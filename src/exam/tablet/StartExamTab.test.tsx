@@ -14,6 +14,8 @@ jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audi
 jest.mock('@/platform/backButton', () => jest.requireActual('../../../test/fakes/backButton').fakeBackButtonFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
 jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
+// The tablet's face of the start screen; the phone's is tested with the phone runner.
+jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => true }));
 const mockLock = jest.fn();
 jest.mock('@/platform/orientation', () => ({ lockOrientation: async (lock: string) => mockLock(lock) }));
 const mockDownloads: string[] = [];
@@ -129,13 +131,14 @@ describe('StartExamTab', () => {
     expect(sent[0].url).toContain(`/wp-json/wp/v2/${collection}?slug=ubt-short`);
   });
 
-  it('locks the screen to landscape every time it comes into focus', async () => {
+  it('locks the screen to landscape when opened and every time it comes into focus again', async () => {
     serve();
     const { navigation } = renderStart();
     await screen.findByTestId('exam-intro');
+    expect(mockLock.mock.calls).toEqual([['landscape']]);
     act(() => navigation.emit('focus'));
     act(() => navigation.emit('focus'));
-    expect(mockLock.mock.calls).toEqual([['landscape'], ['landscape']]);
+    expect(mockLock.mock.calls).toEqual([['landscape'], ['landscape'], ['landscape']]);
   });
 
   it('shows the intro in English in an upright area and downloads nothing, before the start or after', async () => {

@@ -1,0 +1,18 @@
+import { ActivityIndicator, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorMain } from '@/api/settings';
+
+/** An exam start screen while it loads: a large spinner on a white page without status bar. */
+export function StartLoading() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="start-exam-loading">
+      <StatusBar hidden />
+      <ActivityIndicator size="large" color={colorMain} style={{ height: height / 10, transform: [{ scale: 2 }] }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
+});
