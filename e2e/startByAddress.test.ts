@@ -7,6 +7,7 @@ import { expect } from './expect';
 import { DEMO, SHORT_SET, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
+const consoleLines: string[] = [];
 
 before(async () => {
   stack = await startStack();
@@ -23,6 +24,8 @@ const PHONE = { width: 390, height: 844 };
 async function signedIn(viewport: { width: number; height: number }) {
   const context = await stack.browser.newContext({ viewport, ignoreHTTPSErrors: true });
   const page = await context.newPage();
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   await page.goto(stack.url);
   await signIn(page, DEMO.login, DEMO.password);
   await expect(page.getByTestId('home-user-name')).toBeVisible();
@@ -119,4 +122,11 @@ describe('an exam opened by its address in a phone window', () => {
       await context.close();
     });
   }
+});
+
+describe('the browser console', () => {
+  test('holds no warning, deprecation or error from these screens', () => {
+    const noisy = consoleLines.filter((line) => /^(warning|error|pageerror):|deprecat/i.test(line));
+    assert.deepEqual(noisy, []);
+  });
 });

@@ -52,5 +52,5 @@ export function openRoute<R extends MainRoute>(
     ? [name: R, params?: MainStackParamList[R]]
     : [name: R, params: MainStackParamList[R]]
 ): void {
-  navigation.navigate({ name, params, pop: true } as never);
+  navigation.navigate(name as string, params, { pop: true });
 }

@@ -122,7 +122,7 @@ describe('ColorVision', () => {
     play();
     expectEndScreen(title, ['Name: Budi Santoso', message], button);
     press('cv-end-button');
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it.each([

@@ -48,7 +48,7 @@ describe('Exam catalogue', () => {
     mockTablet = tablet;
     const { navigation } = renderCatalogue();
     fireEvent.press(await screen.findByRole('button', { name: 'Aktif UBT Set 5' }));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith({ name: route, params: { slug: 'ubt-5' }, pop: true }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(route, { slug: 'ubt-5' }, { pop: true }));
   });
 
   it('keeps the indicator and shows no rows when the request fails', async () => {

@@ -87,7 +87,7 @@ describe('Home', () => {
     const navigation = renderHome();
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name, params, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(name, params, { pop: true });
   });
 
   it('locks portrait on every focus', async () => {
@@ -120,7 +120,7 @@ describe('an unfinished exam', () => {
     const navigation = await focusHome();
     expect(await screen.findByText(/Ujian "UBT 1" belum selesai\. Sisa waktu 00 : (30 : 00|29 : 59)\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan ujian' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'StartExam', params: { slug: 'ubt-1', resume: true }, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('StartExam', { slug: 'ubt-1', resume: true }, { pop: true });
     expect(screen.queryByTestId('saved-run-dialog')).toBeNull();
   });
 
@@ -134,7 +134,7 @@ describe('an unfinished exam', () => {
     expect(await screen.findByText('Unfinished exam')).toBeTruthy();
     expect(screen.getByText(/^The exam "UBT 1" is not finished\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue Exam' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: route, params, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(route, params, { pop: true });
   });
 
   it('"Tinggalkan ujian" drops it', async () => {

@@ -77,18 +77,14 @@ describe('LJDExam', () => {
   it('"Done" opens the review of the first result listed', async () => {
     const { navigation } = renderList();
     fireEvent.press(await screen.findByRole('button', { name: 'Done, review LJD Paket 1' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'ExamResult',
-      params: { slug: 'exam-ljd-1-newer', result_slug: 'daily_results', exam_slug: 'daily_exam' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('ExamResult', { slug: 'exam-ljd-1-newer', result_slug: 'daily_results', exam_slug: 'daily_exam' }, { pop: true });
   });
 
   it.each([false, true])('"Start" opens the LJD runner with the slug (tablet: %p)', async (tablet) => {
     mockTablet = tablet;
     const { navigation } = renderList();
     fireEvent.press(await screen.findByRole('button', { name: 'Start LJD Paket 2' }));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith({ name: 'StartLJDExam', params: { slug: 'ljd-2' }, pop: true }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('StartLJDExam', { slug: 'ljd-2' }, { pop: true }));
   });
 
   it('shows every row as not done when the results request fails, and keeps the indicator when the exams fail', async () => {

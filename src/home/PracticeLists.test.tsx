@@ -82,7 +82,9 @@ describe.each(SCREENS)('%s', (name, Component, collection, heading, startRoute) 
     const { navigation } = renderList(Component);
     fireEvent.press(await screen.findByRole('button', { name: 'Aktif Exam 4' }));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    expect(navigation.navigate.mock.calls[0][0]).toMatchObject({ name: route, params: { slug: 'exam-4' } });
+    const [name, params] = navigation.navigate.mock.calls[0] as unknown[];
+    expect(name).toBe(route);
+    expect(params).toMatchObject({ slug: 'exam-4' });
   });
 
   it('locks portrait on every focus', async () => {

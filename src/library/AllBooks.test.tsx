@@ -56,11 +56,7 @@ describe('AllBooks', () => {
   it('opens the course details with the book PDF, name and slug', async () => {
     const { navigation } = renderList(() => ({ status: 200, data: [book(1), book(2)] }));
     fireEvent.press(await screen.findByRole('button', { name: 'Buku 2' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'BookDetails',
-      params: { pdfLink: 'https://s/book-2.pdf', fileTitle: 'Buku 2', slug: 'book-2' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('BookDetails', { pdfLink: 'https://s/book-2.pdf', fileTitle: 'Buku 2', slug: 'book-2' }, { pop: true });
   });
 
   it('shows the kind in the header and the "All " line, and nothing else for a kind without books', async () => {

@@ -39,7 +39,7 @@ describe('AllVideos', () => {
   ])('opens %s in the viewer at %s', async (slug, Link) => {
     const { navigation } = renderVideos({ status: 200, data: VIDEOS });
     fireEvent.press(await screen.findByTestId(`video-${slug}`));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'VideoViewer', params: { Link }, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('VideoViewer', { Link }, { pop: true });
   });
 
   it('keeps the indicator and an empty list when the request fails', async () => {

@@ -43,7 +43,8 @@ function renderDetails(answer: FakeAnswer, canGoBack = true) {
   return { navigation, server };
 }
 
-const opened = (navigation: ReturnType<typeof fakeNavigation>) => navigation.navigate.mock.calls.map(([call]) => call);
+const opened = (navigation: ReturnType<typeof fakeNavigation>) =>
+  navigation.navigate.mock.calls.map(([name, params, options]: unknown[]) => ({ name, params, ...(options as object) }));
 
 describe('BookDetails', () => {
   it('asks for the book by slug and shows its head', async () => {
@@ -107,7 +108,7 @@ describe('BookDetails', () => {
     const { navigation } = renderDetails({ status: 200, data: [] }, false);
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it.each([

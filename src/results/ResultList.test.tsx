@@ -65,11 +65,7 @@ describe.each(SCREENS)('%s', (_name, Component, collection, examCollection, head
     const { navigation } = renderList(Component);
     const pressable = Component === DailyResults ? 'result-view-r-43-50' : 'result-row-r-43-50';
     fireEvent.press(await screen.findByTestId(pressable));
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'ExamResult',
-      params: { slug: 'r-43-50', result_slug: collection, exam_slug: examCollection },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('ExamResult', { slug: 'r-43-50', result_slug: collection, exam_slug: examCollection }, { pop: true });
   });
 
   it.each([

@@ -185,12 +185,8 @@ describe('StartLJDExam', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'View All Answers' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'ExamResult',
-      params: { slug: CREATED.slug, result_slug: 'daily_results', exam_slug: 'daily_exam' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('ExamResult', { slug: CREATED.slug, result_slug: 'daily_results', exam_slug: 'daily_exam' }, { pop: true });
   });
 
   it('says why the review cannot open while the server has not got the result', async () => {

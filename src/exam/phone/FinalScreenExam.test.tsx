@@ -104,8 +104,8 @@ describe('FinalScreenExam', () => {
     const navigation = renderFinal({ state: 'posted', record: RECORD });
     fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua Jawaban' }));
     expect(navigation.navigate.mock.calls).toEqual([
-      [{ name: 'Home', params: undefined, pop: true }],
-      [{ name: 'ExamResult', params: { slug: RECORD.slug, result_slug: 'paid_results', exam_slug: 'paid_exam' }, pop: true }],
+      ['Home', undefined, { pop: true }],
+      ['ExamResult', { slug: RECORD.slug, result_slug: 'paid_results', exam_slug: 'paid_exam' }, { pop: true }],
     ]);
   });
 
@@ -116,7 +116,7 @@ describe('FinalScreenExam', () => {
     const navigation = renderFinal({ state: 'refused', key: 'k', status: 403 });
     await act(async () => {});
     leave();
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 });
 
@@ -138,11 +138,7 @@ describe('FinalScreenExam follows a result still on its way', () => {
     expect(statusText()).toBe('Jawaban Anda telah dikrimkan');
     expect(screen.queryByRole('button', { name: 'Kembali ke Beranda' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua Jawaban' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith({
-      name: 'ExamResult',
-      params: { slug: 'sent-later', result_slug: 'paid_results', exam_slug: 'paid_exam' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ExamResult', { slug: 'sent-later', result_slug: 'paid_results', exam_slug: 'paid_exam' }, { pop: true });
   });
 
   it.each<[string, FakeAnswer, string]>([

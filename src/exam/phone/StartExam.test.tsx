@@ -136,8 +136,8 @@ describe('StartExam', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Lihat Semua Jawaban' }));
     expect(navigation.navigate.mock.calls).toEqual([
-      [{ name: 'Home', params: undefined, pop: true }],
-      [{ name: 'ExamResult', params: { slug: 'exam-ubt-short-user-2', result_slug: 'paid_results', exam_slug: 'paid_exam' }, pop: true }],
+      ['Home', undefined, { pop: true }],
+      ['ExamResult', { slug: 'exam-ubt-short-user-2', result_slug: 'paid_results', exam_slug: 'paid_exam' }, { pop: true }],
     ]);
   });
 
@@ -151,7 +151,7 @@ describe('StartExam', () => {
     fireEvent.press(screen.getByTestId('final-review'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('@pendingResults')) ?? '[]')).toHaveLength(1));
   });
 });
@@ -353,11 +353,7 @@ describe('demo and daily exams in the phone runner', () => {
     expect(mockDownloads).toEqual([]);
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Lihat Semua Jawaban' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith({
-      name: 'ExamResult',
-      params: { slug: 'exam-daily-1-user-2', result_slug: 'daily_results', exam_slug: 'daily_exam' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ExamResult', { slug: 'exam-daily-1-user-2', result_slug: 'daily_results', exam_slug: 'daily_exam' }, { pop: true });
   });
 
   it('a daily exam without questions is not opened, even with a stored result', async () => {

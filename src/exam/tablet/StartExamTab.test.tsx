@@ -216,8 +216,8 @@ describe('submitting on a tablet', () => {
     expect(screen.queryByRole('button', { name: 'Back to Home' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View All Answers' }));
     expect(navigation.navigate.mock.calls).toEqual([
-      [{ name: 'Home', params: undefined, pop: true }],
-      [{ name: 'ExamResult', params: { slug: 'exam-short-user-2', result_slug: results, exam_slug: location }, pop: true }],
+      ['Home', undefined, { pop: true }],
+      ['ExamResult', { slug: 'exam-short-user-2', result_slug: results, exam_slug: location }, { pop: true }],
     ]);
   });
 
@@ -230,7 +230,7 @@ describe('submitting on a tablet', () => {
     expect(screen.queryByTestId('final-review')).toBeNull();
     expect(posts(sent)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it('tells that a result the server did not get is kept and sent later, and offers the way home', async () => {
@@ -240,7 +240,7 @@ describe('submitting on a tablet', () => {
     expect(await screen.findByText('Your answers are not sent yet. They will be sent automatically.')).toBeTruthy();
     expect(screen.getByTestId('final-review')).toHaveTextContent('Result not sent yet, retried automatically');
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('@pendingResults')) ?? '[]')).toHaveLength(1));
   });
 
@@ -261,11 +261,7 @@ describe('submitting on a tablet', () => {
     expect(await screen.findByText('100.00/100')).toBeTruthy();
     expect(screen.queryByTestId('exam-intro')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View All Answers' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith({
-      name: 'ExamResult',
-      params: { slug: 'exam-daily-short-user-2', result_slug: 'daily_results', exam_slug: 'daily_exam' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ExamResult', { slug: 'exam-daily-short-user-2', result_slug: 'daily_results', exam_slug: 'daily_exam' }, { pop: true });
     expect(posts(sent)).toEqual([]);
   });
 });
@@ -343,7 +339,7 @@ describe('back on a tablet', () => {
     const { navigation } = renderStart();
     await answerFirstAndSubmit();
     act(() => void fakeBack.press());
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', params: undefined, pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
   });
 });

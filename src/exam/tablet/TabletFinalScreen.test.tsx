@@ -76,8 +76,8 @@ describe('TabletFinalScreen', () => {
     const navigation = renderFinal({ state: 'posted', record: RECORD }, 'daily_exam');
     fireEvent.press(screen.getByRole('button', { name: 'View All Answers' }));
     expect(navigation.navigate.mock.calls).toEqual([
-      [{ name: 'Home', params: undefined, pop: true }],
-      [{ name: 'ExamResult', params: { slug: RECORD.slug, result_slug: 'daily_results', exam_slug: 'daily_exam' }, pop: true }],
+      ['Home', undefined, { pop: true }],
+      ['ExamResult', { slug: RECORD.slug, result_slug: 'daily_results', exam_slug: 'daily_exam' }, { pop: true }],
     ]);
   });
 });
