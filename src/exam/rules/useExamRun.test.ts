@@ -4,10 +4,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import { buildMediaPlayed, EMPTY_EXAM, fillAnswerSheet, type ExamData } from '@/api/examRecords';
 import { slugs } from '@/app/slugs';
 import { signedInStore } from '../../../test/fakes';
+import { fakeLeaveGuard } from '../../../test/fakes/leaveGuard';
 import { questionMap } from '../../../test/fakes/runningExam';
+import { savedRunOf } from '../../../test/fakes/savedRun';
 
 import { readSavedRuns, type SavedRun } from './savedRun';
-import { RUN_SAVE_INTERVAL_MS, useExamRun } from './useExamRun';
+import { RUN_SAVE_INTERVAL_MS, useExamRun, type ExamRun } from './useExamRun';
+
+jest.mock('@/platform/leaveGuard', () => jest.requireActual('../../../test/fakes/leaveGuard').fakeLeaveGuardFacility());
 
 // The app going away and coming back, told by the test.
 const mockActiveListeners = new Set<(isActive: boolean) => void>();
@@ -53,10 +57,42 @@ const FRAME_MS = 16;
 beforeEach(async () => {
   // Storage answers through promises, which stay real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeLeaveGuard.reset();
   mockActiveListeners.clear();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
+
+describe('leaving the app during a run', () => {
+  it('is confirmed first from the start of the run, not before', () => {
+    const { result } = renderRun();
+    expect(fakeLeaveGuard.isAsked()).toBe(false);
+    act(() => result.current.start());
+    expect(fakeLeaveGuard.isAsked()).toBe(true);
+  });
+
+  it('is confirmed first from the first moment of a continued run', () => {
+    renderRun({ restored: savedRunOf({ location: slugs.db_slug_demo_exam }) });
+    expect(fakeLeaveGuard.isAsked()).toBe(true);
+  });
+
+  it.each<[string, (run: ExamRun) => void]>([
+    ['submitted', (run) => run.SubmitExam()],
+    ['left', (run) => run.leave()],
+  ])('is no longer confirmed once the run is %s', (_how, end) => {
+    const { result } = renderRun();
+    act(() => result.current.start());
+    act(() => end(result.current));
+    expect(fakeLeaveGuard.requests()).toBe(0);
+  });
+
+  it('is no longer confirmed once the runner is gone', () => {
+    const { result, unmount } = renderRun();
+    act(() => result.current.start());
+    unmount();
+    expect(fakeLeaveGuard.requests()).toBe(0);
+  });
+});
 
 describe('the saved copy of a running exam', () => {
   async function startedRun() {

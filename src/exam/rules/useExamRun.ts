@@ -10,6 +10,7 @@ import { createRunRecorder, type RunChange } from './runRecorder';
 import { STAGE } from './runnerTypes';
 import { remainingOnRestore, type SavedRun, type ShownQuestion } from './savedRun';
 import { makeSubmitExam, type Submission } from './submitExam';
+import { useLeaveGuardedRun } from './useLeaveGuard';
 
 /** A running exam is saved at least this often, so the time left is never far off after a restart. */
 export const RUN_SAVE_INTERVAL_MS = 10_000;
@@ -115,12 +116,12 @@ export function useExamRun(options: Options): ExamRun {
   // Kept across renders: the intro, drawn apart from the runner, holds on to it.
   const start = useCallback(() => setTiming({ startedAt: Date.now(), runClock: clockFor(ExamData) }), [ExamData]);
 
-  return {
+  return useLeaveGuardedRun({
     TimingStarted: timing !== null,
     runClock,
     start,
     SubmitExam,
     onRunChanged: recorder?.changed,
     leave: () => void recorder?.discard(),
-  };
+  });
 }
