@@ -4,12 +4,14 @@ import { EMPTY_EXAM, type ExamData, type QuestionItem } from '@/api/examRecords'
 import { REPLAY_DELAY_MS } from '@/exam/rules/useOnceAudio';
 
 import { fakeAudio } from '../../../test/fakes/audio';
+import { fakeLeaveGuard } from '../../../test/fakes/leaveGuard';
 import { questionItem } from '../../../test/fakes/questionItem';
 
 import { REBUILD_DELAY_MS } from './browserLogic';
 import { FirstScreenComponent, MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/leaveGuard', () => jest.requireActual('../../../test/fakes/leaveGuard').fakeLeaveGuardFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
 jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
 
@@ -59,6 +61,7 @@ const finish = (source: string) => act(() => fakeAudio.playerFor(source).finish(
 beforeEach(() => {
   jest.useFakeTimers();
   fakeAudio.reset();
+  fakeLeaveGuard.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -156,6 +159,23 @@ describe('picking an option', () => {
     expect(shownQuestion()).toBe('4. Instruksi 4');
     for (const k of [1, 2, 3, 4]) expect(screen.getByTestId(`chapter-option-${k}`).props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.queryByTestId('chapter-answer-box')).toBeNull();
+  });
+});
+
+describe('leaving the app from the browser', () => {
+  it('is confirmed first from the first pick on, across questions, until the browser is gone', () => {
+    const { unmount } = render(<FirstScreenComponent ExamData={chapter(25)} />);
+    open(4);
+    expect(fakeLeaveGuard.isAsked()).toBe(false);
+    press('chapter-option-2');
+    expect(fakeLeaveGuard.isAsked()).toBe(true);
+    // The pick itself is gone with its question; the request is not.
+    move('chapter-next');
+    press('chapter-option-1');
+    press('chapter-list');
+    expect(fakeLeaveGuard.requests()).toBe(1);
+    unmount();
+    expect(fakeLeaveGuard.requests()).toBe(0);
   });
 });
 

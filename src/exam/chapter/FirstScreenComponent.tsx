@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FIRST_QUESTION_KEY, firstQuestion, parseQuestionMap, type ExamData, type QuestionItem, type QuestionMap } from '@/api/examRecords';
+import { useLeaveGuard } from '@/exam/rules/useLeaveGuard';
 import { buttonColor1 } from '@/ui/theme';
 
 import { hasNext, hasPrevious, REBUILD_DELAY_MS } from './browserLogic';
@@ -34,6 +35,9 @@ function Browser({ QuestionsData, first }: { QuestionsData: QuestionMap; first: 
   const [shown, setShown] = useState<Shown>({ oneQuestionData: first, keyValue: FIRST_QUESTION_KEY, ArrayIndex: null });
   const [isRebuilding, setRebuilding] = useState(false);
   const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+  // Picks are not kept anywhere: once there is one, closing the tab asks first.
+  const [hasAnswered, setAnswered] = useState(false);
+  useLeaveGuard(hasAnswered);
 
   const rebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -56,6 +60,8 @@ function Browser({ QuestionsData, first }: { QuestionsData: QuestionMap; first: 
     },
     [showAt],
   );
+
+  const onAnswered = useCallback(() => setAnswered(true), []);
 
   const position = shown.ArrayIndex ?? 0;
   const count = QuestionsData.items.length;
@@ -96,6 +102,7 @@ function Browser({ QuestionsData, first }: { QuestionsData: QuestionMap; first: 
             oneQuestionData={shown.oneQuestionData}
             isPlayingMedia={isPlayingMedia}
             setIsPlayingMedia={setIsPlayingMedia}
+            onAnswered={onAnswered}
             width={width}
             height={viewHeight}
           />

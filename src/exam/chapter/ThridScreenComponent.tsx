@@ -14,6 +14,8 @@ export type ThridScreenProps = {
   oneQuestionData: QuestionItem;
   isPlayingMedia: boolean;
   setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
+  /** An option was picked. */
+  onAnswered: () => void;
   /** The width and height the view may take. */
   width: number;
   height: number;
@@ -35,7 +37,7 @@ const NOT_PLAYING: readonly boolean[] = [false, false, false, false];
  * One question of the chapter browser, made anew for every showing: its pick, its players and its
  * play counters start fresh each time, so every audio can be heard once per showing.
  */
-export function ThridScreenComponent({ oneQuestionData: item, isPlayingMedia, setIsPlayingMedia, width, height }: ThridScreenProps) {
+export function ThridScreenComponent({ oneQuestionData: item, isPlayingMedia, setIsPlayingMedia, onAnswered, width, height }: ThridScreenProps) {
   const [selection, setSelection] = useState('');
   const [isPlayingDescription, setPlayingDescription] = useState(false);
   const [isPlayingQuestionMedia, setPlayingQuestionMedia] = useState(false);
@@ -138,7 +140,10 @@ export function ThridScreenComponent({ oneQuestionData: item, isPlayingMedia, se
             DataValueText={item[underline]}
             DataType={item.answer_media_type}
             Data={selection}
-            setData={setSelection}
+            setData={(option) => {
+              setSelection(option);
+              onAnswered();
+            }}
             oneQuestionData={item}
             correctAnswer={item.correct_answer}
             isPlayingAnswer={isPlayingOption[index - 1]}
