@@ -124,6 +124,22 @@ describe('an exam opened by its address in a phone window', () => {
   }
 });
 
+describe('an address without its parameters', () => {
+  for (const [viewport, address, text] of [
+    [PHONE, 'StartExam', 'Ujian tidak ditemukan.'],
+    [TABLET, 'StartExam', 'Exam not found.'],
+    [TABLET, 'StartExamTab', 'Exam not found.'],
+    [PHONE, 'ExamResult', 'Hasil tidak ditemukan.'],
+  ] as const) {
+    test(`/${address} in a ${viewport.width}×${viewport.height} window says what is not found`, async () => {
+      const { page, context } = await signedIn(viewport);
+      await page.goto(`${stack.url}${address}`);
+      await expect(page.getByText(text)).toBeVisible();
+      await context.close();
+    });
+  }
+});
+
 describe('the browser console', () => {
   test('holds no warning, deprecation or error from these screens', () => {
     const noisy = consoleLines.filter((line) => /^(warning|error|pageerror):|deprecat/i.test(line));

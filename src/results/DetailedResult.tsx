@@ -20,7 +20,8 @@ type Shown = { readonly state: 'loading' } | ResultReview;
 
 /** "ExamResult": one stored result, from any result collection, with its exam from `exam_slug`. */
 export function DetailedResult({ navigation, route }: Props) {
-  const { slug, result_slug, exam_slug } = route.params;
+  // An address may come without its parameters: no slug finds no result, the collections are the exams'.
+  const { slug = '', result_slug = 'paid_results', exam_slug = 'paid_exam' } = route.params ?? {};
   const [shown, setShown] = useState<Shown>({ state: 'loading' });
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);

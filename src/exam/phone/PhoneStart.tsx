@@ -18,12 +18,13 @@ export const PHONE_NOT_FOUND_TEXTS: NotFoundTexts = {
 
 /** Fetches an exam by slug from `location` and owns the state of its run in the phone runner. */
 export function PhoneStart({ navigation, route, location }: StartFaceProps) {
-  const slug = route.params.slug;
+  // An address may come without its parameters.
+  const slug = route.params?.slug ?? '';
   const start = useExamStart({
     location,
     slug,
     // Set when the student chose "Lanjutkan ujian" on the home screen already.
-    isResuming: String(route.params.resume) === 'true',
+    isResuming: String(route.params?.resume) === 'true',
     texts: PHONE_NOT_FOUND_TEXTS,
     resumeTexts: TEXTS,
   });

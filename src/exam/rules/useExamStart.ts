@@ -132,6 +132,11 @@ export function useExamStart(options: {
     };
 
     const open = async () => {
+      // No slug is no query: the answer would be the whole collection.
+      if (slug.trim() === '') {
+        setLoaded({ state: 'not-found', reason: texts.notFound });
+        return;
+      }
       const userID = store.getState().LoginState.userID;
       // A run of this exam submitted here whose final screen was not left (a reload, or the app
       // restarted on it): that screen again, with where its result stands, and no request needed.

@@ -15,5 +15,5 @@ type Props = {
  * tablet, and the phone runner when its address is opened on a phone.
  */
 export function StartExamTab({ navigation, route }: Props) {
-  return <StartInDeviceFace navigation={navigation} route={route} location={tabletLocation(route.params.location)} />;
+  return <StartInDeviceFace navigation={navigation} route={route} location={tabletLocation(route.params?.location)} />;
 }

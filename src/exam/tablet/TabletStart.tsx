@@ -29,7 +29,8 @@ export function tabletLocation(location: string | undefined): string {
 
 /** Fetches an exam by slug from `location` and owns the state of its run in the tablet runner. */
 export function TabletStart({ navigation, route, location }: StartFaceProps) {
-  const slug = route.params.slug;
+  // An address may come without its parameters.
+  const slug = route.params?.slug ?? '';
   // At once, as this face appears only after the screen's first focus (once the device is known);
   // then at every focus, since the lists below lock the screen upright.
   useEffect(() => {
@@ -41,7 +42,7 @@ export function TabletStart({ navigation, route, location }: StartFaceProps) {
     location,
     slug,
     // Set when the student chose "Continue Exam" on the home screen already.
-    isResuming: String(route.params.resume) === 'true',
+    isResuming: String(route.params?.resume) === 'true',
     texts: TABLET_NOT_FOUND_TEXTS,
     resumeTexts: TEXTS,
   });
