@@ -356,6 +356,30 @@ describe('demo and daily exams in the phone runner', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('ExamResult', { slug: 'exam-daily-1-user-2', result_slug: 'daily_results', exam_slug: 'daily_exam' }, { pop: true });
   });
 
+  it('a daily exam whose result is still on its way is sat once: its final screen again, even after leaving it', async () => {
+    fakeServer((request) => {
+      if (request.method === 'POST') return 'no-connection';
+      if (request.url.includes('daily_exam?slug=')) return { status: 200, data: [DAILY] };
+      return { status: 200, data: [] };
+    });
+    renderScreen(StartDailyExam, 'StartDailyExam', 'daily-1');
+    await startRun();
+    fireEvent.press(screen.getByTestId('qmap-button-1'));
+    fireEvent.press(screen.getByTestId('option-2'));
+    fireEvent.press(screen.getByTestId('nav-list'));
+    fireEvent.press(screen.getByTestId('submit-open'));
+    fireEvent.press(screen.getByTestId('submit-review'));
+    expect(await screen.findByText('Jawaban Anda belum terkirim. Akan dikirim otomatis.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
+    await waitFor(async () => expect(await readOutbox()).toMatchObject([{ left: true, state: 'pending' }]));
+
+    screen.unmount();
+    renderScreen(StartDailyExam, 'StartDailyExam', 'daily-1');
+    expect(await screen.findByText('50.00/100')).toBeTruthy();
+    expect(screen.queryByText('Nama Siswa: Budi Santoso')).toBeNull();
+    await act(async () => {});
+  });
+
   it('a daily exam without questions is not opened, even with a stored result', async () => {
     serveDaily({ ...DAILY, meta: { ...DAILY.meta, exam_question_block: null } }, [STORED]);
     renderScreen(StartDailyExam, 'StartDailyExam', 'daily-1');

@@ -406,12 +406,17 @@ export async function flushAfterSignIn(userID: string): Promise<void> {
  * The latest run of this student's exam (by its start screen) whose final screen they have not left:
  * its result still waiting, refused, or sent. Null when there is none, or it cannot be read.
  */
-export async function keptFinalScreen(userID: string, screen: RunScreen): Promise<OutboxEntry | null> {
+export async function keptFinalScreen(
+  userID: string,
+  screen: RunScreen,
+  /** Also a result still waiting whose final screen was left: for an exam sat once, it is the one sitting. */
+  options: { readonly evenIfLeft?: boolean } = {},
+): Promise<OutboxEntry | null> {
   try {
     const entries = await readOutbox();
     const kept = entries.filter(
       (e) =>
-        holdsFinalScreen(e) &&
+        (holdsFinalScreen(e) || (options.evenIfLeft === true && e.screen !== undefined && e.state !== 'sent')) &&
         e.body.meta.student_id_results === userID &&
         e.screen?.location === screen.location &&
         e.screen.slug === screen.slug &&

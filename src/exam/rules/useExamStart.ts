@@ -140,7 +140,9 @@ export function useExamStart(options: {
       const userID = store.getState().LoginState.userID;
       // A run of this exam submitted here whose final screen was not left (a reload, or the app
       // restarted on it): that screen again, with where its result stands, and no request needed.
-      const kept = userID ? await keptFinalScreen(userID, { location, slug }) : null;
+      // A daily exam is sat once: its result still on its way is that sitting, left or not.
+      const isSatOnceHere = location === slugs.db_slug_daily_exam && isSatOnce;
+      const kept = userID ? await keptFinalScreen(userID, { location, slug }, { evenIfLeft: isSatOnceHere }) : null;
       if (!isMounted) return;
       if (kept) {
         const sheet = parseAnswerSheet(kept.body.meta.exam_answers_array_results);
