@@ -8,9 +8,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../server/src/index';
 
 export const ROOT = path.resolve(__dirname, '..');
-/** The web build of npm run build:web, which talks to the content server on its default port. */
-export const E2E_WEB_DIR = path.join(ROOT, 'dist');
-export const E2E_PORT = 8443;
+/**
+ * The web build of npm run build:web, which talks to the content server on its default port. A
+ * build for another port (EXPO_PUBLIC_API_URL=https://localhost:PORT/ scripts/build-web.mjs --out DIR)
+ * runs beside it with E2E_PORT and E2E_WEB_DIR, so two checkouts' tests can run at once.
+ */
+export const E2E_WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR || 'dist');
+export const E2E_PORT = Number(process.env.E2E_PORT) || 8443;
 
 export const DEMO = { login: 'budi', password: 'Budi-2026', id: '2', name: 'Budi Santoso', email: 'budi@meridal.example' };
 export const ADMIN = { login: 'admin', password: 'admin-Meridal-2026' };

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, ROOT, signIn, startStack, type Stack } from './harness';
+import { DEMO, E2E_PORT, ROOT, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -166,7 +166,7 @@ describe('a textbook chapter on a phone', () => {
     await openBook(page);
     await page.getByTestId('chapter-2-pdf').click();
     await expect(line(page)).toHaveText('1 of 300');
-    assert.match(pathOf(page.url()), /^\/BookDetails1\?pdfLink=https:\/\/localhost:8443\/wp-content\/uploads\/books\/.*&item=\{/);
+    assert.match(pathOf(page.url()), new RegExp(`^/BookDetails1\\?pdfLink=https://localhost:${E2E_PORT}/wp-content/uploads/books/.*&item=\\{`));
     await page.reload();
     await expect(line(page)).toHaveText('1 of 300');
     await expect(page.getByTestId('track-1')).toContainText('bab-02-halaman-3-5');
