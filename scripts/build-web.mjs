@@ -3,8 +3,7 @@
 // from the last one's is a clean build.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -52,12 +51,9 @@ function settingsChanged(root) {
 }
 
 function build() {
-  // pdf.js draws in a worker of its own, loaded from the site's root; the export copies public/ there.
-  // Copied from the installed pdfjs-dist on every build, so the worker always matches the library.
+  // pdf.js's worker is kept in public/, which every export copies to the site's root (a test keeps
+  // it equal to the installed library's).
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const require = createRequire(import.meta.url);
-  mkdirSync(path.join(root, 'public'), { recursive: true });
-  copyFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), path.join(root, 'public', 'pdf.worker.min.mjs'));
 
   // `--out DIR` builds elsewhere than dist/ (the WordPress check builds the app for its own site).
   const outAt = process.argv.indexOf('--out');

@@ -7,7 +7,7 @@ import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
-// scripts/build-web.mjs copies pdf.js's worker to the root of the web build.
+// public/ keeps pdf.js's worker, which every web export copies to the site's root.
 const WORKER_URL = '/pdf.worker.min.mjs';
 // Bytes per range request: a page of a textbook, or the table at the end of the file.
 const CHUNK_BYTES = 64 * 1024;
