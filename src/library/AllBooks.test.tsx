@@ -67,13 +67,6 @@ describe('AllBooks', () => {
     expect(slugsIn('books-left')).toEqual([]);
   });
 
-  it('keeps the indicator and an empty list when the request fails', async () => {
-    const { server } = renderList(() => ({ status: 500, data: { message: 'down' } }));
-    await waitFor(() => expect(server.sent).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('books-loading')).toBeTruthy());
-    expect(slugsIn('books-left')).toEqual([]);
-  });
-
   it('locks portrait each time it gains focus', async () => {
     const { navigation, server } = renderList(() => ({ status: 200, data: [] }));
     await waitFor(() => expect(server.sent).toHaveLength(1));

@@ -1,8 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
@@ -10,40 +9,29 @@ import { lockOrientation } from '@/platform/orientation';
 import { Homeheader2 } from '@/ui/Homeheader';
 
 import { BookBlock } from './BookBlock';
-import { BOOKS_PATH, bookListQuery, columnsByPosition, parseBookList, type BookRecord } from './books';
+import { BOOKS_PATH, bookListQuery, columnsByPosition, parseBookList } from './books';
 import { textOf } from './fields';
+import { LibraryMessage } from './LibraryMessage';
+import { libraryTexts } from './libraryTexts';
+import { useLoad } from './useLoad';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<MainStackParamList, 'AllBooks'>;
 };
 
-/** The books of one kind in two columns, fetched once when the screen is created. */
+/** The books of an answer; null for an answer that is no list. */
+const bookList = (data: unknown) => (Array.isArray(data) ? parseBookList(data) : null);
+
+/** The books of one kind in two columns, fetched when the screen is created (and on "Try again"). */
 export function AllBooks({ navigation, route }: Props) {
   // Text from the web address as much as from the home tiles.
   const book_type = textOf(route.params?.book_type);
-  const [books, setBooks] = useState<BookRecord[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  const { load, retry } = useLoad(() => AdsGETApiAuth(bookListQuery(book_type), BOOKS_PATH), bookList, 'Book list request');
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
-  useEffect(() => {
-    let isMounted = true;
-    AdsGETApiAuth(bookListQuery(book_type), BOOKS_PATH)
-      .then((answer) => {
-        if (!isMounted) return;
-        setBooks(parseBookList(answer.data));
-        setLoading(false);
-      })
-      .catch((error: unknown) => log.debug('Book list request failed', error));
-    return () => {
-      isMounted = false;
-    };
-    // Fetched once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const [left, right] = columnsByPosition(books);
+  const [left, right] = columnsByPosition(load.kind === 'loaded' ? load.value : []);
   return (
     <View style={styles.page}>
       <Homeheader2 navigation={navigation} Title={book_type} />
@@ -59,7 +47,10 @@ export function AllBooks({ navigation, route }: Props) {
             </View>
           ))}
         </View>
-        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="books-loading" /> : null}
+        {load.kind === 'loading' ? <ActivityIndicator size="large" color={colorMain} testID="books-loading" /> : null}
+        {load.kind === 'failed' ? (
+          <LibraryMessage message={libraryTexts.booksFailed} actions={[{ label: libraryTexts.tryAgain, onPress: retry }]} testID="books-failed" />
+        ) : null}
       </ScrollView>
     </View>
   );

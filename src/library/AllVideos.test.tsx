@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { YouTubeEmbedBase } from '@/api/settings';
 
@@ -40,12 +40,5 @@ describe('AllVideos', () => {
     const { navigation } = renderVideos({ status: 200, data: VIDEOS });
     fireEvent.press(await screen.findByTestId(`video-${slug}`));
     expect(navigation.navigate).toHaveBeenCalledWith('VideoViewer', { Link }, { pop: true });
-  });
-
-  it('keeps the indicator and an empty list when the request fails', async () => {
-    const { server } = renderVideos('no-connection');
-    await waitFor(() => expect(server.sent).toHaveLength(1));
-    expect(screen.getByTestId('videos-loading')).toBeTruthy();
-    expect(screen.queryByText('Pembahasan 1')).toBeNull();
   });
 });

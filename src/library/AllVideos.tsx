@@ -1,8 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { log } from '@/app/log';
 import { openRoute, type MainStackParamList } from '@/app/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
@@ -10,6 +9,9 @@ import { ListCell } from '@/home/ListCell';
 import { Homeheader } from '@/ui/Homeheader';
 
 import { textOf } from './fields';
+import { LibraryMessage } from './LibraryMessage';
+import { libraryTexts } from './libraryTexts';
+import { useLoad } from './useLoad';
 import { linkOfVideo, parseVideoList, VIDEOS_PATH, videoListQuery, type VideoRecord } from './videos';
 
 type Props = {
@@ -19,27 +21,13 @@ type Props = {
 
 const keyOf = (video: VideoRecord, index: number) => `${video.id}-${index}`;
 
-/** The videos of one type, fetched once when the screen is created; no control opens it, its address does. */
+/** The videos of an answer; null for an answer that is no list. */
+const videoList = (data: unknown) => (Array.isArray(data) ? parseVideoList(data) : null);
+
+/** The videos of one type, fetched when the screen is created (and on "Try again"); no control opens it, its address does. */
 export function AllVideos({ navigation, route }: Props) {
   const Type = textOf(route.params?.Type);
-  const [videos, setVideos] = useState<VideoRecord[]>([]);
-  const [isLoading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let isMounted = true;
-    AdsGETApiAuth(videoListQuery(Type), VIDEOS_PATH)
-      .then((answer) => {
-        if (!isMounted) return;
-        setVideos(parseVideoList(answer.data));
-        setLoading(false);
-      })
-      .catch((error: unknown) => log.debug('Video list request failed', error));
-    return () => {
-      isMounted = false;
-    };
-    // Fetched once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { load, retry } = useLoad(() => AdsGETApiAuth(videoListQuery(Type), VIDEOS_PATH), videoList, 'Video list request');
 
   const renderItem = useCallback<ListRenderItem<VideoRecord>>(
     ({ item: video }) => <VideoRow video={video} navigation={navigation} />,
@@ -51,12 +39,22 @@ export function AllVideos({ navigation, route }: Props) {
     <View style={styles.page}>
       <Homeheader navigation={navigation} />
       <Text style={styles.heading}>Discussion Videos</Text>
-      {isLoading ? (
-        <ActivityIndicator size="large" color={colorMain} testID="videos-loading" />
-      ) : (
+      {load.kind === 'loading' ? <ActivityIndicator size="large" color={colorMain} testID="videos-loading" /> : null}
+      {load.kind === 'failed' ? (
+        <LibraryMessage message={libraryTexts.videosFailed} actions={[{ label: libraryTexts.tryAgain, onPress: retry }]} testID="videos-failed" />
+      ) : null}
+      {load.kind === 'loaded' ? (
         // Made with its rows, so it never lays out a first, empty list.
-        <FlatList contentContainerStyle={styles.content} data={videos} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={15} windowSize={7} CellRendererComponent={ListCell} />
-      )}
+        <FlatList
+          contentContainerStyle={styles.content}
+          data={load.value}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={15}
+          windowSize={7}
+          CellRendererComponent={ListCell}
+        />
+      ) : null}
     </View>
   );
 }
@@ -67,6 +65,7 @@ const VideoRow = memo(function VideoRow({ video, navigation }: { video: VideoRec
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={video.meta.vide_title}
+      accessibilityState={{ disabled: false }}
       testID={`video-${video.slug}`}
       style={styles.box}
       onPress={() => openRoute(navigation, 'VideoViewer', { Link: linkOfVideo(video) })}

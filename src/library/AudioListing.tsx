@@ -18,6 +18,7 @@ export function AudioListing({ track, position, setStage, setSelectedTrack }: Pr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Track ${label}`}
+      accessibilityState={{ disabled: false }}
       testID={`track-${position}`}
       style={styles.button}
       onPress={() => {

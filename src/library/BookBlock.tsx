@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { openRoute } from '@/app/routes';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { listCoverOf, type BookRecord } from './books';
 
@@ -9,12 +10,13 @@ type Props = { book: BookRecord; navigation: Pick<NavigationProp<ParamListBase>,
 
 /** A book's cover and name; the whole cell opens its course details. */
 export function BookBlock({ book, navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const name = book.meta.book_name;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name || book.slug}
+      accessibilityState={{ disabled: false }}
       testID={`book-${book.slug}`}
       style={styles.cell}
       onPress={() => openRoute(navigation, 'BookDetails', { pdfLink: book.meta.book_pdf, fileTitle: name, slug: book.slug })}

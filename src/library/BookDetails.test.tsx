@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sideBarImage, YouTubeEmbedBase } from '@/api/settings';
 
@@ -121,13 +121,5 @@ describe('BookDetails', () => {
     expect(screen.queryByTestId('chapter-1')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
-  });
-
-  it('shows only the header when the request fails', async () => {
-    const { server } = renderDetails({ status: 500, data: { message: 'down' } });
-    await waitFor(() => expect(server.sent).toHaveLength(1));
-    expect(screen.getByLabelText('Home')).toBeTruthy();
-    expect(screen.queryByText('Chapters')).toBeNull();
-    expect(screen.queryByText('This book could not be found.')).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '@/app/log';
 import { openRoute, type MainStackParamList } from '@/app/routes';
 import { AdsGETApiAuth } from '@/api/client';
+import { colorMain } from '@/api/settings';
 import { Homeheader2 } from '@/ui/Homeheader';
 
 import { BOOKS_PATH, parseBookRecord, type BookRecord } from './books';
@@ -12,48 +11,51 @@ import { CourseViewComponent } from './CourseViewComponent';
 import { textOf } from './fields';
 import { LibraryMessage } from './LibraryMessage';
 import { libraryTexts } from './libraryTexts';
+import { useLoad } from './useLoad';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<MainStackParamList, 'BookDetails'>;
 };
 
-/** loading, then the book, or `missing` when the server has no book of that slug. */
-type Loaded = { kind: 'loading' } | { kind: 'book'; book: BookRecord } | { kind: 'missing' };
+/** The answer's first book (null when the server has none of that slug); null for an answer that is no list. */
+function firstBook(data: unknown): { book: BookRecord | null } | null {
+  if (!Array.isArray(data)) return null;
+  return { book: data.length === 0 ? null : parseBookRecord(data[0]) };
+}
 
-/** One book's head and chapters, fetched by slug once when the screen is created. */
+/** One book's head and chapters, fetched by slug when the screen is created (and on "Try again"). */
 export function BookDetails({ navigation, route }: Props) {
   const slug = textOf(route.params?.slug);
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-
-  useEffect(() => {
-    let isMounted = true;
-    AdsGETApiAuth({ slug }, BOOKS_PATH)
-      .then((answer) => {
-        if (!isMounted) return;
-        const first = Array.isArray(answer.data) ? parseBookRecord(answer.data[0]) : null;
-        setLoaded(first ? { kind: 'book', book: first } : { kind: 'missing' });
-      })
-      .catch((error: unknown) => log.debug('Book request failed', error));
-    return () => {
-      isMounted = false;
-    };
-    // Fetched once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { load, retry } = useLoad(() => AdsGETApiAuth({ slug }, BOOKS_PATH), firstBook, 'Book request');
 
   // Back where the student came from, or home when the address was opened directly.
   const onBack = () => (navigation.canGoBack() ? navigation.goBack() : openRoute(navigation, 'Home'));
+  const book = load.kind === 'loaded' ? load.value.book : null;
 
   return (
     <View style={styles.page}>
       <Homeheader2 navigation={navigation} Title="" />
-      {loaded.kind === 'book' ? <CourseViewComponent book={loaded.book} navigation={navigation} onBack={onBack} /> : null}
-      {loaded.kind === 'missing' ? (
-        <LibraryMessage message={libraryTexts.bookNotFound} actionLabel={libraryTexts.back} onAction={onBack} testID="book-missing" />
+      {load.kind === 'loading' ? <ActivityIndicator size="large" color={colorMain} style={styles.middle} testID="book-loading" /> : null}
+      {book ? <CourseViewComponent book={book} navigation={navigation} onBack={onBack} /> : null}
+      {load.kind === 'loaded' && !book ? (
+        <LibraryMessage message={libraryTexts.bookNotFound} actions={[{ label: libraryTexts.back, onPress: onBack }]} testID="book-missing" />
+      ) : null}
+      {load.kind === 'failed' ? (
+        <LibraryMessage
+          message={libraryTexts.bookFailed}
+          actions={[
+            { label: libraryTexts.tryAgain, onPress: retry },
+            { label: libraryTexts.back, onPress: onBack },
+          ]}
+          testID="book-failed"
+        />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  middle: { marginTop: 40 },
+});

@@ -70,12 +70,16 @@ export function BookPDf({ route }: Props) {
         <View style={styles.pdf}>
           <LibraryMessage
             message={libraryTexts.chapterFailed}
-            actionLabel={libraryTexts.tryAgain}
+            actions={[
+              {
+                label: libraryTexts.tryAgain,
+                onPress: () => {
+                  setFailed(false);
+                  setAttempt((n) => n + 1);
+                },
+              },
+            ]}
             testID="chapter-failed"
-            onAction={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
           />
         </View>
       ) : (

@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '@/app/routes';
 import { colorMain } from '@/api/settings';
+import { useSafeWindow } from '@/ui/SafeFrame';
 import { shared } from '@/ui/theme';
 
 import { detailsPictureOf, type BookRecord } from './books';
@@ -22,7 +23,7 @@ function open(navigation: Navigation, target: CourseTarget) {
 }
 
 function Head({ book }: { book: BookRecord }) {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   const side = height * 0.1;
   return (
     <View style={styles.head}>
@@ -46,7 +47,14 @@ function Head({ book }: { book: BookRecord }) {
 
 function SmallButton({ label, accessibilityLabel, testID, onPress }: { label: string; accessibilityLabel: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} style={styles.small} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: false }}
+      testID={testID}
+      style={styles.small}
+      onPress={onPress}
+    >
       <Text style={styles.smallText}>{label}</Text>
     </Pressable>
   );
@@ -58,6 +66,7 @@ function Row({ item, index, navigation }: { item: CourseItem; index: number; nav
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      accessibilityState={{ disabled: false }}
       testID={testID}
       style={[styles.row, shared.shadowStyle]}
       onPress={() => open(navigation, rowTarget(item))}
@@ -88,7 +97,7 @@ export function CourseViewComponent({ book, navigation, onBack }: Props) {
         ListHeaderComponent={<Head book={book} />}
         ListFooterComponent={
           content.kind === 'unreadable' ? (
-            <LibraryMessage message={libraryTexts.chaptersUnreadable} actionLabel={libraryTexts.back} onAction={onBack} testID="course-unreadable" />
+            <LibraryMessage message={libraryTexts.chaptersUnreadable} actions={[{ label: libraryTexts.back, onPress: onBack }]} testID="course-unreadable" />
           ) : null
         }
         renderItem={({ item, index }) => <Row item={item} index={index} navigation={navigation} />}
