@@ -1,12 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { createElement, Fragment, useEffect, useState } from 'react';
 
 import type { MediaPlayed } from '@/api/examRecords';
 import { INITIAL_AUDIO_STATUS } from '@/platform/audio';
 
 import { fakeAudio } from '../../../test/fakes/audio';
 
-import { isMostlyPlayed, REPLAY_DELAY_MS, useOnceAudio } from './useOnceAudio';
+import { isMostlyPlayed, REPLAY_DELAY_MS, useOnceAudio, type OnceAudio, type OnceAudioRun } from './useOnceAudio';
 
 jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
 
@@ -77,6 +77,80 @@ describe('useOnceAudio', () => {
     act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
     expect(player.playCount).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/**
+ * One audio button of a run whose counters live with the run: `visit` makes the button (and its
+ * view's replay flag) anew, as a fresh question view or a continued run does.
+ */
+function renderRunWithVisits(createsPlayerOnPress: boolean) {
+  const seen: { once: OnceAudio | null; counters: MediaPlayed; isPlayingMedia: boolean } = { once: null, counters: {}, isPlayingMedia: false };
+  type Run = Pick<OnceAudioRun, 'mediaPlayed' | 'setMediaPlayed' | 'isPlayingMedia' | 'setIsPlayingMedia'>;
+  function Button({ run }: { run: Run }) {
+    const [isReplayDone, setReplayDone] = useState(false);
+    const once = useOnceAudio({ ...run, source: TRACK, counterKey: KEY, setIsPlaying: () => {}, isReplayDone, setReplayDone, PlaySingle: true, createsPlayerOnPress });
+    useEffect(() => {
+      seen.once = once;
+    });
+    return null;
+  }
+  function RunOwner({ visit }: { visit: number }) {
+    const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>({ [KEY]: '0' });
+    const [isPlayingMedia, setIsPlayingMedia] = useState(false);
+    useEffect(() => {
+      seen.counters = mediaPlayed;
+      seen.isPlayingMedia = isPlayingMedia;
+    });
+    return createElement(Fragment, { key: visit }, createElement(Button, { run: { mediaPlayed, setMediaPlayed, isPlayingMedia, setIsPlayingMedia } }));
+  }
+  const view = render(createElement(RunOwner, { visit: 1 }));
+  return { seen, revisit: (visit: number) => view.rerender(createElement(RunOwner, { visit })) };
+}
+
+const plays = () => fakeAudio.players.reduce((sum, p) => sum + p.playCount, 0);
+
+describe('useOnceAudio: an audio is heard at most twice, whatever fails', () => {
+  it.each([
+    ['with its player from the start', false],
+    ['with its player made at the press', true],
+  ])('%s: a failed second play gives one more hearing, in this view or a fresh one', (_how, createsPlayerOnPress) => {
+    for (const isRevisited of [false, true]) {
+      fakeAudio.reset();
+      const { seen, revisit } = renderRunWithVisits(createsPlayerOnPress);
+      act(() => seen.once?.start());
+      act(() => fakeAudio.playerFor(TRACK).finish());
+      act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
+      act(() => fakeAudio.playerFor(TRACK).fail());
+      expect(seen.counters[KEY]).toBe('0');
+      if (isRevisited) revisit(2);
+      act(() => seen.once?.start());
+      act(() => fakeAudio.playerFor(TRACK).finish());
+      act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS * 2));
+      // Three plays began: the first, the broken second, and the one given back.
+      expect(plays()).toBe(3);
+      expect(seen).toMatchObject({ counters: { [KEY]: '1' }, isPlayingMedia: false, once: { isHeard: true, isLocked: true } });
+      act(() => seen.once?.start());
+      expect(plays()).toBe(3);
+    }
+  });
+
+  it.each([
+    // The player still reports the first play's end when the second breaks off at once.
+    ['breaks off before it is back at the start', '0', [{ currentTime: 30 }]],
+    ['breaks off early', '0', [{ currentTime: 0 }, { currentTime: 4 }]],
+    ['breaks off with most of it heard', '1', [{ currentTime: 0 }, { currentTime: 28 }]],
+  ])('a second play that %s leaves the counter at %p', (_how, counter, statuses) => {
+    const { seen } = renderRunWithVisits(true);
+    act(() => seen.once?.start());
+    const player = fakeAudio.playerFor(TRACK);
+    act(() => player.emitStatus({ isLoaded: true, currentTime: 30, duration: 30 }));
+    act(() => player.finish());
+    act(() => jest.advanceTimersByTime(REPLAY_DELAY_MS));
+    for (const status of statuses) act(() => player.emitStatus({ ...status, duration: 30 }));
+    act(() => player.stall());
+    expect(seen.counters[KEY]).toBe(counter);
+    expect(seen.isPlayingMedia).toBe(false);
   });
 });
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { canStartMedia, hasTrueValue, markMediaPlayed, type MediaPlayed } from '@/api/examRecords';
-import { useAudioPlayer, type AudioStatus } from '@/platform/audio';
+import { INITIAL_AUDIO_STATUS, useAudioPlayer, type AudioStatus } from '@/platform/audio';
+
+import { isReplayGiven, markReplayGiven } from './replayMarks';
 
 /** Pause between the end of an audio and its automatic second play. */
 export const REPLAY_DELAY_MS = 2000;
@@ -15,6 +17,9 @@ export const MOSTLY_PLAYED_SHARE = 0.9;
 export function isMostlyPlayed({ currentTime, duration }: AudioStatus): boolean {
   return Number.isFinite(duration) && duration > 0 && currentTime >= duration * MOSTLY_PLAYED_SHARE;
 }
+
+/** How far the play under way got; a second play on the same player counts only once it is back at its start. */
+type PlayProgress = { isCounting: boolean; status: AudioStatus };
 
 /** What a runner hands an audio button; the run's state stays with the runner. */
 export type OnceAudioRun = {
@@ -55,7 +60,7 @@ export type OnceAudio = {
  * The play-once rule of an exam run for one audio: it starts only while its counter is "0" and no
  * other audio plays, cannot be stopped, and with `PlaySingle` plays a second time by itself
  * `REPLAY_DELAY_MS` after its end. A play that fails or stalls gives the counter back, unless most
- * of it had been heard, which counts as an end.
+ * of it had been heard, which counts as an end. Whatever fails, an audio is heard at most twice.
  */
 export function useOnceAudio({
   source,
@@ -79,6 +84,7 @@ export function useOnceAudio({
   // Between a start and the end of its last play: the run is blocked on this audio's account.
   const holdsRun = useRef(false);
   const replayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const progress = useRef<PlayProgress>({ isCounting: true, status: INITIAL_AUDIO_STATUS });
   useEffect(
     () => () => {
       if (replayTimer.current !== null) clearTimeout(replayTimer.current);
@@ -97,15 +103,18 @@ export function useOnceAudio({
   const onHeard = () => {
     setIsPlaying(false);
     setIsPlayingMedia(false);
-    if (!hasTrueValue(PlaySingle) || isReplayDone) {
+    if (!hasTrueValue(PlaySingle) || isReplayDone || isReplayGiven(mediaPlayed, counterKey)) {
       done();
       return;
     }
     // The run stays blocked through the pause, so nothing else can start before the second play.
     setReplayDone(true);
+    setMediaPlayed((counters) => markReplayGiven(counters, counterKey));
     setIsPlayingMedia(true);
     replayTimer.current = setTimeout(() => {
       replayTimer.current = null;
+      // The player still reports the end of the first play until it has gone back to the start.
+      progress.current = { isCounting: false, status: INITIAL_AUDIO_STATUS };
       setIsPlaying(true);
       // The player of the moment: after a broken-off first play, the fresh one.
       audio.play();
@@ -116,9 +125,15 @@ export function useOnceAudio({
     hasPlayer ? source : null,
     {
       onEnd: onHeard,
-      onError: (_message, lastStatus) => {
+      onStatus: (status) => {
+        const play = progress.current;
+        if (!play.isCounting && !isMostlyPlayed(status)) play.isCounting = true;
+        if (play.isCounting) play.status = status;
+      },
+      onError: () => {
         setAttempt((n) => n + 1);
-        if (isMostlyPlayed(lastStatus)) {
+        const play = progress.current;
+        if (play.isCounting && isMostlyPlayed(play.status)) {
           onHeard();
           return;
         }
@@ -149,6 +164,8 @@ export function useOnceAudio({
     setIsPlaying(true);
     setFailed(false);
     holdsRun.current = true;
+    // A start always has a player that has not played yet: the first, or a fresh one after a failure.
+    progress.current = { isCounting: true, status: INITIAL_AUDIO_STATUS };
     if (hasPlayer) {
       audio.play();
       return;

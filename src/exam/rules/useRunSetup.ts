@@ -13,13 +13,18 @@ import {
   type QuestionMap,
 } from '@/api/examRecords';
 
+import { isReplayGiven, replayKey } from './replayMarks';
 import type { SavedRun, ShownQuestion } from './savedRun';
 
 /** Saved counters over fresh ones; only the keys of this map count. */
 export function restoreCounters(fresh: MediaPlayed, saved: MediaPlayed | undefined): MediaPlayed {
   if (!saved) return fresh;
   const out: Record<string, '0' | '1'> = { ...fresh };
-  for (const key of Object.keys(fresh)) if (saved[key] === '1') out[key] = '1';
+  for (const key of Object.keys(fresh)) {
+    if (saved[key] === '1') out[key] = '1';
+    // A second play given before the app closed is not given again.
+    if (isReplayGiven(saved, key)) out[replayKey(key)] = '1';
+  }
   return out;
 }
 
