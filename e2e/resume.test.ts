@@ -63,7 +63,7 @@ describe('a run that survives a reload of the page', () => {
     // Back on question 4, its audio heard; the time runs on from the first deadline.
     await expect(page.getByTestId('audio-question-body')).toBeVisible();
     // A heard audio's play symbol is grey, and pressing it plays nothing.
-    const symbolColour = () => page.getByTestId('audio-question-body-symbol').evaluate((e) => getComputedStyle(e).color);
+    const symbolColour = () => page.getByTestId('audio-question-body-play').evaluate((e) => getComputedStyle(e).borderLeftColor);
     assert.equal(await symbolColour(), 'rgb(158, 158, 158)');
     await page.getByTestId('audio-question-body').click();
     assert.equal(await page.locator('[data-testid="nav-list"][aria-disabled="true"]').count(), 0);

@@ -5,6 +5,7 @@ import { REPLAY_DELAY_MS } from '@/exam/rules/useOnceAudio';
 
 import { fakeAudio } from '../../../test/fakes/audio';
 import { fakeLeaveGuard } from '../../../test/fakes/leaveGuard';
+import { playFaceOf } from '../../../test/fakes/playFace';
 import { questionItem } from '../../../test/fakes/questionItem';
 
 import { REBUILD_DELAY_MS } from './browserLogic';
@@ -54,7 +55,6 @@ const move = (testID: 'chapter-next' | 'chapter-prev') => {
 };
 const shownQuestion = () => within(screen.getByTestId('chapter-question-view')).getByText(/^\d+\. Instruksi \d+$/).props.children as string;
 const disc = (k: number) => screen.getByTestId(`chapter-option-disc-${k}`);
-const symbol = (testID: string) => screen.getByTestId(`${testID}-symbol`);
 const plays = (source: string) => fakeAudio.players.filter((p) => p.source === source).reduce((n, p) => n + p.playCount, 0);
 const finish = (source: string) => act(() => fakeAudio.playerFor(source).finish());
 
@@ -187,7 +187,7 @@ describe('audio', () => {
     open(2);
     press('chapter-audio-description');
     expect(plays(DESCRIPTION)).toBe(1);
-    expect(symbol('chapter-audio-description')).toHaveTextContent('pause');
+    expect(playFaceOf('chapter-audio-description').symbol).toBe('pause');
     for (const id of BAR) expect(screen.getByTestId(id)).toHaveStyle({ opacity: 0.6 });
     for (const id of BAR) press(id);
     wait(REBUILD_DELAY_MS);
@@ -197,8 +197,8 @@ describe('audio', () => {
 
     finish(DESCRIPTION);
     for (const id of BAR) expect(screen.getByTestId(id)).not.toHaveStyle({ opacity: 0.6 });
-    expect(symbol('chapter-audio-description')).toHaveTextContent('play');
-    expect(symbol('chapter-audio-description')).toHaveStyle({ color: '#666' });
+    expect(playFaceOf('chapter-audio-description').symbol).toBe('play');
+    expect(playFaceOf('chapter-audio-description').color).toBe('#666');
     press('chapter-audio-option-1');
     expect(plays(optionAudio(1))).toBe(1);
     finish(optionAudio(1));
@@ -214,17 +214,17 @@ describe('audio', () => {
     wait(REPLAY_DELAY_MS * 2);
     press('chapter-audio-option-2');
     expect(plays(optionAudio(2))).toBe(1);
-    expect(symbol('chapter-audio-option-2')).toHaveStyle({ color: '#666' });
-    expect(symbol('chapter-audio-option-3')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('chapter-audio-option-2').color).toBe('#666');
+    expect(playFaceOf('chapter-audio-option-3').color).toBe('#000');
   });
 
   it('lets only one of the description and the media audio be heard, as they share one counter', () => {
     render(<FirstScreenComponent ExamData={chapter(3, [2])} />);
     open(2);
-    expect(symbol('chapter-audio-media')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('chapter-audio-media').color).toBe('#000');
     press('chapter-audio-media');
     finish(MEDIA);
-    expect(symbol('chapter-audio-description')).toHaveStyle({ color: '#666' });
+    expect(playFaceOf('chapter-audio-description').color).toBe('#666');
     press('chapter-audio-description');
     expect(plays(DESCRIPTION)).toBe(0);
   });
@@ -236,7 +236,7 @@ describe('audio', () => {
     finish(DESCRIPTION);
     move('chapter-next');
     move('chapter-prev');
-    expect(symbol('chapter-audio-description')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('chapter-audio-description').color).toBe('#000');
     press('chapter-audio-description');
     expect(plays(DESCRIPTION)).toBe(2);
   });
@@ -251,7 +251,7 @@ describe('audio', () => {
     act(breakOff);
     for (const id of BAR) expect(screen.getByTestId(id)).not.toHaveStyle({ opacity: 0.6 });
     expect(screen.getByTestId('chapter-audio-description-error')).toBeTruthy();
-    expect(symbol('chapter-audio-description')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('chapter-audio-description').color).toBe('#000');
     press('chapter-audio-description');
     expect(plays(DESCRIPTION)).toBe(2);
     finish(DESCRIPTION);

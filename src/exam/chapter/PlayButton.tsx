@@ -1,11 +1,11 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaPlayed } from '@/api/examRecords';
 import { Headphone } from '@/api/settings';
 import { AUDIO_ERROR_TEXT } from '@/exam/phone/AudioControl';
+import { PlayFace } from '@/exam/rules/PlayFace';
 import { useOnceAudio } from '@/exam/rules/useOnceAudio';
-import { MaterialCommunityIcons } from '@/ui/icons';
 
 export const HEARD_COLOR = '#666';
 
@@ -41,14 +41,11 @@ export function PlayButton({ isPlaying, size, accessibilityLabel, testID, ...run
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: isLocked, busy: isPlaying }}
+        aria-disabled={isLocked}
+        aria-busy={isPlaying}
         onPress={start}
-        style={{ width: size, height: size }}
       >
-        <Image source={{ uri: Headphone }} style={styles.headphone} resizeMode="contain" />
-        <View style={styles.symbol}>
-          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={size * 0.45} color={symbolColor} testID={`${testID}-symbol`} />
-        </View>
+        <PlayFace size={size} isPlaying={isPlaying} color={symbolColor} image={Headphone} testID={testID} />
       </Pressable>
       {hasFailed ? (
         <Text testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
@@ -61,7 +58,5 @@ export function PlayButton({ isPlaying, size, accessibilityLabel, testID, ...run
 
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-start', marginVertical: 4 },
-  headphone: { width: '100%', height: '100%' },
-  symbol: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
   error: { color: '#b00020', fontSize: 12, marginTop: 4, maxWidth: 200 },
 });

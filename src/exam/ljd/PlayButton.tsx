@@ -2,8 +2,8 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaPlayed } from '@/api/examRecords';
+import { PlayFace } from '@/exam/rules/PlayFace';
 import { useOnceAudio } from '@/exam/rules/useOnceAudio';
-import { MaterialCommunityIcons } from '@/ui/icons';
 
 export const HEARD_COLOR = '#666';
 export const LJD_AUDIO_ERROR_TEXT = 'Cannot play. Try again.';
@@ -21,6 +21,7 @@ type Props = {
 
 // Every question and option audio of an LJD exam is heard twice.
 const TWICE = true;
+const PLAY_SIZE = 30;
 
 /**
  * A question or option audio of the LJD page: heard twice with a pause between, started only once,
@@ -51,11 +52,12 @@ export function PlayButton({ AudioLink, counterKey, mediaPlayed, setMediaPlayed,
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         disabled={isLocked}
+        aria-disabled={isLocked}
         aria-busy={isPlaying}
         onPress={start}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={26} color={color} testID={`${testID}-symbol`} />
+        <PlayFace size={PLAY_SIZE} isPlaying={isPlaying} color={color} testID={testID} />
       </Pressable>
       {hasFailed ? (
         <Text testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAudio } from '../../../test/fakes/audio';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '../../../test/fakes';
+import { playFaceOf } from '../../../test/fakes/playFace';
 import { questionItem } from '../../../test/fakes/runningExam';
 
 import { HEARD_COLOR } from './PlayButton';
@@ -68,8 +69,8 @@ async function startRun() {
   fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
 }
 
-const symbolColor = (testID: string) => screen.getByTestId(`${testID}-symbol`).props.style.color;
-const symbolName = (testID: string) => screen.getByTestId(`${testID}-symbol`).props.children;
+const symbolColor = (testID: string) => playFaceOf(testID).color;
+const symbolName = (testID: string) => playFaceOf(testID).symbol;
 
 beforeEach(async () => {
   jest.useFakeTimers();

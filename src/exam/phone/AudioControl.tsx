@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Headphone } from '@/api/settings';
+import { PlayFace } from '@/exam/rules/PlayFace';
 import { useOnceAudio, type OnceAudioRun } from '@/exam/rules/useOnceAudio';
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 export { REPLAY_DELAY_MS } from '@/exam/rules/useOnceAudio';
 
@@ -18,7 +19,7 @@ export type AudioControlProps = OnceAudioRun & {
 
 /** The headphone button; the play-once rule is `useOnceAudio`'s. */
 export function AudioControl({ isPlaying, accessibilityLabel, testID, ...run }: AudioControlProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const { isHeard, isLocked, hasFailed, start } = useOnceAudio(run);
 
   // The turned runner is as tall as the window is wide.
@@ -30,14 +31,11 @@ export function AudioControl({ isPlaying, accessibilityLabel, testID, ...run }: 
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: isLocked, busy: isPlaying }}
+        aria-disabled={isLocked}
+        aria-busy={isPlaying}
         onPress={start}
-        style={{ width: size, height: size }}
       >
-        <Image source={{ uri: Headphone }} style={styles.headphone} resizeMode="contain" />
-        <View style={styles.symbol}>
-          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={size * 0.45} color={symbolColor} testID={`${testID}-symbol`} />
-        </View>
+        <PlayFace size={size} isPlaying={isPlaying} color={symbolColor} image={Headphone} testID={testID} />
       </Pressable>
       {hasFailed ? (
         <Text testID="audio-error" accessibilityRole="alert" style={styles.audioError}>
@@ -51,6 +49,4 @@ export function AudioControl({ isPlaying, accessibilityLabel, testID, ...run }: 
 const styles = StyleSheet.create({
   audioBox: { alignItems: 'flex-start' },
   audioError: { color: '#b00020', fontSize: 12, marginTop: 4, maxWidth: 200 },
-  headphone: { width: '100%', height: '100%' },
-  symbol: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { buildMediaPlayed, fillAnswerSheet, makeQuestionMap, type QuestionItem }
 import { AUDIO_OVERRAN } from '@/platform/audio';
 
 import { fakeAudio, type FakeAudioPlayer } from '../../../test/fakes/audio';
+import { playFaceOf } from '../../../test/fakes/playFace';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { questionItem, questionMap, renderRunningExam } from '../../../test/fakes/runningExam';
 
@@ -39,7 +40,6 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const finish = (source: string) => act(() => fakeAudio.playerFor(source).finish());
 const plays = (source: string) => fakeAudio.playerFor(source).playCount;
-const symbolOf = (control: string) => screen.getByTestId(`${control}-symbol`);
 const isLocked = () => screen.getByTestId('nav-list').props.accessibilityState?.disabled === true;
 
 /** The running stage on question 2 of three, every item with audio everywhere. */
@@ -97,7 +97,7 @@ describe('play-once audio', () => {
     press('audio-question-body');
     for (let heard = 1; heard <= times; heard++) {
       expect(plays(BODY)).toBe(heard);
-      expect(symbolOf('audio-question-body')).toHaveTextContent('pause');
+      expect(playFaceOf('audio-question-body').symbol).toBe('pause');
       expect(isLocked()).toBe(true);
       finish(BODY);
       if (heard === times) break;
@@ -109,8 +109,8 @@ describe('play-once audio', () => {
       wait(1);
     }
     expect(isLocked()).toBe(false);
-    expect(symbolOf('audio-question-body')).toHaveTextContent('play');
-    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#9e9e9e' });
+    expect(playFaceOf('audio-question-body').symbol).toBe('play');
+    expect(playFaceOf('audio-question-body').color).toBe('#9e9e9e');
     press('audio-question-body');
     wait(REPLAY_DELAY_MS);
     expect(plays(BODY)).toBe(times);
@@ -125,7 +125,7 @@ describe('play-once audio', () => {
     finish(firstSource);
     press(`audio-question-${second}`);
     expect(plays(secondSource)).toBe(0);
-    expect(symbolOf(`audio-question-${second}`)).toHaveStyle({ color: '#9e9e9e' });
+    expect(playFaceOf(`audio-question-${second}`).color).toBe('#9e9e9e');
     expect(isLocked()).toBe(false);
   });
 
@@ -156,8 +156,8 @@ describe('play-once audio', () => {
     act(() => fakeAudio.playerFor(BODY).fail());
     expect(screen.getByTestId('audio-error')).toHaveTextContent(AUDIO_ERROR_TEXT);
     expect(isLocked()).toBe(false);
-    expect(symbolOf('audio-question-body')).toHaveTextContent('play');
-    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('audio-question-body').symbol).toBe('play');
+    expect(playFaceOf('audio-question-body').color).toBe('#000');
     // Its counter is "0" again; the retry gets a fresh player, as a failed one stays failed.
     press('audio-question-body');
     expect(fakeAudio.players.filter((p) => p.source === BODY)).toHaveLength(2);
@@ -196,8 +196,8 @@ describe('play-once audio', () => {
     act(() => breakOff(fakeAudio.playerFor(BODY)));
     expect(isLocked()).toBe(false);
     expect(screen.getByTestId('audio-error')).toHaveTextContent(AUDIO_ERROR_TEXT);
-    expect(symbolOf('audio-question-body')).toHaveTextContent('play');
-    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('audio-question-body').symbol).toBe('play');
+    expect(playFaceOf('audio-question-body').color).toBe('#000');
     wait(REPLAY_DELAY_MS);
     expect(isLocked()).toBe(false);
     press('audio-question-body');
@@ -237,8 +237,8 @@ describe('play-once audio', () => {
     act(() => breakOff(fakeAudio.playerFor(BODY)));
     expect(isLocked()).toBe(false);
     expect(screen.queryByTestId('audio-error')).toBeNull();
-    expect(symbolOf('audio-question-body')).toHaveTextContent('play');
-    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#9e9e9e' });
+    expect(playFaceOf('audio-question-body').symbol).toBe('play');
+    expect(playFaceOf('audio-question-body').color).toBe('#9e9e9e');
     press('audio-question-body');
     press('audio-question-media');
     wait(REPLAY_DELAY_MS);
@@ -254,10 +254,10 @@ describe('play-once audio', () => {
     wait(REPLAY_DELAY_MS);
     expect(first.isReleased).toBe(true);
     expect(plays(BODY)).toBe(1);
-    expect(symbolOf('audio-question-body')).toHaveTextContent('pause');
+    expect(playFaceOf('audio-question-body').symbol).toBe('pause');
     finish(BODY);
     expect(isLocked()).toBe(false);
-    expect(symbolOf('audio-question-body')).toHaveStyle({ color: '#9e9e9e' });
+    expect(playFaceOf('audio-question-body').color).toBe('#9e9e9e');
     expect(screen.queryByTestId('audio-error')).toBeNull();
   });
 
@@ -269,8 +269,8 @@ describe('play-once audio', () => {
     press('nav-list');
     press('qmap-button-2');
     expect(screen.getByTestId('option-4').props.accessibilityState).toMatchObject({ selected: true });
-    expect(symbolOf('audio-option-1')).toHaveStyle({ color: '#9e9e9e' });
-    expect(symbolOf('audio-option-2')).toHaveStyle({ color: '#000' });
+    expect(playFaceOf('audio-option-1').color).toBe('#9e9e9e');
+    expect(playFaceOf('audio-option-2').color).toBe('#000');
     press('audio-option-1');
     expect(plays(optionAudio(1))).toBe(0);
   });

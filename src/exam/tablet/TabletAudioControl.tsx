@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlayFace } from '@/exam/rules/PlayFace';
 import { useOnceAudio, type OnceAudioRun } from '@/exam/rules/useOnceAudio';
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 export const TABLET_AUDIO_ERROR_TEXT = 'The audio cannot be played. Try again.';
 
@@ -15,7 +16,7 @@ export type TabletAudioControlProps = OnceAudioRun & {
 
 /** A headphone button of the tablet runner; the play-once rule is `useOnceAudio`'s. */
 export function TabletAudioControl({ image, isPlaying, accessibilityLabel, testID, ...run }: TabletAudioControlProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   const { isHeard, isLocked, hasFailed, start } = useOnceAudio(run);
 
   // The upright runner is as tall as the window.
@@ -27,14 +28,11 @@ export function TabletAudioControl({ image, isPlaying, accessibilityLabel, testI
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: isLocked, busy: isPlaying }}
+        aria-disabled={isLocked}
+        aria-busy={isPlaying}
         onPress={start}
-        style={{ width: size, height: size }}
       >
-        <Image testID={`${testID}-image`} source={{ uri: image }} style={styles.headphone} resizeMode="contain" />
-        <View style={styles.symbol}>
-          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={size * 0.45} color={symbolColor} testID={`${testID}-symbol`} />
-        </View>
+        <PlayFace size={size} isPlaying={isPlaying} color={symbolColor} image={image} testID={testID} />
       </Pressable>
       {hasFailed ? (
         <Text testID="audio-error" accessibilityRole="alert" style={styles.audioError}>
@@ -48,6 +46,4 @@ export function TabletAudioControl({ image, isPlaying, accessibilityLabel, testI
 const styles = StyleSheet.create({
   audioBox: { alignItems: 'flex-start' },
   audioError: { color: '#b00020', fontSize: 13, marginTop: 4, maxWidth: 240 },
-  headphone: { width: '100%', height: '100%' },
-  symbol: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
 });

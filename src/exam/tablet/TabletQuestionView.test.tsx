@@ -7,6 +7,7 @@ import { Headphone, HeadphoneMedia, HeadphoneOption } from '@/api/settings';
 
 import { fakeAudio } from '../../../test/fakes/audio';
 import { fakeBack } from '../../../test/fakes/backButton';
+import { playFaceOf } from '../../../test/fakes/playFace';
 import { questionItem } from '../../../test/fakes/runningExam';
 
 import { TabletQuestionView } from './TabletQuestionView';
@@ -135,7 +136,7 @@ describe('TabletQuestionView', () => {
     press('audio-question-body');
     press('audio-question-media');
     expect(fakeAudio.playing()).toEqual([]);
-    expect(screen.getByTestId('audio-question-media-symbol')).toHaveStyle({ color: '#9e9e9e' });
+    expect(playFaceOf('audio-question-media').color).toBe('#9e9e9e');
   });
 
   it('shows each choose_correct option as its sentence with its piece underlined, and records the choice', () => {
