@@ -1,5 +1,5 @@
 import { memo, useState, type Dispatch, type SetStateAction } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   answerMediaKey,
@@ -17,6 +17,7 @@ import { AudioControl } from './AudioControl';
 import { chooseAnswer } from '@/exam/rules/answerOptions';
 import { ChooseCorrectText } from '@/exam/rules/ChooseCorrectText';
 import { useIsSelected, type Selection } from '@/exam/rules/useQuestionView';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 export type AnswerOptionsSelectProps = {
   /** The option's answer text, "option 1" to "option 4". */
@@ -61,9 +62,9 @@ export const AnswerOptionsSelect = memo(function AnswerOptionsSelect(props: Answ
     <View style={[styles.row, isSelected ? styles.rowSelected : null]}>
       <Pressable
         testID={`option-${index}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={`Pilihan ${index}`}
-        accessibilityState={{ selected: isSelected }}
+        aria-checked={isSelected}
         onPress={onAnswerChosen}
         style={styles.rowPress}
       >
@@ -96,7 +97,7 @@ function OptionContent({
   setImageZoomModal,
   isSelected,
 }: AnswerOptionsSelectProps & { isSelected: boolean }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   // Each option keeps its own automatic second play.
   const [isReplayDone, setReplayDone] = useState(false);
   // The options take the right half of the turned runner, which is as wide as the window is high.

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -32,6 +31,7 @@ import { useExamRun } from '@/exam/rules/useExamRun';
 import { useRunSetup } from '@/exam/rules/useRunSetup';
 import { SecondScreenComponent } from './SecondScreenComponent';
 import type { Submission } from '@/exam/rules/submitExam';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 export const DOWNLOAD_NOTICE_MS = 5000;
 
@@ -185,7 +185,7 @@ export function FirstScreenExam(props: Props) {
 // The intro and the notice are drawn apart from the runner: media merges update the runner's
 // working copy while they are up, and would otherwise draw them again each time.
 const RunnerIntro = memo(function RunnerIntro({ ExamData, onStart, onCancel }: { ExamData: ExamData; onStart: () => void; onCancel: () => void }) {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);
   return (

@@ -75,16 +75,16 @@ function RunningStage(props: SecondScreenProps) {
                 </View>
                 <View style={styles.headerLine}>
                   <Text style={styles.bold}>INDONESIA</Text>
-                  <View style={styles.tabs}>
+                  <View style={styles.tabs} accessibilityRole="tablist">
                     {FILTER_TABS.map(({ tab, label }) => {
                       const isSelected = filterTab === tab;
                       return (
                         <Pressable
                           key={tab}
                           testID={TAB_TEST_IDS[tab]}
-                          accessibilityRole="button"
+                          accessibilityRole="tab"
                           accessibilityLabel={label}
-                          accessibilityState={{ selected: isSelected }}
+                          aria-selected={isSelected}
                           onPress={() => chooseTab(tab)}
                           style={[styles.tab, isSelected ? styles.tabSelected : null]}
                         >
@@ -207,7 +207,9 @@ const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray,
               <Pressable
                 key={number}
                 testID={`qmap-button-${number}`}
-                accessibilityRole="button"
+                // Answered or not is the button's state, as a ticked box is; pressing it opens the question.
+                accessibilityRole="checkbox"
+                aria-checked={isAnswered}
                 accessibilityLabel={`Soal ${number}, ${isAnswered ? 'terjawab' : 'belum terjawab'}`}
                 onPress={() => openQuestion(entry)}
                 style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
@@ -229,7 +231,7 @@ const NavButton = memo(function NavButton({ testID, label, isDisabled, onPress }
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onPress}
       style={[styles.navButton, isDisabled ? styles.navButtonDisabled : null]}
@@ -262,6 +264,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A narrow window puts the time on a line of its own rather than cutting it.
+    flexWrap: 'wrap',
     borderWidth: 1,
     borderColor: '#999',
     paddingHorizontal: 8,
@@ -274,7 +278,8 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colorMain },
   tabText: { color: colorMain },
   tabTextSelected: { color: '#fff', fontWeight: 'bold' },
-  remaining: { fontWeight: 'bold', minWidth: 90, textAlign: 'right' },
+  // Never cut: its box is as wide as its text, in digits of one width so it does not jitter.
+  remaining: { fontWeight: 'bold', textAlign: 'right', flexShrink: 0, fontVariant: ['tabular-nums'] },
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1, marginHorizontal: 4 },
   labelBox: { borderWidth: 1, borderColor: '#999', paddingVertical: 6, alignItems: 'center', marginBottom: 6 },
@@ -305,7 +310,7 @@ const styles = StyleSheet.create({
   slot: { flex: 1, minHeight: 0, overflow: 'hidden' },
   topBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#999' },
   topCell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontWeight: 'bold' },
-  topCellBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  topCellBox: { flexShrink: 0, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#999', paddingVertical: 4 },
   bottomCell: { flex: 1, paddingHorizontal: 6 },
   navButton: { backgroundColor: buttonColor1, paddingVertical: 8, borderRadius: 6 },

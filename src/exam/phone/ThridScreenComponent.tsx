@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { questionMediaKey, type OptionId } from '@/api/examRecords';
 import { MainTitle, YouTubeEmbedBase } from '@/api/settings';
@@ -11,8 +11,10 @@ import { AnswerOptionsSelect } from './AnswerOptionsSelect';
 import { AudioControl } from './AudioControl';
 import { TurnedDialog } from './RunnerFrame';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
+import { numberedDescription } from '@/exam/rules/numberLine';
 import type { QuestionSideProps, QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 export type ThridScreenProps = QuestionViewProps;
 
@@ -32,7 +34,7 @@ export const ThridScreenComponent = memo(function ThridScreenComponent({
   PlaySingle,
   onAnswerChosen,
 }: ThridScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const view = useQuestionView(AnswerArray, ArrayIndex);
   const { selection, setImageZoom, setImageZoomModal, ImageZoom, ImageZoomModal, closeZoom } = view;
 
@@ -68,7 +70,7 @@ export const ThridScreenComponent = memo(function ThridScreenComponent({
         openZoom={view.openZoom}
       />
 
-      <ScrollView style={styles.optionSide}>
+      <ScrollView style={styles.optionSide} accessibilityRole="radiogroup" accessibilityLabel={`Pilihan jawaban soal ${String(item.question_number)}`}>
         {ANSWER_OPTIONS.map(({ option, index, index2, field, underline }) => (
           <AnswerOptionsSelect
             key={option}
@@ -137,7 +139,7 @@ const QuestionSide = memo(function QuestionSide({
   PlaySingle,
   openZoom,
 }: QuestionSideProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const questionKey = questionMediaKey(item.question_number);
   // Halves of the turned runner, which is as wide as the window is high and as high as it is wide.
   const halfWidth = height * 0.98 * 0.5 - 24;
@@ -198,14 +200,13 @@ const QuestionSide = memo(function QuestionSide({
   return (
     <ScrollView style={styles.questionSide} contentContainerStyle={styles.sidePadding}>
       <Text style={styles.question}>{item.question}</Text>
-      <View style={styles.numberLine}>
-        <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
-        {item.question_description_type === 'text' ? (
-          <View style={styles.flex}>
-            <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
-          </View>
-        ) : null}
-      </View>
+      {item.question_description_type === 'text' ? (
+        <View style={styles.numberLine} testID="question-number-line">
+          <HtmlText html={numberedDescription(item.question_number, item.question_description)} contentWidth={halfWidth - 16} />
+        </View>
+      ) : (
+        <Text style={styles.number} testID="question-number-line">{`${String(item.question_number)}.  `}</Text>
+      )}
       {item.question_description_type === 'image'
         ? zoomableImage(item.question_description, 'question-image', { width: '100%', height: areaHeight * 0.4 })
         : null}
@@ -222,14 +223,13 @@ const QuestionSide = memo(function QuestionSide({
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },
-  flex: { flex: 1 },
   watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 12, opacity: 0.3 },
   watermarkText: { fontSize: 28, fontWeight: 'bold', color: '#777' },
   questionSide: { flex: 1 },
   sidePadding: { padding: 10 },
   question: { fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
-  numberLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
-  number: { fontSize: 15 },
+  numberLine: { marginBottom: 8 },
+  number: { fontSize: 15, marginBottom: 8 },
   audioRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginVertical: 6 },
   mediaText: { borderWidth: 1, borderColor: '#999', padding: 8, marginVertical: 6 },
   optionSide: { flex: 1, borderLeftWidth: 1, borderLeftColor: '#999' },

@@ -1,10 +1,11 @@
-import { ActivityIndicator, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { colorMain } from '@/api/settings';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 /** An exam start screen while it loads: a large spinner on a white page without status bar. */
 export function StartLoading() {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   return (
     <View style={styles.page} testID="start-exam-loading">
       <StatusBar hidden />

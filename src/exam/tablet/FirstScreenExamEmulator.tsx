@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { AnswerArray, ExamData } from '@/api/examRecords';
@@ -14,6 +14,7 @@ import { useRunSetup } from '@/exam/rules/useRunSetup';
 import { onBackPress } from '@/platform/backButton';
 import { HtmlText } from '@/ui/HtmlText';
 import { buttonColor1 } from '@/ui/theme';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { LabelButton } from './LabelButton';
 import { TabletDialog } from './TabletDialog';
@@ -43,7 +44,7 @@ type Props = {
 export function FirstScreenExamEmulator(props: Props) {
   const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug, route } = props;
   const restored = props.restored ?? null;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const userEmail = useSelector((state: RootState) => state.LoginState.userEmail);
   const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);

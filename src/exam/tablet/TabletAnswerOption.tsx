@@ -1,5 +1,5 @@
 import { memo, useState, type Dispatch, type SetStateAction } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerMediaKey, type AnswerArray, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { HeadphoneOption, YouTubeEmbedBase } from '@/api/settings';
@@ -7,6 +7,7 @@ import { chooseAnswer, type AnswerOption } from '@/exam/rules/answerOptions';
 import { ChooseCorrectText } from '@/exam/rules/ChooseCorrectText';
 import { useIsSelected, type Selection } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { TabletAudioControl } from './TabletAudioControl';
 
@@ -43,9 +44,9 @@ export const TabletAnswerOption = memo(function TabletAnswerOption(props: Tablet
     <View style={[styles.row, isSelected ? styles.rowSelected : null]}>
       <Pressable
         testID={`option-${answer.index}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={`Option ${answer.index}`}
-        accessibilityState={{ selected: isSelected }}
+        aria-checked={isSelected}
         onPress={onAnswerChosen}
         style={styles.rowPress}
       >
@@ -73,7 +74,7 @@ function OptionContent({
   openZoom,
   isSelected,
 }: TabletAnswerOptionProps & { isSelected: boolean }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   // Each option keeps its own automatic second play.
   const [isReplayDone, setReplayDone] = useState(false);
   // The options take the right half of the upright runner, which is 98 % of the window wide.

@@ -68,8 +68,9 @@ describe('TabletQuestionView', () => {
     ['audio', false, sound('body')],
   ])('a description of kind %s shows the question number: %p', (question_description_type, isShown, question_description) => {
     renderQuestion(questionItem(7, { question_description_type, question_description }));
-    expect(screen.queryByText('7.  ') !== null).toBe(isShown);
-    expect(screen.queryByText('<p>Soal nomor 7</p>') !== null).toBe(isShown);
+    // On the description's first line, as one text with it.
+    expect(screen.queryByText('<p><span>7.&nbsp;&nbsp;</span>Soal nomor 7</p>') !== null).toBe(isShown);
+    expect(screen.queryByText(/\b7\./) !== null).toBe(isShown);
   });
 
   it('loads every picture from its address, never from a file, and zooms the same address', () => {
@@ -164,7 +165,7 @@ describe('TabletQuestionView', () => {
     press('option-4');
     expect(sheet[0]).toEqual({ question_number: 1, correct_answer: 'option 2', answerChoosen: 'option 4', solved: 1 });
     expect(screen.getByTestId('questions-solved')).toHaveTextContent('1');
-    expect(screen.getByTestId('option-4').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('option-4').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ checked: false });
   });
 });

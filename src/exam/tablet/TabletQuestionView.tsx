@@ -1,13 +1,15 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { questionMediaKey, type OptionId } from '@/api/examRecords';
 import { Headphone, HeadphoneMedia, MainLogo, YouTubeEmbedBase } from '@/api/settings';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
+import { numberedDescription } from '@/exam/rules/numberLine';
 import type { QuestionSideProps, QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { isSameQuestionView, useQuestionView } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { TabletAnswerOption } from './TabletAnswerOption';
 import { TabletAudioControl } from './TabletAudioControl';
@@ -30,7 +32,7 @@ export const TabletQuestionView = memo(function TabletQuestionView({
   PlaySingle,
   onAnswerChosen,
 }: QuestionViewProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const view = useQuestionView(AnswerArray, ArrayIndex);
   const { selection } = view;
   const setOptionSelection = useCallback(
@@ -64,7 +66,12 @@ export const TabletQuestionView = memo(function TabletQuestionView({
         openZoom={view.openZoom}
       />
 
-      <ScrollView style={styles.optionSide}>
+      <ScrollView
+        style={styles.optionSide}
+        testID="question-options"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={`Options of question ${String(item.question_number)}`}
+      >
         {ANSWER_OPTIONS.map((answer) => (
           <TabletAnswerOption
             key={answer.option}
@@ -116,7 +123,7 @@ const QuestionSide = memo(function QuestionSide({
   PlaySingle,
   openZoom,
 }: QuestionSideProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const questionKey = questionMediaKey(item.question_number);
   // Halves of the runner, which is 98 % of the window wide; the question takes 77 % of its height.
   const halfWidth = width * 0.98 * 0.5 - 24;
@@ -185,10 +192,7 @@ const QuestionSide = memo(function QuestionSide({
       {/* The number is shown only beside a text description. */}
       {item.question_description_type === 'text' ? (
         <View style={styles.numberLine} testID="question-number-line">
-          <Text style={styles.number}>{`${String(item.question_number)}.  `}</Text>
-          <View style={styles.flex}>
-            <HtmlText html={item.question_description} contentWidth={halfWidth - 40} />
-          </View>
+          <HtmlText html={numberedDescription(item.question_number, item.question_description)} contentWidth={halfWidth - 16} />
         </View>
       ) : null}
       {item.question_description_type === 'image'
@@ -207,13 +211,11 @@ const QuestionSide = memo(function QuestionSide({
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },
-  flex: { flex: 1 },
   watermark: { pointerEvents: 'none', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 12, opacity: 0.3 },
   questionSide: { flex: 1 },
   sidePadding: { padding: 14 },
   question: { fontWeight: 'bold', fontSize: 17, marginBottom: 10 },
-  numberLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  number: { fontSize: 17 },
+  numberLine: { marginBottom: 10 },
   audioRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginVertical: 8 },
   mediaText: { borderWidth: 1, borderColor: '#999', padding: 10, marginVertical: 8 },
   optionSide: { flex: 1, borderLeftWidth: 1, borderLeftColor: '#999' },

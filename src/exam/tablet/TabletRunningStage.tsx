@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AnswerEntry } from '@/api/examRecords';
@@ -9,6 +9,7 @@ import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, type F
 import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
 import { QuestionSlot, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
 import { HtmlEngine } from '@/ui/HtmlText';
+import { useSafeWindow } from '@/ui/SafeFrame';
 import { buttonColor1 } from '@/ui/theme';
 
 import { LabelButton } from './LabelButton';
@@ -68,16 +69,16 @@ function RunningStage(props: SecondScreenProps) {
                 </View>
                 <View style={styles.headerLine}>
                   <Text style={styles.bold}>INDONESIA</Text>
-                  <View style={styles.tabs}>
+                  <View style={styles.tabs} accessibilityRole="tablist">
                     {FILTER_TABS.map(({ tab }) => {
                       const isSelected = stage.filterTab === tab;
                       return (
                         <Pressable
                           key={tab}
                           testID={TABS[tab].testID}
-                          accessibilityRole="button"
+                          accessibilityRole="tab"
                           accessibilityLabel={TABS[tab].label}
-                          accessibilityState={{ selected: isSelected }}
+                          aria-selected={isSelected}
                           onPress={() => stage.chooseTab(tab)}
                           style={[styles.tab, isSelected ? styles.tabSelected : null]}
                         >
@@ -178,7 +179,7 @@ type MapColumnProps = {
 
 /** One section of the map; memoised, so the countdown's ticks do not draw its buttons again. */
 const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray, openQuestion }: MapColumnProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   // Five buttons to a row, each a fifth of its column wide and 7 % of the screen tall.
   const buttonBox = { width: '20%', height: height * 0.07 } as const;
   return (
@@ -195,7 +196,9 @@ const MapColumn = memo(function MapColumn({ label, entries, testID, AnswerArray,
               <View key={number} style={[styles.qButtonBox, buttonBox]} testID={`qmap-cell-${number}`}>
                 <Pressable
                   testID={`qmap-button-${number}`}
-                  accessibilityRole="button"
+                  // Answered or not is the button's state, as a ticked box is; pressing it opens the question.
+                  accessibilityRole="checkbox"
+                  aria-checked={isAnswered}
                   accessibilityLabel={`Question ${number}, ${isAnswered ? 'answered' : 'not answered'}`}
                   onPress={() => openQuestion(entry)}
                   style={[styles.qButton, isAnswered ? styles.qButtonAnswered : null]}
@@ -237,6 +240,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A narrow window puts the time on a line of its own rather than cutting it.
+    flexWrap: 'wrap',
     borderWidth: 1,
     borderColor: '#999',
     paddingHorizontal: 10,
@@ -249,7 +254,8 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colorMain },
   tabText: { color: colorMain, fontSize: 15 },
   tabTextSelected: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  remaining: { fontWeight: 'bold', fontSize: 15, minWidth: 110, textAlign: 'right' },
+  // Never cut: its box is as wide as its text, in digits of one width so it does not jitter.
+  remaining: { fontWeight: 'bold', fontSize: 15, textAlign: 'right', flexShrink: 0, fontVariant: ['tabular-nums'] },
   columns: { flexDirection: 'row', marginTop: 10 },
   column: { flex: 1, marginHorizontal: 6 },
   labelBox: { borderWidth: 1, borderColor: '#999', paddingVertical: 8, alignItems: 'center', marginBottom: 8 },
@@ -265,7 +271,7 @@ const styles = StyleSheet.create({
   // bars stay whole inside the border.
   topBar: { height: '12%', flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#999' },
   topCell: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 15 },
-  topCellBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  topCellBox: { flexShrink: 0, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   slot: { height: '77%', flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   bottomBar: { height: '12%', flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#999' },
   bottomCell: { flex: 1, paddingHorizontal: 10 },
