@@ -96,12 +96,12 @@ describe('an exam opened by its address in a tablet window', () => {
     await page.getByTestId('qmap-button-1').click();
     await page.getByTestId('option-badge-2').click();
     await page.getByTestId('nav-list').click();
-    await expect(page.getByRole('button', { name: 'Question 1, answered' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Question 1, answered', checked: true })).toBeVisible();
 
     await page.goto(stack.url);
     await expect(page.getByText('Unfinished exam')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Exam' }).click();
-    await expect(page.getByRole('button', { name: 'Question 1, answered' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Question 1, answered', checked: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit and Finish Exam' })).toBeVisible();
     assert.equal((await runnerFrame(page)).isTurned, false);
     assert.match(pathOf(page.url()), new RegExp(`^/StartExam\\?slug=${SHORT_SET.slug}&resume=true$`));

@@ -103,7 +103,7 @@ describe('an exam start screen shows the layout of the device, however it is ope
     sheet[0] = { ...sheet[0], answerChoosen: 'option 2', solved: 1 };
     await saveRun(savedRunOf({ route: savedRoute, slug: 'short', examId: 41, examTitle: 'UBT Short', sheet, shown: { isMap: false, arrayIndex: 0 } }));
     renderScreen(Screen, savedRoute, { resume: true });
-    expect(await screen.findByTestId('option-2')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(await screen.findByTestId('option-2')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     expect(isTurned()).toBe(!isTablet);
   });
 });

@@ -82,7 +82,7 @@ function PageButton({ label, onPress, isSecondary = false }: { label: string; on
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: false }}
+      aria-disabled={false}
       style={[styles.button, isSecondary ? styles.secondary : null]}
       onPress={onPress}
     >

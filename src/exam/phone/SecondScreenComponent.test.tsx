@@ -107,10 +107,10 @@ describe('question map', () => {
     const second = within(screen.getByTestId('section-second'));
     expect(first.getByText('Reading')).toBeTruthy();
     expect(second.getByText('Reading')).toBeTruthy();
-    expect(first.getAllByRole('button')).toHaveLength(20);
-    expect(second.getAllByRole('button')).toHaveLength(21);
-    expect(first.getByRole('button', { name: 'Soal 20, belum terjawab' })).toBeTruthy();
-    expect(second.getByRole('button', { name: 'Soal 21, belum terjawab' })).toBeTruthy();
+    expect(first.getAllByRole('checkbox')).toHaveLength(20);
+    expect(second.getAllByRole('checkbox')).toHaveLength(21);
+    expect(first.getByRole('checkbox', { name: 'Soal 20, belum terjawab', checked: false })).toBeTruthy();
+    expect(second.getByRole('checkbox', { name: 'Soal 21, belum terjawab', checked: false })).toBeTruthy();
     openQuestion(21);
     expect(screen.getByText('Listening (20.5 que)')).toBeTruthy();
     expect(screen.getByText('Total (41)')).toBeTruthy();
@@ -123,11 +123,11 @@ describe('question map', () => {
     press('option-2');
     expect(screen.getByText('Tersisa (3)')).toBeTruthy();
     press('nav-list');
-    expect(screen.getByRole('button', { name: 'Soal 1, terjawab' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Soal 1, terjawab', checked: true })).toBeTruthy();
     press('tab-unsolved');
     expect(screen.queryByTestId('qmap-button-1')).toBeNull();
     press('tab-solved');
-    expect(screen.getAllByRole('button', { name: /^Soal \d+, / }).map((b) => b.props.accessibilityLabel)).toEqual(['Soal 1, terjawab']);
+    expect(screen.getAllByRole('checkbox', { name: /^Soal \d+, / }).map((b) => b.props.accessibilityLabel)).toEqual(['Soal 1, terjawab']);
   });
 });
 
@@ -143,11 +143,11 @@ describe('moving between questions', () => {
     expect(screen.queryByText('Instruksi 3')).toBeNull();
     tick(1);
     expect(screen.getByText('Instruksi 3')).toBeTruthy();
-    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: false });
     press('nav-prev');
     tick(REBUILD_DELAY_MS);
     expect(screen.getByText('Instruksi 2')).toBeTruthy();
-    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: true });
     expect(sheet[1]).toMatchObject({ answerChoosen: 'option 3', solved: 1 });
   });
 

@@ -194,7 +194,7 @@ describe('a run that survives a closed app', () => {
 
     // Straight back on question 1 with its answer, without the intro or the download notice.
     expect(screen.queryByText('Downloading Media!!!')).toBeNull();
-    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ checked: true });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getAllByTestId('exam-remaining')[0].props.children).toMatch(/^00 : 39 : 5\d$/);
     fireEvent.press(screen.getByTestId('nav-list'));
@@ -268,7 +268,7 @@ describe('a run that survives a closed app', () => {
       <StartExam navigation={navigation as never} route={{ key: 'k', name: 'StartExam', params: { slug: 'ubt-short', resume: true } }} />,
       signedInStore(),
     );
-    expect((await screen.findByTestId('option-2')).props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findByTestId('option-2')).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByText('Ujian belum selesai')).toBeNull();
     await act(async () => {});
   });

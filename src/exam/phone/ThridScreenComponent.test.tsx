@@ -147,7 +147,7 @@ describe('play-once audio', () => {
     const { sheet } = openAudioQuestion();
     press('audio-option-3');
     expect(sheet[1].solved).toBe(0);
-    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('frees the student after an audio that cannot be played and lets it be tried again', () => {
@@ -268,7 +268,7 @@ describe('play-once audio', () => {
     finish(optionAudio(1));
     press('nav-list');
     press('qmap-button-2');
-    expect(screen.getByTestId('option-4').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('option-4').props.accessibilityState).toMatchObject({ checked: true });
     expect(playFaceOf('audio-option-1').color).toBe('#9e9e9e');
     expect(playFaceOf('audio-option-2').color).toBe('#000');
     press('audio-option-1');
@@ -285,8 +285,8 @@ describe('answer options', () => {
     press('option-3');
     expect(sheet[0]).toEqual({ question_number: 1, correct_answer: 'option 3', answerChoosen: 'option 3', solved: 1 });
     expect(screen.getByTestId('questions-solved')).toHaveTextContent('1');
-    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it.each([

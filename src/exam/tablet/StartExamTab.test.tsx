@@ -362,8 +362,8 @@ describe('a tablet run that survives a closed app', () => {
     expect(await screen.findByText('Unfinished exam')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue Exam' }));
     await act(async () => {});
-    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('option-2').props.accessibilityState).toMatchObject({ checked: true });
     press('nav-list');
-    expect(screen.getByRole('button', { name: 'Question 1, answered' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Question 1, answered', checked: true })).toBeTruthy();
   });
 });

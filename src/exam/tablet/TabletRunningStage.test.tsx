@@ -41,8 +41,8 @@ describe('the tablet question map', () => {
     const second = within(screen.getByTestId('section-second'));
     expect(first.getByText('Reading')).toBeTruthy();
     expect(second.getByText('Listening')).toBeTruthy();
-    expect(first.getAllByRole('button')).toHaveLength(20);
-    expect(second.getAllByRole('button')).toHaveLength(21);
+    expect(first.getAllByRole('checkbox')).toHaveLength(20);
+    expect(second.getAllByRole('checkbox')).toHaveLength(21);
   });
 
   it('draws each question button a fifth of its column wide and 7 % of the screen tall', () => {
@@ -53,16 +53,16 @@ describe('the tablet question map', () => {
 
   it('filters with the English tabs and labels each button by its number and whether it is answered', () => {
     const { sheet } = renderTablet();
-    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
     openQuestion(1);
     press('option-2');
     expect(sheet[0]).toMatchObject({ answerChoosen: 'option 2', solved: 1 });
     press('nav-list');
-    expect(screen.getByRole('button', { name: 'Question 1, answered' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Question 2, not answered' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Solved' }));
-    expect(screen.getAllByRole('button', { name: /^Question \d+, / }).map((b) => b.props.accessibilityLabel)).toEqual(['Question 1, answered']);
-    fireEvent.press(screen.getByRole('button', { name: 'Unsolved' }));
+    expect(screen.getByRole('checkbox', { name: 'Question 1, answered', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Question 2, not answered', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Solved' }));
+    expect(screen.getAllByRole('checkbox', { name: /^Question \d+, / }).map((b) => b.props.accessibilityLabel)).toEqual(['Question 1, answered']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Unsolved' }));
     expect(screen.queryByTestId('qmap-button-1')).toBeNull();
   });
 
@@ -106,11 +106,11 @@ describe('the tablet question frame', () => {
     tick(REBUILD_DELAY_MS - 1);
     expect(screen.queryByText('Instruksi 3')).toBeNull();
     tick(1);
-    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: false });
     press('nav-prev');
     tick(REBUILD_DELAY_MS);
     expect(screen.getByText('Instruksi 2')).toBeTruthy();
-    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('keeps the student on the question while an audio plays', () => {
