@@ -100,6 +100,7 @@ describe('a textbook chapter on a phone', () => {
     await expect(page.getByTestId('track-1')).toContainText('bab-01-percakapan');
     await expect(page.getByTestId('track-2')).toContainText('bab-01-kosakata');
     await page.getByTestId('track-1').click();
+    await expect(page.getByTestId('track-open-name')).toHaveText('bab-01-percakapan');
     await expect(page.getByTestId('track-position')).toHaveText('00:00');
     await page.getByTestId('track-play').click();
     // The readout follows the playing audio.
@@ -161,6 +162,38 @@ describe('a textbook chapter on a phone', () => {
     await context.close();
   });
 
+  test('a page of the 300-page chapter that cannot be fetched fails in its place; the chapter stays and the page loads on "Try again"', async () => {
+    const { page, context } = await signedIn();
+    let isDown = false;
+    await page.route(`**/${LONG_PDF}`, (route) => (isDown ? route.abort('internetdisconnected') : route.fallback()));
+    await openBook(page);
+    await page.getByTestId('chapter-2').click();
+    assert.ok((await darkPixels(page, 1)) > 1000, 'page 1 is drawn');
+    await expect(line(page)).toHaveText('1 of 300');
+
+    // The connection drops while the student scrolls on.
+    isDown = true;
+    await scrollToPage(page, 200, 300);
+    await expect(line(page)).toHaveText('200 of 300');
+    const failed = page.getByTestId('page-200-failed');
+    await expect(failed).toBeVisible(15_000);
+    await expect(failed).toContainText('This page could not be loaded.');
+    await expect(page.getByText('This chapter could not be loaded.')).toHaveCount(0);
+    // What was fetched before is still there.
+    await scrollToPage(page, 1, 300);
+    await expect(line(page)).toHaveText('1 of 300');
+    assert.ok((await darkPixels(page, 1)) > 1000, 'page 1 is drawn again while offline');
+    await scrollToPage(page, 200, 300);
+    await expect(failed).toBeVisible();
+
+    isDown = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    assert.ok((await darkPixels(page, 200)) > 1000, 'page 200 is drawn');
+    await expect(failed).toHaveCount(0);
+    await expect(line(page)).toHaveText('200 of 300');
+    await context.close();
+  });
+
   test('the reader opened by its address, after a reload, still has the chapter and its tracks', async () => {
     const { page, context } = await signedIn();
     await openBook(page);
@@ -215,6 +248,67 @@ describe('a textbook chapter on a phone', () => {
     await expect(page.getByText('All Book')).toBeVisible();
     await context.close();
   });
+});
+
+describe('lists and course details that cannot be fetched', () => {
+  const isBooks = (url: URL) => url.pathname.endsWith('/wp/v2/books');
+  const CASES = [
+    {
+      name: 'the book list',
+      matches: (url: URL) => isBooks(url) && !url.searchParams.has('slug'),
+      open: (page: Page) => page.getByTestId('tile-TEXTBOOK').click(),
+      loading: 'books-loading',
+      failure: 'The books could not be loaded.',
+      loaded: `book-${BOOK}`,
+      answer: 'abort',
+    },
+    {
+      name: 'the course details',
+      matches: (url: URL) => isBooks(url) && url.searchParams.get('slug') === BOOK,
+      open: async (page: Page) => {
+        await page.getByTestId('tile-TEXTBOOK').click();
+        await page.getByTestId(`book-${BOOK}`).click();
+      },
+      loading: 'book-loading',
+      failure: 'This book could not be loaded.',
+      loaded: 'chapter-1',
+      answer: 500,
+    },
+    {
+      name: 'the video list',
+      matches: (url: URL) => url.pathname.endsWith('/wp/v2/videos'),
+      open: (page: Page) => page.goto(`${stack.url}AllVideos?Type=Pembahasan`),
+      loading: 'videos-loading',
+      failure: 'The videos could not be loaded.',
+      loaded: 'video-pembahasan-ubt-paket-1',
+      answer: 502,
+    },
+  ] as const;
+
+  for (const { name, matches, open, loading, failure, loaded, answer } of CASES) {
+    test(`${name} shows a spinner, says it could not be loaded and loads on "Try again"`, async () => {
+      const { page, context } = await signedIn();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let isFailing = true;
+      await page.route(matches, async (route) => {
+        if (!isFailing) return route.fallback();
+        await held;
+        if (answer === 'abort') return route.abort('connectionreset');
+        return route.fulfill({ status: answer, contentType: 'application/json', body: JSON.stringify({ code: 'down', message: 'Down', data: { status: answer } }) });
+      });
+      await open(page);
+      await expect(page.getByTestId(loading)).toBeVisible();
+      release();
+      await expect(page.getByText(failure)).toBeVisible();
+      await expect(page.getByTestId(loading)).toHaveCount(0);
+      isFailing = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId(loaded)).toBeVisible();
+      await expect(page.getByText(failure)).toHaveCount(0);
+      await context.close();
+    });
+  }
 });
 
 describe('videos', () => {

@@ -1,30 +1,37 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorMain, Headphone } from '@/api/settings';
 import { useAudioPlayer } from '@/platform/audio';
 import { onAppActiveChange } from '@/platform/clock';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { MaterialCommunityIcons } from './libraryIcons';
 import { libraryTexts } from './libraryTexts';
-import { isPlayableTrack, positionText, progressOf, type Track } from './reader';
+import { isPlayableTrack, positionText, progressOf, trackLabel, type Track } from './reader';
 
-/** The selected track's player bar: empty for a track the app cannot play. */
+/** The selected track's player bar, under the name of the open track; empty for a track the app cannot play. */
 export function AudioViewer({ track }: { track: Track }) {
-  if (!isPlayableTrack(track)) {
-    return (
-      <Text style={styles.failed} testID="track-unplayable">
-        {libraryTexts.trackFailed}
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.name} numberOfLines={1} testID="track-open-name">
+        {trackLabel(track.audio_url)}
       </Text>
-    );
-  }
-  return <TrackPlayer track={track} />;
+      {isPlayableTrack(track) ? (
+        <TrackPlayer track={track} />
+      ) : (
+        <Text style={styles.failed} testID="track-unplayable">
+          {libraryTexts.trackFailed}
+        </Text>
+      )}
+    </View>
+  );
 }
 
 /** Slider, readout and play button; the playback starts on the button and ends when the bar goes. */
 function TrackPlayer({ track }: { track: Track }) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const [isPlaying, setPlaying] = useState(false);
   const [readout, setReadout] = useState('00:00');
   const [progress, setProgress] = useState(0);
@@ -67,6 +74,7 @@ function TrackPlayer({ track }: { track: Track }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={libraryTexts.tryAgain}
+          accessibilityState={{ disabled: false }}
           testID="track-retry"
           style={styles.retry}
           onPress={() => {
@@ -107,6 +115,7 @@ function TrackPlayer({ track }: { track: Track }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isPlaying ? 'Pause track' : 'Play track'}
+        accessibilityState={{ disabled: false }}
         testID="track-play"
         style={styles.play}
         onPress={() => setPlaying((was) => !was)}
@@ -119,6 +128,8 @@ function TrackPlayer({ track }: { track: Track }) {
 }
 
 const styles = StyleSheet.create({
+  bar: { flexShrink: 1, paddingVertical: 2 },
+  name: { fontSize: 12, fontWeight: 'bold', color: '#333', marginHorizontal: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   readout: { marginHorizontal: 6, fontVariant: ['tabular-nums'] },
   play: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeAudio } from '../../test/fakes/audio';
@@ -166,6 +167,15 @@ describe('the player bar and the page range', () => {
 });
 
 describe('the player bar', () => {
+  it.each([
+    [1, 'halaman-3-5'],
+    [3, 'lokal'],
+  ])('names the open track %i', (position, name) => {
+    renderReader();
+    pickTrack(position);
+    expect(screen.getByTestId('track-open-name')).toHaveTextContent(name);
+  });
+
   function playing() {
     renderReader();
     pickTrack(1);
@@ -232,6 +242,7 @@ describe('a chapter that cannot be loaded', () => {
   it('says so instead of a blank reader and loads it again on "Try again"', () => {
     renderReader();
     expect(mockPdfMounts).toBe(1);
+    expect(viewer().props.initialPage).toBe(1);
     act(() => (viewer().props.onError as (m: string) => void)('Unexpected server response (404)'));
     expect(screen.queryByTestId('pdf-view')).toBeNull();
     expect(screen.getByTestId('chapter-failed')).toHaveTextContent('This chapter could not be loaded.Try again');
@@ -240,5 +251,25 @@ describe('a chapter that cannot be loaded', () => {
     expect(mockPdfMounts).toBe(2);
     // The tracks stay usable meanwhile.
     expect(screen.getByTestId('track-1')).toBeTruthy();
+  });
+
+  it('opens again at the page the student was on', () => {
+    renderReader();
+    reportPage(200);
+    act(() => (viewer().props.onError as (m: string) => void)('Worker was destroyed'));
+    expect(screen.getByTestId('pdf-page-line').props.children).toBe('200 of 300');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(viewer().props.initialPage).toBe(200);
+  });
+
+  it('draws a page that could not be loaded as its own failure, whose "Try again" retries that page', () => {
+    renderReader();
+    reportPage(200);
+    const retry = jest.fn();
+    const renderFailure = viewer().props.renderPageFailure as (page: number, retry: () => void) => ReactElement;
+    render(renderFailure(200, retry));
+    expect(screen.getByTestId('page-200-failed')).toHaveTextContent('This page could not be loaded.Try again');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

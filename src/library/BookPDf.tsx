@@ -1,9 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
+import { requestTimeoutMs } from '@/api/settings';
 import { PdfView } from '@/platform/pdf';
 
 import { AudioListing } from './AudioListing';
@@ -31,6 +32,16 @@ export function BookPDf({ route }: Props) {
   const [selectedTrack, setSelectedTrack] = useState<Track | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [hasFailed, setFailed] = useState(false);
+  // Where a new view of the chapter opens: after a failure, the page the student was on.
+  const [openAt, setOpenAt] = useState(1);
+
+  // A page that could not be fetched says so in its place; the rest of the chapter stays.
+  const pageFailure = useCallback(
+    (n: number, retry: () => void) => (
+      <LibraryMessage message={libraryTexts.pageFailed} actions={[{ label: libraryTexts.tryAgain, onPress: retry }]} testID={`page-${n}-failed`} />
+    ),
+    [],
+  );
 
   const onPageChanged = (newPage: number, count: number) => {
     setPage(newPage);
@@ -49,7 +60,14 @@ export function BookPDf({ route }: Props) {
           </ScrollView>
         ) : (
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Show tracks" testID="tracks-open" style={styles.icon} onPress={() => setStage(0)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show tracks"
+              accessibilityState={{ disabled: false }}
+              testID="tracks-open"
+              style={styles.icon}
+              onPress={() => setStage(0)}
+            >
               <MaterialCommunityIcons name="menu-open" size={26} color="#000" />
             </Pressable>
             {selectedTrack ? <AudioViewer track={selectedTrack} /> : null}
@@ -74,6 +92,7 @@ export function BookPDf({ route }: Props) {
               {
                 label: libraryTexts.tryAgain,
                 onPress: () => {
+                  setOpenAt(page ?? 1);
                   setFailed(false);
                   setAttempt((n) => n + 1);
                 },
@@ -87,11 +106,14 @@ export function BookPDf({ route }: Props) {
           key={attempt}
           uri={pdfLink}
           isPaged={isPaged}
+          initialPage={openAt}
+          requestTimeoutMs={requestTimeoutMs}
           onPageChanged={onPageChanged}
           onError={(message) => {
             log.debug('Chapter could not be loaded', { pdfLink, message });
             setFailed(true);
           }}
+          renderPageFailure={pageFailure}
           style={styles.pdf}
           accessibilityLabel="Chapter"
           testID="pdf-view"

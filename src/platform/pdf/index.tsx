@@ -8,11 +8,13 @@ export type { PdfViewProps } from './types';
 // Chapters are kept in the cache for a day, so a chapter the school replaces arrives by the next day.
 const CACHE_SECONDS = 24 * 60 * 60;
 
-export function PdfView({ uri, isPaged, onPageChanged, onError, style, accessibilityLabel, testID }: PdfViewProps) {
+// The library fetches the whole file before it shows a page, so a failure is the document's.
+export function PdfView({ uri, isPaged, initialPage, onPageChanged, onError, style, accessibilityLabel, testID }: PdfViewProps) {
   return (
     <View style={style} accessibilityLabel={accessibilityLabel} testID={testID}>
       <Pdf
         source={{ uri, cache: true, expiration: CACHE_SECONDS }}
+        page={initialPage ?? 1}
         horizontal={isPaged}
         enablePaging={isPaged}
         // The library trusts any certificate unless told otherwise.
