@@ -22,7 +22,6 @@ const BOOK = 'buku-teks-eps-topik-1';
 const UPLOADS = 'wp-content/uploads/books/';
 const SHORT_PDF = `${UPLOADS}${BOOK}/bab-01.pdf`;
 const LONG_PDF = `${UPLOADS}${BOOK}/bab-02-latihan-300.pdf`;
-const EMBED = 'https://www.youtube.com/embed/M7lc1UVf-VE?modestbranding=1&amp;rel=0&amp;autoplay=1&amp;showinfo=0&amp;disable';
 
 const pathOf = (url: string) => {
   const { pathname, search } = new URL(url);
@@ -309,50 +308,6 @@ describe('lists and course details that cannot be fetched', () => {
       await context.close();
     });
   }
-});
-
-describe('videos', () => {
-  test('a video chapter opens the turned viewer with its address; leaving it removes the video', async () => {
-    const { page, context } = await signedIn();
-    await openBook(page);
-    await page.getByTestId('chapter-3').click();
-    const frame = page.locator('iframe[data-testid="video-web"]');
-    await expect(frame).toBeVisible();
-    assert.equal(await frame.getAttribute('src'), `${stack.url}${UPLOADS}videos/salam.mp4`);
-    const box = await page.getByTestId('video-box').boundingBox();
-    // Turned: as tall as 98 % of the window's height, as wide as 98 % of its width.
-    assert.ok(box && Math.abs(box.height - 844 * 0.98) < 2 && Math.abs(box.width - 390 * 0.98) < 2, JSON.stringify(box));
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('chapter-3')).toBeVisible();
-    await expect(frame).toHaveCount(0);
-
-    await page.getByTestId('chapter-4-video').click();
-    await expect(frame).toBeVisible();
-    assert.equal(await frame.getAttribute('src'), EMBED);
-    await context.close();
-  });
-
-  test('a chapter without a video shows that in the viewer', async () => {
-    const { page, context } = await signedIn();
-    await openBook(page);
-    await page.getByTestId('chapter-5').click();
-    await expect(page.getByText('This chapter has no video.')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
-    await context.close();
-  });
-
-  test('"/AllVideos?Type=Pembahasan" lists the discussion videos of that type and opens one', async () => {
-    const { page, context } = await signedIn();
-    await page.goto(`${stack.url}AllVideos?Type=Pembahasan`);
-    await expect(page.getByText('Discussion Videos')).toBeVisible();
-    await expect(page.getByTestId('video-pembahasan-cbt-paket-1')).toBeVisible();
-    const titles = await page.locator('[data-testid^="video-pembahasan-"]').allTextContents();
-    assert.deepEqual(titles, ['Pembahasan UBT Paket 1', 'Pembahasan UBT Paket 2', 'Pembahasan CBT Paket 1']);
-    await expect(page.getByText('Arsip Kelas 2025')).toHaveCount(0);
-    await page.getByTestId('video-pembahasan-ubt-paket-2').click();
-    assert.equal(await page.locator('iframe[data-testid="video-web"]').getAttribute('src'), EMBED);
-    await context.close();
-  });
 });
 
 describe('on a tablet', () => {

@@ -1,37 +1,82 @@
 import type { RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
+import { VideoFile } from '@/platform/videoFile';
 import { WebView } from '@/platform/webView';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { textOf } from './fields';
+import { LibraryMessage } from './LibraryMessage';
 import { libraryTexts } from './libraryTexts';
-import { isShowableLink, videoViewerLayout } from './videoViewerLayout';
+import { videoLinkKind, videoViewerLayout } from './videoViewerLayout';
 
 type Props = { route: RouteProp<MainStackParamList, 'VideoViewer'> };
 
 /**
- * One video address in a web view, turned a quarter clockwise so a portrait screen shows it in
- * landscape. Leaving the screen removes the web view, which ends the playback.
+ * One video address, turned a quarter clockwise on an upright phone so it shows in landscape.
+ * A video file plays in the app's own player, fitted into the box; a page shows in a web view
+ * under two areas that keep presses off its links. Leaving the screen ends the playback.
  */
 export function VideoViewer({ route }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const Link = textOf(route.params?.Link);
-  const { box, topGuard, cornerGuard } = videoViewerLayout(width, height);
-  return (
-    <View style={styles.page} testID="video-viewer">
-      <View style={[styles.box, box, styles.turned]} testID="video-box">
-        {/* Only https pages: an address from a link must not run in the app's own origin. */}
-        {isShowableLink(Link) ? (
-          <WebView uri={Link} style={styles.web} accessibilityLabel="video" testID="video-web" />
-        ) : (
-          <View style={styles.none}>
-            <Text style={styles.noneText}>{libraryTexts.noVideo}</Text>
-          </View>
-        )}
+  const kind = videoLinkKind(Link);
+  const { isTurned, box, topGuard, cornerGuard } = videoViewerLayout(width, height);
+  const [attempt, setAttempt] = useState(0);
+  const [hasFailed, setFailed] = useState(false);
+
+  const onError = (message: string) => {
+    log.debug('Video could not be loaded', { Link, message });
+    setFailed(true);
+  };
+
+  let content;
+  if (kind === 'none') {
+    content = (
+      <View style={styles.none}>
+        <Text style={styles.noneText}>{libraryTexts.noVideo}</Text>
+      </View>
+    );
+  } else if (hasFailed) {
+    content = (
+      <View style={styles.none}>
+        <LibraryMessage
+          message={libraryTexts.videoFailed}
+          actions={[
+            {
+              label: libraryTexts.tryAgain,
+              onPress: () => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              },
+            },
+          ]}
+          isOnDark
+          testID="video-failed"
+        />
+      </View>
+    );
+  } else if (kind === 'file') {
+    content = <VideoFile key={attempt} uri={Link} style={styles.web} accessibilityLabel="video" testID="video-file" onError={onError} />;
+  } else {
+    // Only https pages: an address from a link must not run in the app's own origin.
+    content = (
+      <>
+        <WebView key={attempt} uri={Link} style={styles.web} accessibilityLabel="video" testID="video-web" onError={onError} />
         {/* Presses here stay off the embedded page's own links. */}
         <View style={[styles.guard, topGuard]} testID="video-guard-top" />
         <View style={[styles.guard, cornerGuard]} testID="video-guard-corner" />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="video-viewer">
+      <View style={[styles.box, box, isTurned ? styles.turned : null]} testID="video-box">
+        {content}
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ export type { WebViewProps } from './types';
 // Referer, and a WebView opening a URL sends none; apps identify themselves as https://<app id>.
 const APP_REFERRER = `https://${Constants.expoConfig?.android?.package ?? 'id.meridal.app'}`;
 
-export function WebView({ uri, style, accessibilityLabel, testID }: WebViewProps) {
+export function WebView({ uri, style, accessibilityLabel, testID, onError }: WebViewProps) {
   return (
     <NativeWebView
       source={{ uri, headers: { Referer: APP_REFERRER } }}
@@ -19,6 +19,8 @@ export function WebView({ uri, style, accessibilityLabel, testID }: WebViewProps
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       allowFileAccess={false}
+      onError={({ nativeEvent }) => onError?.(nativeEvent.description || `Error ${nativeEvent.code}`)}
+      onHttpError={({ nativeEvent }) => onError?.(`The page answered ${nativeEvent.statusCode}`)}
     />
   );
 }

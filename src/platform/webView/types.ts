@@ -7,4 +7,9 @@ export type WebViewProps = {
   /** Read by screen readers; the iframe's title in the browser. */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /**
+   * The page could not be loaded. A device tells a failed load apart; a browser hides that from
+   * the app for another site's page, so there it is being offline before the page has loaded.
+   */
+  readonly onError?: (message: string) => void;
 };
