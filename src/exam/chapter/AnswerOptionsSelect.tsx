@@ -7,7 +7,17 @@ import { underlineFirst } from '@/exam/rules/optionText';
 import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
 
-import { explanationText, optionMark, pictureUri, RIGHT_COLOR, showsExplanation, WRONG_COLOR, type OptionMark } from './browserLogic';
+import {
+  explanationText,
+  OPTION_ROW_PADDING,
+  optionContentBox,
+  optionMark,
+  pictureUri,
+  RIGHT_COLOR,
+  showsExplanation,
+  WRONG_COLOR,
+  type OptionMark,
+} from './browserLogic';
 import { PlayButton } from './PlayButton';
 
 export type AnswerOptionsSelectProps = {
@@ -36,6 +46,8 @@ export type AnswerOptionsSelectProps = {
   setIsPlayingMedia: Dispatch<SetStateAction<boolean>>;
   /** The width the option's content may take. */
   contentWidth: number;
+  /** The height a picture, video or play button may take, so that the four options fit their half. */
+  contentRoom: number;
 };
 
 const DISC: Record<OptionMark, { backgroundColor: string; borderColor: string; color: string }> = {
@@ -43,6 +55,9 @@ const DISC: Record<OptionMark, { backgroundColor: string; borderColor: string; c
   wrong: { backgroundColor: WRONG_COLOR, borderColor: WRONG_COLOR, color: '#fff' },
   none: { backgroundColor: '#fff', borderColor: '#000', color: '#000' },
 };
+
+// The disc's colour, told to a screen reader.
+const MARK_WORDS: Record<OptionMark, string> = { right: ', right answer', wrong: ', wrong answer', none: '' };
 
 /** One option of the browser: a press marks it right or wrong at once; a right pick also explains. */
 export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
@@ -54,9 +69,9 @@ export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
     <View>
       <Pressable
         testID={`chapter-option-${index}`}
-        accessibilityRole="button"
-        accessibilityLabel={`Option ${index}`}
-        accessibilityState={{ selected: isChosen }}
+        accessibilityRole="radio"
+        accessibilityLabel={`Option ${index}${MARK_WORDS[mark]}`}
+        aria-checked={isChosen}
         onPress={() => setData(option)}
         style={[styles.row, isChosen ? styles.rowChosen : null]}
       >
@@ -90,6 +105,7 @@ function OptionContent({
   isPlayingMedia,
   setIsPlayingMedia,
   contentWidth,
+  contentRoom,
   isChosen,
 }: AnswerOptionsSelectProps & { isChosen: boolean }) {
   switch (DataType) {
@@ -102,7 +118,7 @@ function OptionContent({
         <Image
           testID={`chapter-option-image-${index}`}
           source={{ uri: pictureUri(DataValue) }}
-          style={{ width: contentWidth, height: contentWidth * 0.5 }}
+          style={optionContentBox('image', contentWidth, contentRoom)}
           resizeMode="contain"
         />
       );
@@ -117,35 +133,29 @@ function OptionContent({
           setMediaPlayed={setMediaPlayed}
           isPlayingMedia={isPlayingMedia}
           setIsPlayingMedia={setIsPlayingMedia}
-          size={Math.min(56, contentWidth * 0.4)}
+          size={optionContentBox('audio', contentWidth, contentRoom).width}
           accessibilityLabel={`Play option ${index} audio`}
           testID={`chapter-audio-option-${index}`}
         />
       );
     case 'video':
-      return <OptionWebView uri={DataValue} index={index} width={contentWidth} />;
+      return <OptionWebView uri={DataValue} index={index} box={optionContentBox('video', contentWidth, contentRoom)} />;
     case 'youtube':
-      return <OptionWebView uri={`${YouTubeEmbedBase}${DataValue}`} index={index} width={contentWidth} />;
+      return <OptionWebView uri={`${YouTubeEmbedBase}${DataValue}`} index={index} box={optionContentBox('video', contentWidth, contentRoom)} />;
     default:
       return null;
   }
 }
 
-// Small enough that four options still fit the half in view.
-const OPTION_VIDEO_WIDTH = 240;
-
-function OptionWebView({ uri, index, width }: { uri: string; index: number; width: number }) {
-  const shown = Math.min(width, OPTION_VIDEO_WIDTH);
-  return (
-    <WebView uri={uri} style={{ width: shown, height: shown * 0.56 }} accessibilityLabel={`Option ${index} video`} testID={`chapter-option-video-${index}`} />
-  );
+function OptionWebView({ uri, index, box }: { uri: string; index: number; box: { width: number; height: number } }) {
+  return <WebView uri={uri} style={box} accessibilityLabel={`Option ${index} video`} testID={`chapter-option-video-${index}`} />;
 }
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: OPTION_ROW_PADDING,
     paddingHorizontal: 6,
     backgroundColor: '#fff',
     borderBottomWidth: 1,

@@ -129,6 +129,8 @@ describe('picking an option', () => {
     open(4);
     press('chapter-option-2');
     expect(disc(2)).toHaveStyle({ backgroundColor: '#d5363a' });
+    // Told to a screen reader too: the pick as the radio's state, its verdict in its name.
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp('accessibilityLabel', 'Option 2, wrong answer');
     expect(screen.getByText('Jawaban 4b')).toHaveStyle({ fontWeight: '900' });
     expect(screen.queryByTestId('chapter-answer-box')).toBeNull();
     expect(screen.queryByText(/Correct Answer is: /)).toBeNull();
@@ -138,6 +140,7 @@ describe('picking an option', () => {
     expect(disc(2)).toHaveStyle({ backgroundColor: '#fff', borderColor: '#000' });
     expect(screen.getByText('Jawaban 4b')).toHaveStyle({ fontWeight: '400' });
     expect(disc(3)).toHaveStyle({ backgroundColor: '#1dbc5b' });
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp('accessibilityLabel', 'Option 3, right answer');
     const box = screen.getByTestId('chapter-answer-box');
     expect(within(box).getByText(/^Correct Answer is: /).props.children).toBe('Correct Answer is: option 3\nDescription:\nPenjelasan 4');
   });
@@ -157,7 +160,7 @@ describe('picking an option', () => {
     press('chapter-option-3');
     leaveAndReturn();
     expect(shownQuestion()).toBe('4. Instruksi 4');
-    for (const k of [1, 2, 3, 4]) expect(screen.getByTestId(`chapter-option-${k}`).props.accessibilityState).toMatchObject({ selected: false });
+    for (const k of [1, 2, 3, 4]) expect(screen.getByTestId(`chapter-option-${k}`)).not.toBeChecked();
     expect(screen.queryByTestId('chapter-answer-box')).toBeNull();
   });
 });

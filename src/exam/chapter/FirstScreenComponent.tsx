@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FIRST_QUESTION_KEY, firstQuestion, parseQuestionMap, type ExamData, type QuestionItem, type QuestionMap } from '@/api/examRecords';
 import { useLeaveGuard } from '@/exam/rules/useLeaveGuard';
+import { useSafeWindow } from '@/ui/SafeFrame';
 import { buttonColor1 } from '@/ui/theme';
 
-import { hasNext, hasPrevious, REBUILD_DELAY_MS } from './browserLogic';
+import { browserBox, hasNext, hasPrevious, REBUILD_DELAY_MS } from './browserLogic';
 import { QuestionGrid } from './QuestionGrid';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
@@ -27,10 +28,27 @@ export function FirstScreenComponent({ ExamData }: Props) {
   return <Browser QuestionsData={map.value} first={first} />;
 }
 
+/** The browser's room: the safe window, turned a quarter when it stands upright. */
+function useBrowserBox(): { width: number; height: number; frame: ViewStyle } {
+  const window = useSafeWindow();
+  const box = browserBox(window);
+  const frame: ViewStyle = box.isTurned
+    ? {
+        position: 'absolute',
+        width: box.width,
+        height: box.height,
+        left: (window.width - box.width) / 2,
+        top: (window.height - box.height) / 2,
+        transform: [{ rotate: '90deg' }],
+      }
+    : { width: box.width, height: box.height };
+  return { width: box.width, height: box.height, frame };
+}
+
 type Shown = { readonly oneQuestionData: QuestionItem; readonly keyValue: string; readonly ArrayIndex: number | null };
 
 function Browser({ QuestionsData, first }: { QuestionsData: QuestionMap; first: QuestionItem }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, frame } = useBrowserBox();
   const [isGridMode, setGridMode] = useState(true);
   const [shown, setShown] = useState<Shown>({ oneQuestionData: first, keyValue: FIRST_QUESTION_KEY, ArrayIndex: null });
   const [isRebuilding, setRebuilding] = useState(false);
@@ -87,7 +105,9 @@ function Browser({ QuestionsData, first }: { QuestionsData: QuestionMap; first: 
   if (isGridMode) {
     return (
       <View style={styles.page}>
-        <QuestionGrid QuestionsData={QuestionsData} onQuestionChosen={onQuestionChosen} />
+        <View style={frame} testID="chapter-browser">
+          <QuestionGrid QuestionsData={QuestionsData} onQuestionChosen={onQuestionChosen} />
+        </View>
       </View>
     );
   }
@@ -95,32 +115,34 @@ function Browser({ QuestionsData, first }: { QuestionsData: QuestionMap; first: 
   const viewHeight = height * 0.9;
   return (
     <View style={styles.page}>
-      <View style={{ height: viewHeight }}>
-        {isRebuilding ? null : (
-          <ThridScreenComponent
-            key={shown.keyValue}
-            oneQuestionData={shown.oneQuestionData}
-            isPlayingMedia={isPlayingMedia}
-            setIsPlayingMedia={setIsPlayingMedia}
-            onAnswered={onAnswered}
-            width={width}
-            height={viewHeight}
-          />
-        )}
-      </View>
-      <View style={styles.bar}>
-        <View style={styles.barCell}>
-          {hasPrevious(position) ? (
-            <BarButton testID="chapter-prev" label="Previous Question" isDimmed={isPlayingMedia} onPress={() => move(-1)} />
-          ) : null}
+      <View style={frame} testID="chapter-browser">
+        <View style={{ height: viewHeight }}>
+          {isRebuilding ? null : (
+            <ThridScreenComponent
+              key={shown.keyValue}
+              oneQuestionData={shown.oneQuestionData}
+              isPlayingMedia={isPlayingMedia}
+              setIsPlayingMedia={setIsPlayingMedia}
+              onAnswered={onAnswered}
+              width={width}
+              height={viewHeight}
+            />
+          )}
         </View>
-        <View style={styles.barCell}>
-          <BarButton testID="chapter-list" label=" Question List" isDimmed={isPlayingMedia} onPress={backToGrid} />
-        </View>
-        <View style={styles.barCell}>
-          {hasNext(position, count) ? (
-            <BarButton testID="chapter-next" label=" Next Question" isDimmed={isPlayingMedia} onPress={() => move(1)} />
-          ) : null}
+        <View style={styles.bar}>
+          <View style={styles.barCell}>
+            {hasPrevious(position) ? (
+              <BarButton testID="chapter-prev" label="Previous Question" isDimmed={isPlayingMedia} onPress={() => move(-1)} />
+            ) : null}
+          </View>
+          <View style={styles.barCell}>
+            <BarButton testID="chapter-list" label=" Question List" isDimmed={isPlayingMedia} onPress={backToGrid} />
+          </View>
+          <View style={styles.barCell}>
+            {hasNext(position, count) ? (
+              <BarButton testID="chapter-next" label=" Next Question" isDimmed={isPlayingMedia} onPress={() => move(1)} />
+            ) : null}
+          </View>
         </View>
       </View>
     </View>
@@ -134,7 +156,7 @@ function BarButton({ testID, label, isDimmed, onPress }: { testID: string; label
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
-      accessibilityState={{ disabled: isDimmed }}
+      aria-disabled={isDimmed}
       disabled={isDimmed}
       onPress={onPress}
       style={[styles.barButton, isDimmed ? styles.dimmed : null]}
@@ -145,7 +167,7 @@ function BarButton({ testID, label, isDimmed, onPress }: { testID: string; label
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   message: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#999' },
   barCell: { flex: 1, paddingHorizontal: 6 },

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
@@ -8,6 +8,7 @@ import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
 import { slugs } from '@/app/slugs';
 import { lockOrientation } from '@/platform/orientation';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { readChapterExam, type ChapterStart } from './chapterStart';
 import { FirstScreenComponent, MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
@@ -21,7 +22,7 @@ type Props = {
 
 /** "StartChapterExam": fetches a chapter-wise exam by slug and opens the question browser on it. */
 export function StartChapterWiseExam({ navigation, route }: Props) {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   // A web address may come without its parameter.
   const slug = route.params?.slug ?? '';
   const [loaded, setLoaded] = useState<ChapterStart>(() => (slug === '' ? { state: 'not-found' } : { state: 'loading' }));

@@ -7,7 +7,7 @@ import { WebView } from '@/platform/webView';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { AnswerOptionsSelect } from './AnswerOptionsSelect';
-import { freshPlayCounters, pictureUri } from './browserLogic';
+import { freshPlayCounters, OPTION_HALF_PADDING, optionRoom, pictureUri } from './browserLogic';
 import { PlayButton } from './PlayButton';
 
 export type ThridScreenProps = {
@@ -129,7 +129,13 @@ export function ThridScreenComponent({ oneQuestionData: item, isPlayingMedia, se
           {media}
         </View>
       </ScrollView>
-      <ScrollView style={styles.half} contentContainerStyle={styles.halfContent}>
+      <ScrollView
+        style={styles.half}
+        contentContainerStyle={styles.optionHalfContent}
+        testID="chapter-options"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={`Options of question ${String(item.question_number)}`}
+      >
         {OPTIONS.map(({ option, index, index2, field, underline }) => (
           <AnswerOptionsSelect
             key={option}
@@ -153,6 +159,7 @@ export function ThridScreenComponent({ oneQuestionData: item, isPlayingMedia, se
             isPlayingMedia={isPlayingMedia}
             setIsPlayingMedia={setIsPlayingMedia}
             contentWidth={halfWidth - 70}
+            contentRoom={optionRoom(height)}
           />
         ))}
       </ScrollView>
@@ -168,6 +175,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },
   halfContent: { padding: 8 },
+  optionHalfContent: { padding: OPTION_HALF_PADDING },
   questionBox: { borderWidth: 1, borderColor: '#999', padding: 8 },
   question: { fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
   htmlBox: { borderWidth: 1, borderColor: '#999', padding: 8, marginVertical: 6 },

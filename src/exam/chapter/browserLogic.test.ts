@@ -1,6 +1,20 @@
 import { canStartMedia, markMediaPlayed, OPTION_IDS, questionMediaKey, answerMediaKey } from '@/api/examRecords';
 
-import { explanationText, freshPlayCounters, hasNext, hasPrevious, optionMark, pictureUri, rowsOfTen, showsExplanation } from './browserLogic';
+import {
+  browserBox,
+  explanationText,
+  freshPlayCounters,
+  hasNext,
+  hasPrevious,
+  OPTION_HALF_PADDING,
+  OPTION_ROW_PADDING,
+  optionContentBox,
+  optionMark,
+  optionRoom,
+  pictureUri,
+  rowsOfTen,
+  showsExplanation,
+} from './browserLogic';
 
 const positions = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -86,5 +100,41 @@ describe('pictureUri', () => {
     ['/data/cache/a.png', 'file:///data/cache/a.png'],
   ])('%p is shown from %p', (value, uri) => {
     expect(pictureUri(value)).toBe(uri);
+  });
+});
+
+describe('the option half', () => {
+  // The option half is nine tenths of the browser's height (the bar takes the rest).
+  it.each([
+    ['a phone on its side', 412],
+    ['a landscape tablet', 800],
+    ['a small landscape tablet', 600],
+  ])('in %s, four rows of any kind fit it', (_window, height) => {
+    const half = height * 0.9;
+    const room = optionRoom(half);
+    for (const kind of ['image', 'video', 'audio'] as const) {
+      const box = optionContentBox(kind, 400, room);
+      const row = Math.max(box.height, 30) + 2 * OPTION_ROW_PADDING + 2;
+      expect(4 * row + 2 * OPTION_HALF_PADDING).toBeLessThanOrEqual(half);
+      expect(box.width).toBeLessThanOrEqual(400);
+    }
+  });
+
+  it.each([
+    ['image', { width: 300, height: 150 }],
+    ['video', { width: 240, height: 240 * 0.56 }],
+    ['audio', { width: 56, height: 56 }],
+  ] as const)('a %s keeps its own shape where there is room', (kind, box) => {
+    expect(optionContentBox(kind, 300, 1000)).toEqual(box);
+  });
+});
+
+describe('browserBox', () => {
+  it.each([
+    [{ width: 915, height: 412 }, { width: 915, height: 412, isTurned: false }],
+    [{ width: 412, height: 915 }, { width: 915, height: 412, isTurned: true }],
+    [{ width: 800, height: 1280 }, { width: 1280, height: 800, isTurned: true }],
+  ])('in %p is %p', (window, box) => {
+    expect(browserBox(window)).toEqual(box);
   });
 });

@@ -61,3 +61,45 @@ export function pictureUri(value: string): string {
 
 /** The question view is removed for this long and built again, so a move starts it afresh. */
 export const REBUILD_DELAY_MS = 10;
+
+/** Padding of the option half and of each option row, and the rules above and below a chosen row. */
+export const OPTION_HALF_PADDING = 8;
+export const OPTION_ROW_PADDING = 8;
+const OPTION_ROW_RULES = 2;
+
+/** The height an option's content may take so that all four options fit the option half unscrolled. */
+export function optionRoom(halfHeight: number): number {
+  return Math.max(0, (halfHeight - 2 * OPTION_HALF_PADDING) / 4 - 2 * OPTION_ROW_PADDING - OPTION_ROW_RULES);
+}
+
+// Small enough that four options fit beside the question even in a wide window.
+const OPTION_VIDEO_WIDTH = 240;
+const PICTURE_RATIO = 0.5;
+const VIDEO_RATIO = 0.56;
+const PLAY_BUTTON_SIZE = 56;
+
+/** The box of an option's picture, video or play button within its row's room. */
+export function optionContentBox(kind: 'image' | 'video' | 'audio', contentWidth: number, room: number): { width: number; height: number } {
+  switch (kind) {
+    case 'image':
+      // The picture is fitted into its box, so the box may be wider than the picture shows.
+      return { width: contentWidth, height: Math.min(contentWidth * PICTURE_RATIO, room) };
+    case 'video': {
+      const width = Math.min(contentWidth, OPTION_VIDEO_WIDTH, room / VIDEO_RATIO);
+      return { width, height: width * VIDEO_RATIO };
+    }
+    case 'audio': {
+      const size = Math.min(PLAY_BUTTON_SIZE, contentWidth * 0.4, room);
+      return { width: size, height: size };
+    }
+  }
+}
+
+/**
+ * The browser's box in a window: the window itself when it lies wide, and turned a quarter when it
+ * stands upright (a phone's browser ignores the landscape lock), as the phone runner turns itself.
+ */
+export function browserBox(window: { width: number; height: number }): { width: number; height: number; isTurned: boolean } {
+  const isTurned = window.height > window.width;
+  return isTurned ? { width: window.height, height: window.width, isTurned } : { ...window, isTurned };
+}
