@@ -102,7 +102,7 @@ describe('an LJD exam on a phone', () => {
     const { page, context } = await openList();
     await startExam(page, 'ljd-tanpa-waktu');
     // No time limit: no countdown.
-    await expect(page.getByTestId('ljd-remaining')).toHaveText('');
+    await expect(page.getByTestId('ljd-clock')).toHaveCount(0);
     // Row 1 right (option 2), row 2 wrong (its answer is option 4).
     await page.getByTestId('ljd-option-1-b').click();
     await page.getByTestId('ljd-option-2-a').click();

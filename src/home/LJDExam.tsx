@@ -9,9 +9,10 @@ import { log } from '@/app/log';
 import type { MainStackParamList } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { lockOrientation } from '@/platform/orientation';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { parseExamList, type ExamListItem } from './examList';
-import { isListed } from './ExamBlock';
+import { isListed, widthStyle } from './ExamBlock';
 import { ExamBlock, LJDResultsContext } from './LJDExamBlock';
 import { LIST_WINDOW } from './listWindow';
 import { LJD_EXAMS_PATH, LJD_RESULTS_PATH, ljdExamsQuery, ljdResultsQuery, parseLJDResults, type LJDResult } from './ljdList';
@@ -35,6 +36,7 @@ export function LJDExam({ navigation, route }: Props) {
   // Set from the start: the exam request goes out as the screen is created.
   const [isLoading, setLoading] = useState(true);
   const isTabletDevice = useIsTabletDevice();
+  const { width } = useSafeWindow();
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
@@ -74,9 +76,14 @@ export function LJDExam({ navigation, route }: Props) {
         {Title}
       </Text>
       <View style={styles.band}>
-        <Text style={[styles.bandText, { width: '40%' }]}>Exam Code</Text>
-        <View style={{ width: '30%' }} />
-        <Text style={[styles.bandText, { width: '30%' }]}>Status</Text>
+        {/* As wide as the rows, so each heading stands over its column. */}
+        <View style={[styles.bandColumns, widthStyle(width * 0.95)]} testID="ljd-band">
+          <Text style={[styles.bandText, { width: '40%' }]}>Exam Code</Text>
+          <View style={{ width: '30%' }} />
+          <Text style={[styles.bandText, { width: '30%' }]} testID="ljd-status-heading">
+            Status
+          </Text>
+        </View>
       </View>
       {isLoading ? (
         <View>
@@ -98,7 +105,9 @@ const styles = StyleSheet.create({
   // content, and a list as tall as all its rows would lay out every row and never scroll.
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   title: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginVertical: 12 },
-  band: { flexDirection: 'row', backgroundColor: colorMain, paddingVertical: 10 },
+  band: { backgroundColor: colorMain, paddingVertical: 10 },
+  // The rows' border is inside their width too.
+  bandColumns: { flexDirection: 'row', alignSelf: 'center', paddingHorizontal: 1 },
   bandText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   spacer: { height: 40 },
 });

@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createContext, memo, useContext } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '@/app/routes';
 import { slugs } from '@/app/slugs';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import type { ExamListItem } from './examList';
 import { widthStyle } from './ExamBlock';
@@ -27,7 +28,7 @@ type Props = {
 
 /** `ExamBlock` of the LJD list: a row with "Start" / "Start Again" and "Done", which opens the review. */
 export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   // The markers follow the results whenever they change.
   const results = useContext(LJDResultsContext);
 
@@ -72,6 +73,7 @@ export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationT
             accessibilityLabel={`Done, review ${item.title.rendered}`}
             testID={`ljd-done-${item.slug}`}
             onPress={review}
+            style={styles.doneButton}
           >
             <Text style={styles.done}>Done</Text>
           </Pressable>
@@ -96,5 +98,7 @@ const styles = StyleSheet.create({
   name: { alignSelf: 'center', width: '40%', padding: 6, textAlign: 'center' },
   start: { backgroundColor: '#00b341', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
   startText: { color: '#fff', fontWeight: 'bold' },
-  done: { color: '#00b341', fontWeight: 'bold', paddingVertical: 8, paddingHorizontal: 12 },
+  // Outlined beside the filled start button: pressable, and still plainly the status.
+  doneButton: { borderWidth: 1.5, borderColor: '#00b341', borderRadius: 6, paddingVertical: 6, paddingHorizontal: 12, backgroundColor: '#effaf2' },
+  done: { color: '#00b341', fontWeight: 'bold' },
 });

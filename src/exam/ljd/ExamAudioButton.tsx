@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAudioPlayer } from '@/platform/audio';
 import { MaterialCommunityIcons } from '@/ui/icons';
 
+export const EXAM_TRACK_TEXT = 'Exam audio';
+
 /**
- * The exam-wide track: played, paused and played again as often as the student likes, beside the
+ * The exam-wide track, a labelled pill unlike the round play-once buttons of the rows: played, paused and played again as often as the student likes, beside the
  * play-once audios and never blocked by them. Its player is made at the first press.
  */
 export function ExamAudioButton({ source }: { source: string }) {
@@ -57,8 +59,25 @@ export function ExamAudioButton({ source }: { source: string }) {
       aria-busy={isPlaying}
       onPress={toggle}
       hitSlop={6}
+      style={styles.pill}
     >
-      <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={26} color="#fff" testID="ljd-exam-audio-symbol" />
+      <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={18} color="#fff" testID="ljd-exam-audio-symbol" />
+      <Text style={styles.text}>{EXAM_TRACK_TEXT}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1.5,
+    borderColor: '#fff',
+    borderRadius: 16,
+    paddingVertical: 3,
+    paddingLeft: 8,
+    paddingRight: 12,
+  },
+  text: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { AnswerArray, ExamData, MediaPlayed } from '@/api/examRecords';
@@ -15,6 +15,7 @@ import { useRunSetup } from '@/exam/rules/useRunSetup';
 import { onBackPress } from '@/platform/backButton';
 import { HtmlText } from '@/ui/HtmlText';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { FinalScreenExam } from './FinalScreenExam';
 import { DialogButton, SecondScreenComponent } from './SecondScreenComponent';
@@ -39,7 +40,7 @@ const LOCATION = slugs.db_slug_daily_exam;
 /** The LJD runner: prepares the run (sheet, counters, clock, saved copy) and switches its stages. */
 export function FirstScreenExam(props: Props) {
   const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, slug, route, restored } = props;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const userEmail = useSelector((state: RootState) => state.LoginState.userEmail);
   const userPhoto = useSelector((state: RootState) => state.LoginState.userPhoto);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerArray, ExamData, MediaPlayed, QuestionMap } from '@/api/examRecords';
 import { colorNew, ExamIconImage, MainLogo, WebsiteAddress } from '@/api/settings';
@@ -8,6 +8,7 @@ import { STAGE } from '@/exam/rules/runnerTypes';
 import { useExamCountdown } from '@/exam/rules/useExamCountdown';
 import { onBackPress } from '@/platform/backButton';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { ClockIcon } from './ClockIcon';
 import { ExamAudioButton } from './ExamAudioButton';
@@ -30,10 +31,14 @@ export type LJDAnswerPageProps = {
   onAnswerChosen: () => void;
 };
 
+const WATERMARK_HEIGHT_SHARE = 0.35;
+
 /** The LJD answer page: watermark, header bar with the countdown, every row, and submission. */
 export function SecondScreenComponent(props: LJDAnswerPageProps) {
   const { ExamData, AnswerArray, QuestionsData, mediaPlayed, setMediaPlayed, setChoose, SubmitExam } = props;
-  const { width } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
+  // Half the width, as far as the height allows: a wide window's logo would stand over most rows.
+  const watermarkSize = Math.min(width / 2, height * WATERMARK_HEIGHT_SHARE);
   const [isPlayingMedia, setIsPlayingMedia] = useState(false);
   const [isConfirmShown, setConfirmShown] = useState(false);
 
@@ -72,7 +77,7 @@ export function SecondScreenComponent(props: LJDAnswerPageProps) {
   return (
     <View style={styles.page} testID="ljd-answer-page">
       <View style={styles.watermark}>
-        <Image source={{ uri: MainLogo }} style={{ width: width / 2, height: width / 2 }} resizeMode="contain" />
+        <Image source={{ uri: MainLogo }} style={{ width: watermarkSize, height: watermarkSize }} resizeMode="contain" />
         <Text style={styles.watermarkText}>{WebsiteAddress}</Text>
       </View>
 
@@ -83,8 +88,13 @@ export function SecondScreenComponent(props: LJDAnswerPageProps) {
         </Text>
         <View style={styles.headerRight}>
           {hasExamTrack(ExamData.meta.featured_audio) ? <ExamAudioButton source={ExamData.meta.featured_audio} /> : null}
-          <ClockIcon size={20} color="#fff" />
-          <Text style={styles.remaining} testID="ljd-remaining">{` ${remaining}`}</Text>
+          {/* An exam without a time limit has no countdown, and so no clock. */}
+          {props.runClock !== null ? (
+            <View style={styles.clock} testID="ljd-clock">
+              <ClockIcon size={20} color="#fff" />
+              <Text style={styles.remaining} testID="ljd-remaining">{` ${remaining}`}</Text>
+            </View>
+          ) : null}
         </View>
       </View>
 
@@ -135,7 +145,8 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32 },
   title: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 16, marginHorizontal: 8 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  remaining: { color: '#fff', fontWeight: 'bold', minWidth: 86 },
+  clock: { flexDirection: 'row', alignItems: 'center' },
+  remaining: { color: '#fff', fontWeight: 'bold', minWidth: 86, flexShrink: 0, fontVariant: ['tabular-nums'] },
   submit: { alignSelf: 'center', backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 8, marginVertical: 20 },
   whiteBold: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#00000088' },

@@ -106,7 +106,9 @@ describe('StartLJDExam', () => {
     await startRun();
     for (const n of [1, 2, 3]) expect(screen.getByTestId(`ljd-row-${n}`)).toBeTruthy();
     expect(screen.getByText('LJD Paket 1')).toBeTruthy();
-    expect(screen.getByTestId('ljd-exam-audio')).toBeTruthy();
+    // The track's button says what it is, unlike the rows' round play buttons.
+    expect(screen.getByTestId('ljd-exam-audio')).toHaveTextContent(/Exam audio/);
+    expect(screen.getByTestId('ljd-clock')).toBeTruthy();
     const shown = ['ljd-audio-1', 'ljd-audio-1-a', 'ljd-audio-2-a', 'ljd-audio-2-d', 'ljd-audio-3'];
     const hidden = ['ljd-audio-2', 'ljd-audio-2-b', 'ljd-audio-2-c'];
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
@@ -220,7 +222,8 @@ describe('StartLJDExam', () => {
     renderStart();
     await startRun();
     act(() => jest.advanceTimersByTime(3 * 60 * 60_000));
-    expect(screen.getByTestId('ljd-remaining').props.children).toBe(' ');
+    // No clock beside an empty place either.
+    expect(screen.queryByTestId('ljd-clock')).toBeNull();
     expect(screen.queryByTestId('final-screen')).toBeNull();
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
   });

@@ -1,12 +1,12 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colorMain } from '@/api/settings';
 import type { MainStackParamList } from '@/app/routes';
 import { slugs } from '@/app/slugs';
 import { ENGLISH_RESUME_TEXTS } from '@/exam/rules/resumeTexts';
 import { useExamStart, type NotFoundTexts } from '@/exam/rules/useExamStart';
-import { StatusBand } from '@/ui/SafeFrame';
+import { StatusBand, useSafeWindow } from '@/ui/SafeFrame';
 
 import { FirstScreenExam } from './FirstScreenExam';
 
@@ -25,7 +25,7 @@ type Props = {
 
 /** "StartLJDExam": fetches an LJD exam (a `daily_exam` record) by slug and owns the state of its run. */
 export function StartLJDExam({ navigation, route }: Props) {
-  const { height } = useWindowDimensions();
+  const { height } = useSafeWindow();
   // A web address may come without its parameter.
   const slug = route.params?.slug ?? '';
   const start = useExamStart({

@@ -12,10 +12,10 @@ export type PlayFaceProps = {
 };
 
 // Shares of the circle's diameter.
-const TRIANGLE_HEIGHT = 0.36;
-const TRIANGLE_WIDTH = 0.31;
-const BAR_WIDTH = 0.1;
-const BAR_HEIGHT = 0.34;
+const TRIANGLE_HEIGHT = 0.3;
+const TRIANGLE_WIDTH = 0.26;
+const BAR_WIDTH = 0.08;
+const BAR_HEIGHT = 0.28;
 const BAR_GAP = 0.09;
 
 /**
