@@ -18,13 +18,14 @@ function answer(reply: Exclude<Reply, 'drop' | 'never'>): Response {
 function fakeFetch(replies: Reply[] = []) {
   const asked: string[] = [];
   const fetch: FetchFn = (_url, { headers, signal }) => {
-    asked.push(headers.Range);
+    asked.push(headers.Range ?? 'whole');
     const reply = replies.shift();
     if (reply === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
     if (reply === 'never') {
       return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }
     if (reply) return Promise.resolve(answer(reply));
+    if (!headers.Range) return Promise.resolve(answer({ status: 200, body: FILE }));
     const [, from, to] = /bytes=(\d+)-(\d+)/.exec(headers.Range) ?? [];
     const end = Math.min(Number(to) + 1, FILE.length);
     return Promise.resolve(answer({ status: 206, body: FILE.slice(Number(from), end), range: `bytes ${from}-${end - 1}/${FILE.length}` }));
@@ -63,8 +64,16 @@ describe('openRanges', () => {
   });
 
   it.each([
+    ['a range without its length', 'bytes 0-99/*'],
+    ['a range the page may not read (another site)', undefined],
+  ])('fetches the whole file after %s', async (_case, range) => {
+    const { fetch, asked } = fakeFetch([{ status: 206, body: FILE.slice(0, 100), range }]);
+    expect(await openRanges(fetch, URL, 100, 30_000, new AbortController().signal)).toEqual({ kind: 'whole', data: FILE });
+    expect(asked).toEqual(['bytes=0-99', 'whole']);
+  });
+
+  it.each([
     ['an error status', [{ status: 404 }] as Reply[], /answered 404/],
-    ['a range without its length', [{ status: 206, body: FILE.slice(0, 100), range: 'bytes 0-99/*' }] as Reply[], /length/],
     ['a dropped connection', ['drop'] as Reply[], /Failed to fetch/],
   ])('fails on %s', async (_case, replies, message) => {
     await expect(open(replies)).rejects.toThrow(message);

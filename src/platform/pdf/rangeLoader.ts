@@ -10,7 +10,8 @@ export type FetchFn = (url: string, init: { headers: Record<string, string>; sig
 /** The document's first bytes: ranges to come, or the whole file when the server sends no ranges. */
 export type FirstBytes = { kind: 'ranges'; length: number; initial: Uint8Array } | { kind: 'whole'; data: Uint8Array };
 
-type Answer = { status: number; bytes: Uint8Array; begin: number; total: number | null };
+/** An answer: 200 for the whole file, 206 for a range, with where it lies when the server says (and the page may read it). */
+type Answer = { status: 200 | 206; bytes: Uint8Array; range: { begin: number; total: number | null } | null };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -21,8 +22,8 @@ export function parseContentRange(header: string | null): { begin: number; total
   return { begin: Number(match[1]), total: match[2] === '*' ? null : Number(match[2]) };
 }
 
-/** Bytes `begin` up to `end` (exclusive), or the whole file if the server ignores the range. */
-async function fetchRange(fetchFn: FetchFn, url: string, begin: number, end: number, timeoutMs: number, signal: AbortSignal): Promise<Answer> {
+/** Bytes `begin` up to `end` (exclusive), or the whole file without a range (or when the server ignores it). */
+async function fetchBytes(fetchFn: FetchFn, url: string, range: { begin: number; end: number } | null, timeoutMs: number, signal: AbortSignal): Promise<Answer> {
   const controller = new AbortController();
   const stop = () => controller.abort();
   signal.addEventListener('abort', stop);
@@ -32,13 +33,12 @@ async function fetchRange(fetchFn: FetchFn, url: string, begin: number, end: num
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetchFn(url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: controller.signal });
+    const headers: Record<string, string> = range ? { Range: `bytes=${range.begin}-${range.end - 1}` } : {};
+    const response = await fetchFn(url, { headers, signal: controller.signal });
     if (response.status !== 206 && response.status !== 200) throw new Error(`The document answered ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
-    if (response.status === 200) return { status: 200, bytes, begin: 0, total: bytes.byteLength };
-    const range = parseContentRange(response.headers.get('content-range'));
-    if (!range) throw new Error('The document answered a range without saying which');
-    return { status: 206, bytes, begin: range.begin, total: range.total };
+    if (response.status === 200) return { status: 200, bytes, range: null };
+    return { status: 206, bytes, range: parseContentRange(response.headers.get('content-range')) };
   } catch (error) {
     throw isTimedOut ? new Error(`No answer within ${timeoutMs} ms`) : error;
   } finally {
@@ -47,13 +47,15 @@ async function fetchRange(fetchFn: FetchFn, url: string, begin: number, end: num
   }
 }
 
-/** The first `chunkBytes` of the document and its length. */
+/** The first `chunkBytes` of the document and its length; the whole file where ranges cannot be used. */
 export async function openRanges(fetchFn: FetchFn, url: string, chunkBytes: number, timeoutMs: number, signal: AbortSignal): Promise<FirstBytes> {
-  const answer = await fetchRange(fetchFn, url, 0, chunkBytes, timeoutMs, signal);
+  const answer = await fetchBytes(fetchFn, url, { begin: 0, end: chunkBytes }, timeoutMs, signal);
   if (answer.status === 200) return { kind: 'whole', data: answer.bytes };
-  if (answer.begin !== 0 || answer.total === null) throw new Error('The document did not say its length');
-  if (answer.bytes.byteLength >= answer.total) return { kind: 'whole', data: answer.bytes.subarray(0, answer.total) };
-  return { kind: 'ranges', length: answer.total, initial: answer.bytes };
+  const total = answer.range?.begin === 0 ? answer.range.total : null;
+  // Another site's range the page may not read (its Content-Range not exposed): the whole file.
+  if (total === null) return { kind: 'whole', data: (await fetchBytes(fetchFn, url, null, timeoutMs, signal)).bytes };
+  if (answer.bytes.byteLength >= total) return { kind: 'whole', data: answer.bytes.subarray(0, total) };
+  return { kind: 'ranges', length: total, initial: answer.bytes };
 }
 
 type Range = { readonly begin: number; readonly end: number };
@@ -78,16 +80,15 @@ export class RangeLoader {
   /** Fetches bytes `begin` up to `end` (exclusive) and hands them on, or keeps the range for `retry`. */
   request(begin: number, end: number): void {
     const { url, timeoutMs, fetch, onData } = this.options;
-    fetchRange(fetch, url, begin, end, timeoutMs, this.controller.signal).then(
+    fetchBytes(fetch, url, { begin, end }, timeoutMs, this.controller.signal).then(
       (answer) => {
         if (this.controller.signal.aborted) return;
-        // A server that sends the whole file: the part asked for.
-        const bytes = answer.status === 200 ? answer.bytes.subarray(begin, end) : answer.bytes;
-        if (answer.status === 206 && answer.begin !== begin) {
+        if (answer.status === 206 && answer.range?.begin !== begin) {
           this.fail({ begin, end }, new Error('The document answered another range'));
           return;
         }
-        onData(begin, bytes);
+        // A server that sends the whole file: the part asked for.
+        onData(begin, answer.status === 200 ? answer.bytes.subarray(begin, end) : answer.bytes);
       },
       (error: unknown) => {
         if (!this.controller.signal.aborted) this.fail({ begin, end }, error);
