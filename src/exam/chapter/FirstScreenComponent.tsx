@@ -156,7 +156,6 @@ function BarButton({ testID, label, isDimmed, onPress }: { testID: string; label
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
-      aria-disabled={isDimmed}
       disabled={isDimmed}
       onPress={onPress}
       style={[styles.barButton, isDimmed ? styles.dimmed : null]}

@@ -41,7 +41,7 @@ export function PlayButton({ isPlaying, size, accessibilityLabel, testID, ...run
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        aria-disabled={isLocked}
+        disabled={isLocked}
         aria-busy={isPlaying}
         onPress={start}
       >

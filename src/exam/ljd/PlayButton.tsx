@@ -52,7 +52,6 @@ export function PlayButton({ AudioLink, counterKey, mediaPlayed, setMediaPlayed,
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         disabled={isLocked}
-        aria-disabled={isLocked}
         aria-busy={isPlaying}
         onPress={start}
         hitSlop={6}

@@ -31,7 +31,7 @@ export function AudioControl({ isPlaying, accessibilityLabel, testID, ...run }: 
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        aria-disabled={isLocked}
+        disabled={isLocked}
         aria-busy={isPlaying}
         onPress={start}
       >

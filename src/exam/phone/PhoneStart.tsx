@@ -82,7 +82,6 @@ function PageButton({ label, onPress, isSecondary = false }: { label: string; on
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={false}
       style={[styles.button, isSecondary ? styles.secondary : null]}
       onPress={onPress}
     >

@@ -231,7 +231,6 @@ const NavButton = memo(function NavButton({ testID, label, isDisabled, onPress }
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onPress}
       style={[styles.navButton, isDisabled ? styles.navButtonDisabled : null]}

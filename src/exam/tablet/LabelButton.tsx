@@ -20,7 +20,6 @@ export function LabelButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-disabled={isDisabled}
       disabled={isDisabled}
       testID={testID}
       style={style}

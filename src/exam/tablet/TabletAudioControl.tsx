@@ -28,7 +28,7 @@ export function TabletAudioControl({ image, isPlaying, accessibilityLabel, testI
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        aria-disabled={isLocked}
+        disabled={isLocked}
         aria-busy={isPlaying}
         onPress={start}
       >
