@@ -81,7 +81,7 @@ export function SecondScreenComponent(props: LJDAnswerPageProps) {
         <Text style={styles.watermarkText}>{WebsiteAddress}</Text>
       </View>
 
-      <View style={styles.header}>
+      <View style={styles.header} testID="ljd-header">
         <Image source={{ uri: ExamIconImage }} style={styles.icon} resizeMode="contain" accessibilityLabel="Exam" testID="ljd-exam-icon" />
         <Text style={styles.title} numberOfLines={2}>
           {ExamData.title.rendered}
