@@ -4,6 +4,8 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext, useSafeAreaInsets } from '
 
 import { colorMain } from '@/api/settings';
 
+import { outerRoom } from './outerRoom';
+
 type BandEntry = { readonly color: string };
 
 type BandStack = {
@@ -62,13 +64,33 @@ export function StatusBand({ color }: { color: string }) {
   return null;
 }
 
-/** The app's window less the system bars and cut-outs: the room a screen really has inside the frame. */
-export function useSafeWindow(): { width: number; height: number } {
+/** The room a screen really has: the app's window less the system bars and cut-outs. */
+export type SafeWindow = {
+  readonly width: number;
+  readonly height: number;
+  /** The longer and the shorter of the two, whatever way the device is held. */
+  readonly long: number;
+  readonly short: number;
+  readonly isLandscape: boolean;
+};
+
+/**
+ * The room inside the frame, for every layout sized as a share of the window: a share of the raw
+ * window height runs under Android's navigation bar. It follows turns, resizes and bars that come
+ * and go (a screen that hides the status bar gets its height back).
+ */
+export function useSafeWindow(): SafeWindow {
   // Outside a provider (a screen rendered on its own) the window is all the room there is.
   const window = useWindowDimensions();
-  const frame = useContext(SafeAreaFrameContext) ?? window;
+  const room = outerRoom(window, useContext(SafeAreaFrameContext));
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  return { width: frame.width - insets.left - insets.right, height: frame.height - insets.top - insets.bottom };
+  const width = Math.max(0, room.width - insets.left - insets.right);
+  const height = Math.max(0, room.height - insets.top - insets.bottom);
+  // One object while the sizes stay, so screens can keep it in their memos and effects.
+  return useMemo(
+    () => ({ width, height, long: Math.max(width, height), short: Math.min(width, height), isLandscape: width > height }),
+    [width, height],
+  );
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
