@@ -1,6 +1,6 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-/** Shared looks. Sizes that follow the window are computed from the window at start. */
+/** Shared looks. Sizes that follow the window are made for the room a screen has (`useSafeWindow`). */
 export const PlaceholderColor = '#666666';
 export const InputTextColor = '#05375a';
 export const buttonColor1 = '#156cf2';
@@ -11,12 +11,6 @@ export const fonts = {
   footer: 'BalsamiqSansBold',
   button: 'BalsamiqSansRegular',
 } as const;
-
-/** The physical screen with its sides ordered. Headers use `useHeaderSides`, which also fits a browser window. */
-export function screenSides() {
-  const { width, height } = Dimensions.get('screen');
-  return { long: Math.max(width, height), short: Math.min(width, height) };
-}
 
 // Screens ask for these at every render; a new window size is rare, a new style sheet is not cheap.
 const looksBySize = new Map<string, ReturnType<typeof makeWindowLooks>>();
