@@ -208,6 +208,34 @@ describe('ColorVision', () => {
     expect(screen.getByTestId('cv-plate-view')).toBeTruthy();
   });
 
+  describe('the keypad for screen readers', () => {
+    const del = () => screen.getByRole('button', { name: 'Delete last digit' });
+
+    it('names its sign keys by what they do, and tells the entry as it changes', async () => {
+      await renderStandalone();
+      await loaded();
+      expect(screen.getByRole('button', { name: 'Decimal point' })).toBeEnabled();
+      expect(screen.getByTestId('cv-typed').props.accessibilityLabel).toBe('Nothing typed');
+      typeKeys(['4', '.']);
+      expect(screen.getByTestId('cv-typed').props.accessibilityLabel).toBe('Typed 4.');
+    });
+
+    it('shows "del" disabled while there is nothing to delete, as a press then changes nothing', async () => {
+      await renderStandalone();
+      await loaded();
+      expect(del()).toBeDisabled();
+      fireEvent.press(del());
+      // An untouched plate stays unanswered.
+      expect(screen.getByTestId('cv-answered')).toHaveTextContent('Solved:0');
+      typeKeys(['4']);
+      expect(del()).toBeEnabled();
+      fireEvent.press(del());
+      expect(del()).toBeDisabled();
+      // Typed and deleted: answered, as before.
+      expect(screen.getByTestId('cv-answered')).toHaveTextContent('Solved:1');
+    });
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a server error', { status: 500, data: { message: 'down' } }],
     ['no connection', 'no-connection'],
@@ -265,7 +293,9 @@ describe('ColorVisionEmbedded', () => {
     renderWithStore(<ColorVisionEmbedded setChoose1={setChoose1} />, signedInStore());
     await loaded();
     expect(screen.getByTestId('cv-answered')).toHaveTextContent('Terjawab:0');
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    // With plates in, there is a next one to move to.
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Selanjutnya' })).toBeEnabled();
     for (let i = 0; i < NUMBERS.length - 1; i++) moveOn('cv-next');
     expectEndScreen('Maaf! ', ['Nama: Budi Santoso', 'Anda gagal dalam tes buta warna'], 'Lihat hasil ujian');
     press('cv-end-button');
@@ -284,6 +314,8 @@ describe('ColorVisionEmbedded', () => {
     expect(remaining()).toHaveTextContent('02 : 59');
     // Without plates the keypad changes only the entry, and there is nowhere to move on to.
     typeKeys(['4', '2']);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Selanjutnya' })).toBeDisabled();
     press('cv-skip');
     expect(screen.getByTestId('cv-typed')).toHaveTextContent('42');
     expect(screen.getByTestId('cv-answered')).toHaveTextContent('Terjawab:0');

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { log } from '@/app/log';
@@ -8,6 +8,7 @@ import { openRoute } from '@/app/routes';
 import type { RootState } from '@/app/store';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import { isTablet } from '@/platform/deviceKind';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { BottomBar } from './BottomBar';
 import { COLOR_VISION_TEXTS, type ColorVisionTexts } from './colorVisionTexts';
@@ -48,6 +49,7 @@ function ColorVisionContent({ test, texts, layout, onEndPressed }: ContentProps)
           advanceLabel={texts.advance}
           height={layout.barHeight}
           fontSize={layout.fontSize}
+          isDisabled={!test.hasNextPlate}
           onNextPlate={test.onNextPlate}
         />
       </View>
@@ -93,8 +95,9 @@ function areaStyle(layout: TestAreaLayout): ViewStyle {
 /** The standalone test, route "Colorvision": English texts, both end buttons go home. */
 export function ColorVision({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const test = useColorVisionTest();
-  // Window rather than physical screen: on the web the screen is the monitor, not the page.
-  const { width, height } = useWindowDimensions();
+  // The room inside the system bars rather than the physical screen: on the web the screen is the
+  // monitor, and on Android the navigation bar would cover the test's end.
+  const { width, height } = useSafeWindow();
   const isTabletDevice = useIsTabletDevice(width, height);
   const layout = testAreaLayout(width, height, isTabletDevice);
   return (
@@ -120,7 +123,7 @@ export function ColorVision({ navigation }: { navigation: NavigationProp<ParamLi
  */
 export function ColorVisionEmbedded({ setChoose1 }: { setChoose1: (stage: number) => void }) {
   const test = useColorVisionTest();
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   return (
     <View style={styles.embedded} testID="cv-embedded">
       <ColorVisionContent

@@ -34,6 +34,8 @@ export function PlateView({ plate, total, answeredLabel, answeredCount, remainin
           {plate !== null ? (
             <Image
               testID="cv-plate-image"
+              // What it is, not what it shows: the number is what the student is tested on.
+              accessibilityLabel="Color plate: type the number you see"
               source={{ uri: plate.image }}
               resizeMode="contain"
               style={[styles.picture, { height: layout.pictureHeight }]}
@@ -46,7 +48,14 @@ export function PlateView({ plate, total, answeredLabel, answeredCount, remainin
           <Text style={cellStyle} testID="cv-total">
             {`Total:${total}`}
           </Text>
-          <Text style={cellStyle} testID="cv-typed">
+          {/* Said again as it changes, so a screen reader hears each key's effect. */}
+          <Text
+            style={cellStyle}
+            testID="cv-typed"
+            accessibilityLabel={typed === '' ? 'Nothing typed' : `Typed ${typed}`}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
             {typed}
           </Text>
           <Text style={cellStyle} testID="cv-answered">
@@ -56,7 +65,7 @@ export function PlateView({ plate, total, answeredLabel, answeredCount, remainin
             {remaining}
           </Text>
         </View>
-        <Keypad keySize={layout.key} onKeyPressed={onKeyPressed} />
+        <Keypad keySize={layout.key} typed={typed} onKeyPressed={onKeyPressed} />
       </View>
     </View>
   );

@@ -23,18 +23,21 @@ describe('testAreaLayout on a phone', () => {
   });
 });
 
-describe('testAreaLayout on a tablet', () => {
+describe('testAreaLayout unturned', () => {
   it.each([
-    [1280, 800],
-    [800, 1280],
-    [1024, 768],
-    [768, 1024],
-    [960, 600],
-    [600, 960],
-    [1920, 1080],
-    [2560, 1600],
-  ])('%p x %p fits every part inside the window, unturned', (width, height) => {
-    const layout = testAreaLayout(width, height, true);
+    [1280, 800, true],
+    [800, 1280, true],
+    [1024, 768, true],
+    [768, 1024, true],
+    [960, 600, true],
+    [600, 960, true],
+    [1920, 1080, true],
+    [2560, 1600, true],
+    // A phone's window already landscape, its bars taken off.
+    [867, 388, false],
+    [800, 360, false],
+  ])('%p x %p (tablet: %p) fits every part inside the window', (width, height, isTablet) => {
+    const layout = testAreaLayout(width, height, isTablet);
     const { plate } = layout;
     expect(layout.turnShift).toBeNull();
     expect(layout.left).toBeGreaterThanOrEqual(0);

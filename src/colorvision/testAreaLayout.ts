@@ -81,13 +81,14 @@ function tabletPlateLayout(roomWidth: number, roomHeight: number): PlateLayout {
 }
 
 /**
- * A phone shows the area in landscape, turned about the window's centre: 98 % of the window height
- * wide and 98 % of its width high, moved along its length toward the picture end, where only the
- * picture's margin and the bar's empty third lie. A tablet is not turned, so the area takes 98 % of
- * the window each way and its parts share that room.
+ * A phone held upright shows the area in landscape, turned about the window's centre: 98 % of the
+ * window height wide and 98 % of its width high, moved along its length toward the picture end,
+ * where only the picture's margin and the bar's empty third lie. A tablet, or a phone whose window
+ * is already landscape (turned, the test would lie on its side and its keys run off the window),
+ * is not turned: the area takes 98 % of the window each way and its parts share that room.
  */
 export function testAreaLayout(width: number, height: number, isTablet: boolean): TestAreaLayout {
-  if (!isTablet) {
+  if (!isTablet && width <= height) {
     const boxWidth = height * AREA_SHARE;
     const boxHeight = width * AREA_SHARE;
     return {

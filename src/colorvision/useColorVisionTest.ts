@@ -38,6 +38,8 @@ export type ColorVisionTest = {
   /** "MM : SS", empty before the first tick and after the end. */
   readonly remaining: string;
   readonly isPlateViewShown: boolean;
+  /** Skip and advance have a plate to move to. */
+  readonly hasNextPlate: boolean;
   readonly onAnswerTyped: (typed: string) => void;
   readonly onNextPlate: () => void;
 };
@@ -139,6 +141,7 @@ export function useColorVisionTest(): ColorVisionTest {
     answeredCount: countAnsweredPlates(answers),
     remaining,
     isPlateViewShown,
+    hasNextPlate: nextPlateIndex(currentIndex, plates.length) !== currentIndex,
     onAnswerTyped,
     onNextPlate,
   };
