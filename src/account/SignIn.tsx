@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -19,6 +18,7 @@ import { loginDispatch } from '@/app/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
 import { fonts, InputTextColor, PlaceholderColor, windowLooks } from '@/ui/theme';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { makeCredential } from './credential';
 import { SignInMessage } from './SignInMessage';
@@ -26,8 +26,8 @@ import { createSignInGate, NOT_SAVED_MESSAGE, sendResultsAfterSignIn, signIn } f
 
 export function SignIn() {
   const dispatch = useDispatch();
-  // The window, not the screen: in a browser the screen is the monitor, wider than the page.
-  const { width, height } = useWindowDimensions();
+  // The room inside the system bars, not the screen: in a browser the screen is the monitor, wider than the page.
+  const { width, height } = useSafeWindow();
   const [loginName, setLoginName] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setPasswordVisible] = useState(false);

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sideBarImage } from '@/api/settings';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { carouselTick, pageAt } from './carousel';
 
 export const CAROUSEL_PERIOD_MS = 3000;
 
 export function CarouselSlider({ AllCarouselSliders }: { AllCarouselSliders: string[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   // Taken when the carousel is first shown, as the timer uses it.
@@ -56,6 +57,7 @@ export function CarouselSlider({ AllCarouselSliders }: { AllCarouselSliders: str
                 source={{ uri }}
                 style={[styles.frame, { width: width * 0.98, height: (0.95 * width) / 2.5 }]}
                 resizeMode="contain"
+                accessibilityLabel={`Slide ${index + 1} of ${AllCarouselSliders.length}`}
               />
             </View>
           ))

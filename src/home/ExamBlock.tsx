@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '@/app/routes';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import type { ExamListItem } from './examList';
 import { startTarget, type ListStartRoute } from './startRoute';
@@ -23,7 +24,7 @@ export const isListed = (item: ExamListItem) => item.meta.available_unavailable 
 
 /** One catalogue row. */
 export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice, width: given }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
 
   if (!isListed(item)) return null;
 

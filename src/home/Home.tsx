@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { flushPendingResults } from '@/exam/rules/resultOutbox';
@@ -13,6 +13,7 @@ import { lockOrientation } from '@/platform/orientation';
 import { lookUpStoreVersion } from '@/platform/storeVersion';
 import { Homeheader2 } from '@/ui/Homeheader';
 import { fonts } from '@/ui/theme';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { CarouselSlider } from './CarouselSlider';
 import { SavedRunOffer } from './SavedRunOffer';
@@ -45,7 +46,7 @@ export const TILES: Tile[] = [
 ];
 
 export function Home({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const userID = useSelector((state: RootState) => state.LoginState.userID);
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const [AllCarouselSliders] = useState<string[]>([]);

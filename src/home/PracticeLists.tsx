@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AdsGETApiAuth } from '@/api/client';
@@ -10,6 +10,7 @@ import { slugs } from '@/app/slugs';
 import type { RootState } from '@/app/store';
 import { lockOrientation } from '@/platform/orientation';
 import { Homeheader } from '@/ui/Homeheader';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { ExamBlock } from './ExamBlock';
 import type { ExamListItem } from './examList';
@@ -50,7 +51,7 @@ type Props = ScreenProps & {
  * narrow stacks the exam's name over its "Aktif" button.
  */
 function PracticeList({ navigation, collection, heading, startRoute, batch }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const [items, setItems] = useState<(ExamListItem | null)[]>([]);
   const [isLoading, setLoading] = useState(true);
   const isTabletDevice = useIsTabletDevice();

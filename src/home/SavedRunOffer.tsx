@@ -1,12 +1,13 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorMain } from '@/api/settings';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 export type OfferButton = { readonly label: string; readonly onPress: () => void; readonly testID: string };
 
 /** A light box over the home screen: an unfinished run to continue, or news of one that ended. */
 export function SavedRunOffer({ title, message, buttons }: { title: string; message: string; buttons: readonly OfferButton[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   const close = buttons[buttons.length - 1];
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close.onPress}>

@@ -1,17 +1,18 @@
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CurrentVersion, MainLogo } from '@/api/settings';
+import { CurrentVersion, MainLogo, MainTitle } from '@/api/settings';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 type Props = { storeVersion: string; onPlayStore: () => void; onCancel: () => void };
 
 export function UpdateDialog({ storeVersion, onPlayStore, onCancel }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.dim}>
         <View style={[styles.box, { width: width * 0.7 }]} testID="update-dialog">
           <View style={styles.row}>
-            <Image source={{ uri: MainLogo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+            <Image source={{ uri: MainLogo }} style={styles.logo} resizeMode="contain" accessibilityLabel={`${MainTitle} logo`} />
             <View style={styles.texts}>
               <Text style={styles.heading}>Update Available</Text>
               <Text style={styles.line}>{`Current version of the app is ${CurrentVersion}`}</Text>

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerEntry } from '@/api/examRecords';
 import { underlineFirst } from '@/exam/rules/optionText';
 import { HtmlText } from '@/ui/HtmlText';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { optionMarker, type OptionMarker, type OptionNumber } from './resultLogic';
 import { ReviewPlayButton } from './ReviewPlayButton';
@@ -42,6 +43,7 @@ export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
       <View
         style={styles.marker}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Pilihan ${index}, ${markLabel(answer, index)}`}
         testID={`review-marker-${position}-${index}`}
       >
@@ -58,7 +60,7 @@ export function AnswerOptionsSelect(props: AnswerOptionsSelectProps) {
 }
 
 function OptionValue({ index, DataType, DataValue, DataValueText, isPlayingAnswer, setIsPlayingAnswer, position }: AnswerOptionsSelectProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useSafeWindow();
   switch (DataType) {
     case 'text':
       return <Text style={styles.text}>{DataValue}</Text>;

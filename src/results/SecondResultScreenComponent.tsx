@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerEntry, QuestionItem } from '@/api/examRecords';
 import { HtmlText } from '@/ui/HtmlText';
+import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { AnswerOptionsSelect } from './ResultAnswerOptionsSelect';
 import type { OptionNumber } from './resultLogic';
@@ -31,7 +32,7 @@ export const SecondResultScreenComponent = memo(function SecondResultScreenCompo
   AnswerArray,
   ArrayIndex,
 }: SecondResultScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const [isPlayingDescription, setPlayingDescription] = useState(false);
   const [isPlayingMedia, setPlayingMedia] = useState(false);
   const [playingOptions, setPlayingOptions] = useState(NOT_PLAYING);

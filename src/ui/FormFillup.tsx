@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useSafeWindow } from './SafeFrame';
 import { InputTextColor, PlaceholderColor, windowLooks } from './theme';
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
 
 /** A labelled text input; `defaultvalue` is read once, when the field is created. */
 export function FormFillup({ placeholder, defaultvalue, setValue, testID }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const looks = windowLooks(width, height);
   const [text, setText] = useState(defaultvalue ?? '');
   return (

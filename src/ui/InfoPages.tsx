@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainTitle } from '@/api/settings';
 
 import { HtmlText } from './HtmlText';
 import { policyDocument } from './policyDocument';
+import { useSafeWindow } from './SafeFrame';
 import { windowLooks } from './theme';
 
 export const POLICY_DELAY_MS = 1000;
@@ -22,7 +23,7 @@ function usePolicyShown(): boolean {
 }
 
 function PolicyBody({ isTitleCentred }: { isTitleCentred: boolean }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const isShown = usePolicyShown();
   if (!isShown) {
     return (
@@ -52,7 +53,7 @@ export function TermsAndCondition() {
 }
 
 export function PrivacyPolicy() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const looks = windowLooks(width, height);
   return (
     <View style={styles.page}>
@@ -63,7 +64,7 @@ export function PrivacyPolicy() {
 }
 
 export function AboutUs() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSafeWindow();
   const looks = windowLooks(width, height);
   return (
     <View style={styles.page}>
