@@ -18,7 +18,7 @@ export function Profile({ navigation }: { navigation: NavigationProp<ParamListBa
       <ScrollView>
         <View style={styles.who}>
           {/* The same placeholder for everyone, whatever picture the session holds. */}
-          <Image source={{ uri: ProfilePlaceHolder }} style={styles.avatar} accessibilityLabel="Avatar" />
+          <Image source={{ uri: ProfilePlaceHolder }} style={styles.avatar} accessibilityLabel="Profile picture" />
           <Text style={styles.line} testID="profile-name">{`UserName: ${userName ?? ''}`}</Text>
           <Text style={styles.line} testID="profile-email">{`Email: ${userEmail ?? ''}`}</Text>
         </View>

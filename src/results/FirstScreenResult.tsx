@@ -136,6 +136,8 @@ function SheetRow({ entry, position }: { entry: AnswerEntry; position: number })
             style={[styles.cell, { backgroundColor: cell.background }]}
             testID={`sheet-cell-${position}-${k}`}
             accessible
+            // The mark is an icon and a colour: read out as a picture with what it says.
+            accessibilityRole="image"
             accessibilityLabel={markLabel(entry, k)}
           >
             <MaterialCommunityIcons
@@ -158,7 +160,8 @@ function ReviewList({ items, AnswerArray }: { items: readonly QuestionItem[]; An
   );
   return (
     <View style={styles.review}>
-      <Image source={{ uri: MainLogo }} style={styles.watermark} resizeMode="contain" />
+      {/* Decoration behind the questions: nothing for a screen reader to say. */}
+      <Image source={{ uri: MainLogo }} style={styles.watermark} resizeMode="contain" aria-hidden />
       <FlatList
         testID="review-list"
         data={items}

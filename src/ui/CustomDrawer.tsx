@@ -1,8 +1,8 @@
 import { FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { log } from '@/app/log';
@@ -10,9 +10,12 @@ import type { MainRoute } from '@/app/routes';
 import { logOutDispatch } from '@/app/session';
 import { MainTitle, PlayStoreURL, sideBarImage } from '@/api/settings';
 import { showAlert } from '@/platform/alert';
+import { panelFocus } from '@/platform/focus';
 import { whenIdle } from '@/platform/frames';
 import { openExternalUrl } from '@/platform/openUrl';
 import { shareMessage } from '@/platform/share';
+
+import { useSafeWindow } from './SafeFrame';
 
 export const LINK_COPIED_TEXT = `Link copied to the clipboard. Paste it to share ${MainTitle}.`;
 
@@ -35,27 +38,40 @@ export const CustomDrawer = memo(
     const isOpen = useDrawerStatus() === 'open';
     const [isDrawn, setDrawn] = useState(false);
     useEffect(() => (isDrawn ? undefined : whenIdle(() => setDrawn(true))), [isDrawn]);
-    return <DrawerPanel {...props} isDrawn={isDrawn || isOpen} />;
+    return <DrawerPanel {...props} isDrawn={isDrawn || isOpen} isOpen={isOpen} />;
   },
   (before, after) => before.navigation === after.navigation && stackKeyOf(before) === stackKeyOf(after),
 );
 
-function DrawerPanel({ isDrawn, ...props }: DrawerContentComponentProps & { isDrawn: boolean }) {
-  const { height } = useWindowDimensions();
+type PanelProps = DrawerContentComponentProps & { isDrawn: boolean; isOpen: boolean };
+
+/**
+ * A closed drawer lies beside the screen, out of sight but not out of reach: it is kept from
+ * screen readers and from the keyboard's focus until it opens.
+ */
+function DrawerPanel({ isDrawn, isOpen, ...props }: PanelProps) {
+  const { height } = useSafeWindow();
+  const panel = useRef<View>(null);
+  // Before the browser next reads the page for screen readers: the focus goes with the drawer.
+  useLayoutEffect(() => {
+    if (isOpen) panelFocus.focusFirstIn(panel.current);
+    else panelFocus.releaseFrom(panel.current);
+  }, [isOpen]);
   if (!isDrawn) return <View style={[styles.panel, { height }]} />;
   return (
-    <View style={[styles.panel, { height }]}>
+    <View ref={panel} style={[styles.panel, { height }]} aria-hidden={!isOpen} testID="drawer-panel">
       <View style={[styles.logoBox, { height: height / 4 }]}>
         <Image
           source={{ uri: sideBarImage }}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityLabel={`${MainTitle} logo`}
           accessibilityIgnoresInvertColors
         />
       </View>
       <View style={styles.line} />
       <ScrollView style={styles.list}>
-        <Choose0 {...props} />
+        <Choose0 {...props} isOpen={isOpen} />
       </ScrollView>
     </View>
   );
@@ -78,8 +94,9 @@ function openAboveHome(props: DrawerContentComponentProps, route?: MainRoute) {
   }, 0);
 }
 
-export function Choose0(props: DrawerContentComponentProps) {
-  const { height } = useWindowDimensions();
+/** The menu's entries; `isOpen` false keeps them out of the keyboard's reach. */
+export function Choose0({ isOpen = true, ...props }: DrawerContentComponentProps & { isOpen?: boolean }) {
+  const { height } = useSafeWindow();
   const dispatch = useDispatch();
   const entries: Entry[] = [
     { label: 'Home', icon: { set: 'fa', name: 'home' }, onPress: () => openAboveHome(props) },
@@ -118,14 +135,17 @@ export function Choose0(props: DrawerContentComponentProps) {
     { label: 'Profile', icon: { set: 'mci', name: 'account' }, onPress: () => openAboveHome(props, 'Profile') },
     { label: 'Log out', icon: { set: 'fa', name: 'sign-out' }, onPress: () => void logOutDispatch(dispatch) },
   ];
-  const iconSize = height * 0.018;
+  // Shares of the height, but never smaller than can be read: a turned phone's window is short.
+  const iconSize = Math.max(height * 0.018, MIN_ICON_SIZE);
+  const fontSize = Math.max(height * 0.014, MIN_FONT_SIZE);
   return (
-    <View>
+    <View accessibilityRole="menu" accessibilityLabel="Menu">
       {entries.map((entry, index) => (
         <View key={entry.label}>
           <Pressable
             accessibilityRole="menuitem"
             accessibilityLabel={entry.label}
+            tabIndex={isOpen ? 0 : -1}
             testID={`drawer-${entry.label}`}
             style={styles.entry}
             onPress={entry.onPress}
@@ -137,7 +157,7 @@ export function Choose0(props: DrawerContentComponentProps) {
                 <MaterialCommunityIcons name={entry.icon.name as 'account'} size={iconSize} color="#000" />
               )}
             </View>
-            <Text style={[styles.label, { fontSize: height * 0.014 }]}>{entry.label}</Text>
+            <Text style={[styles.label, { fontSize }]}>{entry.label}</Text>
           </Pressable>
           <View style={styles.line} />
           {index === entries.length - 1 ? <View style={styles.line} /> : null}
@@ -147,12 +167,16 @@ export function Choose0(props: DrawerContentComponentProps) {
   );
 }
 
+const MIN_FONT_SIZE = 12;
+const MIN_ICON_SIZE = 14;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff' },
   logo: { width: '60%', height: '60%' },
   logoBox: { width: '100%', justifyContent: 'center', alignItems: 'center' },
   line: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: '#000' },
-  list: { backgroundColor: '#d3e4f244' },
+  // Takes the rest of the panel, so a menu taller than a short window scrolls.
+  list: { flex: 1, backgroundColor: '#d3e4f244' },
   entry: {
     width: '100%',
     flexDirection: 'row',

@@ -24,7 +24,9 @@ function iconSet<Name extends string>(glyphs: Record<Name, number>, fontFamily: 
   const Icon = memo(function Icon({ name, size = 12, color, style, testID }: IconProps<Name>) {
     const code = glyphs[name];
     return (
-      <Text selectable={false} testID={testID} style={[{ fontSize: size, color }, style, face]}>
+      // A glyph of a private code point says nothing when read out: what an icon means is said by
+      // the label of the control or the text beside it.
+      <Text selectable={false} aria-hidden testID={testID} style={[{ fontSize: size, color }, style, face]}>
         {typeof code === 'number' ? String.fromCodePoint(code) : '?'}
       </Text>
     );
