@@ -94,7 +94,7 @@ describe('closing the tab of a running exam', () => {
     await second.page.getByTestId('nav-list').click();
     assert.equal(await tryClosing(second.page), true);
     // Staying leaves the run as it was.
-    await expect(second.page.getByRole('button', { name: 'Soal 1, terjawab' })).toBeVisible();
+    await expect(second.page.getByRole('checkbox', { name: 'Soal 1, terjawab', checked: true })).toBeVisible();
     await closeAnyway(second.page);
     noDeprecations(second.logged);
 
@@ -102,7 +102,7 @@ describe('closing the tab of a running exam', () => {
     const third = await freshTab(context, address);
     await expect(third.page.getByText('Ujian belum selesai')).toBeVisible();
     await third.page.getByRole('button', { name: 'Lanjutkan ujian' }).click();
-    await expect(third.page.getByRole('button', { name: 'Soal 1, terjawab' })).toBeVisible();
+    await expect(third.page.getByRole('checkbox', { name: 'Soal 1, terjawab', checked: true })).toBeVisible();
     assert.equal(await tryClosing(third.page), true);
     await third.page.getByRole('button', { name: 'Kirim jawaban' }).click();
     await third.page.getByTestId('submit-review').click();

@@ -65,13 +65,14 @@ describe('a run that survives a reload of the page', () => {
     // A heard audio's play symbol is grey, and pressing it plays nothing.
     const symbolColour = () => page.getByTestId('audio-question-body-play').evaluate((e) => getComputedStyle(e).borderLeftColor);
     assert.equal(await symbolColour(), 'rgb(158, 158, 158)');
-    await page.getByTestId('audio-question-body').click();
+    // Disabled, so pressed past the check that it could be.
+    await page.getByTestId('audio-question-body').click({ force: true });
     assert.equal(await page.locator('[data-testid="nav-list"][aria-disabled="true"]').count(), 0);
     const leftAfter = await secondsLeft(page);
     assert.ok(leftAfter <= leftBefore && leftAfter > leftBefore - 60, `${leftAfter} s left after the reload, ${leftBefore} s before`);
     await page.getByTestId('nav-list').click();
-    for (const n of [1, 2, 3]) await expect(page.getByRole('button', { name: `Soal ${n}, terjawab` })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Soal 4, belum terjawab' })).toBeVisible();
+    for (const n of [1, 2, 3]) await expect(page.getByRole('checkbox', { name: `Soal ${n}, terjawab`, checked: true })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Soal 4, belum terjawab', checked: false })).toBeVisible();
 
     await page.getByRole('button', { name: 'Kirim jawaban' }).click();
     await page.getByTestId('submit-review').click();
