@@ -68,7 +68,7 @@ export function FinalScreenExam(props: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={reviewLabel}
-            aria-disabled={!canReview}
+            disabled={!canReview}
             testID="final-review"
             style={[styles.button, !canReview && styles.buttonWaiting]}
             onPress={openReview}
