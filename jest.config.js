@@ -5,6 +5,8 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Shared fakes and helpers of the tests.
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '^react-native-worklets$': 'react-native-worklets/src/mock',
     '^react-native-reanimated$': 'react-native-reanimated/mock',
   },

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
+import { fakeDevice } from '@test/fakes/deviceKind';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
 
 import { Exam } from './Exam';
 
-let mockTablet = false;
-jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
 
 const ITEMS = [
   { id: 1, slug: 'ubt-1', title: { rendered: 'UBT Set 1 &amp; more' }, meta: { available_unavailable: 'Available' } },
@@ -27,7 +27,7 @@ function renderCatalogue(examSubType = 'CBT') {
 
 describe('Exam catalogue', () => {
   beforeEach(() => {
-    mockTablet = false;
+    fakeDevice.reset();
   });
 
   it('asks for the sub type and lists only available sets, titles as sent', async () => {
@@ -45,7 +45,7 @@ describe('Exam catalogue', () => {
     [false, 'StartExam'],
     [true, 'StartExamTab'],
   ])('Aktif on a tablet=%s opens %s with the slug only', async (tablet, route) => {
-    mockTablet = tablet;
+    fakeDevice.kind = tablet ? 'tablet' : 'phone';
     const { navigation } = renderCatalogue();
     fireEvent.press(await screen.findByRole('button', { name: 'Aktif UBT Set 5' }));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(route, { slug: 'ubt-5' }, { pop: true }));

@@ -1,8 +1,8 @@
 /**
  * A fake audio facility for component tests, driven by the test instead of a real player.
  *
- *   jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
- *   import { fakeAudio } from '../../test/fakes/audio';
+ *   jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+ *   import { fakeAudio } from '@test/fakes/audio';
  *
  *   fireEvent.press(control);                  // the screen calls play()
  *   const player = fakeAudio.playerFor(url);   // the newest live player of that source

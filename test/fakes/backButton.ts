@@ -1,8 +1,8 @@
 /**
  * A fake back button for component tests: handlers are asked newest first, as on the device.
  *
- *   jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
- *   import { fakeBack } from '../../test/fakes/backButton';
+ *   jest.mock('@/platform/backButton', () => jest.requireActual('@test/fakes/backButton').fakeBackButtonFacility());
+ *   import { fakeBack } from '@test/fakes/backButton';
  *   act(() => fakeBack.press());
  */
 import type { BackHandlerFn } from '@/platform/backButton/types';

@@ -1,7 +1,7 @@
 /**
  * HtmlText as plain text of its markup, so tests can read what a screen hands to the renderer.
  *
- *   jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
+ *   jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
  */
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';

@@ -2,7 +2,7 @@
  * A vector icon set as text: the glyph's name in its colour. The real one loads its font
  * asynchronously, which fake-timer tests cannot wait for.
  *
- *   jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+ *   jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
  */
 import { Text } from 'react-native';
 

@@ -1,8 +1,8 @@
 /**
  * A fake leave guard for component tests: counts the requests that leaving be confirmed.
  *
- *   jest.mock('@/platform/leaveGuard', () => jest.requireActual('../../test/fakes/leaveGuard').fakeLeaveGuardFacility());
- *   import { fakeLeaveGuard } from '../../test/fakes/leaveGuard';
+ *   jest.mock('@/platform/leaveGuard', () => jest.requireActual('@test/fakes/leaveGuard').fakeLeaveGuardFacility());
+ *   import { fakeLeaveGuard } from '@test/fakes/leaveGuard';
  *   expect(fakeLeaveGuard.isAsked()).toBe(true);
  */
 import type { GuardLeaving } from '@/platform/leaveGuard/types';

@@ -20,7 +20,7 @@ import {
 } from '@/api/examRecords';
 import { SecondScreenComponent } from '@/exam/phone/SecondScreenComponent';
 import { examDuration } from '@/exam/rules/countdown';
-import { createRunClock, type RunClock } from '@/exam/rules/runClock';
+import { createRunClock, type RunClock } from '@/platform/clock/runClock';
 import type { SecondScreenProps } from '@/exam/rules/runnerTypes';
 
 import { renderWithStore, signedInStore } from '../fakes';

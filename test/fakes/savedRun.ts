@@ -1,5 +1,5 @@
 import { fillAnswerSheet } from '@/api/examRecords';
-import type { SavedRun } from '@/exam/rules/savedRun';
+import type { SavedRun } from '@/work/savedRun';
 
 import { questionMap } from './runningExam';
 
