@@ -91,7 +91,7 @@ function withQuery(route: string, query: Record<string, string | number | boolea
     .join('&')}`;
 }
 
-/** The outbox's lookup before it posts a result again (findOnServer in src/exam/rules/resultOutbox.ts). */
+/** The outbox's lookup before it posts a result again (findOnServer in src/work/resultOutbox.ts). */
 function lookupQuery(examId: string, studentId: string) {
   return {
     per_page: 100,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { http } from '@/api/client';
-import { createAppStore, login, type AppStore } from '@/app/store';
+import { createAppStore, login, type AppStore } from '@/ground/store';
 
 export type FakeAnswer = { status: number; data: unknown; headers?: Record<string, string> } | 'no-connection';
 

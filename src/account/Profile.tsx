@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { logOutDispatch } from '@/app/session';
-import type { RootState } from '@/app/store';
+import { logOutDispatch } from '@/ground/session';
+import type { RootState } from '@/ground/store';
 import { ProfilePlaceHolder } from '@/api/settings';
 import { Homeheader } from '@/ui/Homeheader';
 import { buttonColor1 } from '@/ui/theme';

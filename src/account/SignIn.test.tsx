@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
 import { requestTimeoutMs } from '@/api/settings';
-import { login, store as appStore } from '@/app/store';
-import { readOutbox, submitResult } from '@/exam/rules/resultOutbox';
+import { login, store as appStore } from '@/ground/store';
+import { readOutbox, submitResult } from '@/work/resultOutbox';
 import { fakeServer, renderWithStore, type FakeAnswer, type SentRequest } from '../../test/fakes';
 
 import { SignIn } from './SignIn';

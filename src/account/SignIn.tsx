@@ -14,7 +14,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { fetchScreens, prepareHome } from '@/app/screenBundle';
-import { loginDispatch } from '@/app/session';
+import { loginDispatch } from '@/ground/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
 import { fonts, InputTextColor, PlaceholderColor, windowLooks } from '@/ui/theme';

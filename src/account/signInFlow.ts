@@ -1,6 +1,6 @@
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 import { AdsGETApiWithToken, ApiError, serverMessage, UserMe } from '@/api/client';
-import { log, registerSecret } from '@/app/log';
+import { log, registerSecret } from '@/ground/log';
 import { resultOutbox } from '@/app/screenBundle';
 
 export type SignInValues = {

@@ -1,5 +1,5 @@
-import { log, setLogSink } from '@/app/log';
-import { login, store } from '@/app/store';
+import { log, setLogSink } from '@/ground/log';
+import { login, store } from '@/ground/store';
 import { fakeServer } from '../../test/fakes';
 
 import {

@@ -1,4 +1,4 @@
-import { store } from '@/app/store';
+import { store } from '@/ground/store';
 
 import { requestTimeoutMs, restPrefix } from './settings';
 

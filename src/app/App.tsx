@@ -9,8 +9,8 @@ import { useAppFonts } from '@/platform/fonts';
 import { SafeFrame } from '@/ui/SafeFrame';
 
 import { AppMain } from './AppMain';
-import { log } from './log';
-import { store } from './store';
+import { log } from '@/ground/log';
+import { store } from '@/ground/store';
 
 // The facilities sit below the app and are quiet by themselves; they write through its logger, which redacts.
 setAudioLogger((message, details) => log.debug(message, details));

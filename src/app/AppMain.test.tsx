@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
 import { AppMain } from './AppMain';
-import { setLogSink } from './log';
-import { createAppStore } from './store';
+import { setLogSink } from '@/ground/log';
+import { createAppStore } from '@/ground/store';
 
 // The two navigations stand in as labels: which one the root shows is what is tested here.
 jest.mock('./navigation', () => {

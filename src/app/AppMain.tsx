@@ -8,8 +8,8 @@ import { installDefaultBack } from '@/platform/backButton';
 import { linking, type RootParamList } from './linking';
 import { SignInStackScreen } from './navigation';
 import { DrawerScreen } from './signedInMain';
-import { getUserDispatch } from './session';
-import type { RootState } from './store';
+import { getUserDispatch } from '@/ground/session';
+import type { RootState } from '@/ground/store';
 
 export const navigationRef = createNavigationContainerRef();
 

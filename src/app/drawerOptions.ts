@@ -1,6 +1,6 @@
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
-import type { MainRoute } from './routes';
+import type { MainRoute } from '@/ground/routes';
 
 /** Screens that only their own controls may leave: a swipe must not open the drawer over them. */
 const NO_DRAWER_SWIPE: ReadonlySet<string> = new Set<MainRoute>([

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 import { screenGroup } from './screenGroup';
-import { setLogSink } from './log';
+import { setLogSink } from '@/ground/log';
 
 /** A screen that counts its presses: its state shows whether it was mounted again. */
 function Counter({ label }: { label: string }) {

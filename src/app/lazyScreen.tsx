@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonColor1 } from '@/ui/theme';
 
-import { log } from './log';
+import { log } from '@/ground/log';
 import type { ScreenGroup } from './screenGroup';
 
 type Loaded<P> = { default: ComponentType<P> };

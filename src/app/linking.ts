@@ -2,7 +2,7 @@ import { getStateFromPath as stateFromAddress, type LinkingOptions, type Navigat
 
 import { hasWebAddresses } from '@/platform/webAddress';
 
-import type { MainRoute, MainStackParamList, SignInStackParamList } from './routes';
+import type { MainRoute, MainStackParamList, SignInStackParamList } from '@/ground/routes';
 
 /** Every route of the main stack, each at `/<RouteName>`; home is `/`. */
 export const MAIN_ROUTES = [

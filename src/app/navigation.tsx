@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { SignIn } from '@/account/SignIn';
 
-import type { SignInStackParamList } from './routes';
+import type { SignInStackParamList } from '@/ground/routes';
 
 const SignInStack = createStackNavigator<SignInStackParamList>();
 

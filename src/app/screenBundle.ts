@@ -1,5 +1,5 @@
-import * as resultOutboxModule from '@/exam/rules/resultOutbox';
-import * as savedRunsModule from '@/exam/rules/savedRun';
+import * as resultOutboxModule from '@/work/resultOutbox';
+import * as savedRunsModule from '@/work/savedRun';
 import * as html from '@/ui/HtmlText';
 
 import { readyGroup } from './screenGroup';

@@ -1,6 +1,6 @@
 import { whenIdle } from '@/platform/frames';
 
-import { log } from './log';
+import { log } from '@/ground/log';
 import { partOf, screenGroup, type ScreenGroup } from './screenGroup';
 
 // The screens a student reaches only after sign-in, in a bundle of their own, so the first screen

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithStore, signedInStore } from '../../test/fakes';
 
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '@/ground/routes';
 import { DrawerScreen } from './signedInNavigation';
 
 // What the navigator hands the drawer, as the drawer gets it.

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { Profile } from '@/account/Profile';
-import { useWaitingResultsSent } from '@/exam/rules/useWaitingResultsSent';
+import { useWaitingResultsSent } from '@/work/useWaitingResultsSent';
 import { ChapterExam, DailyExam, DemoExam } from '@/home/PracticeLists';
 import { Exam } from '@/home/Exam';
 import { LJDExam } from '@/home/LJDExam';
@@ -14,8 +14,8 @@ import { CustomDrawer } from '@/ui/CustomDrawer';
 import { drawerScreenOptions } from './drawerOptions';
 import { lazyScreen } from './lazyScreen';
 import { cardStyle } from './navigation';
-import type { DrawerParamList, MainStackParamList } from './routes';
-import type { RootState } from './store';
+import type { DrawerParamList, MainStackParamList } from '@/ground/routes';
+import type { RootState } from '@/ground/store';
 import { colorvisionScreens, examScreens, infoScreens, libraryScreens, preloadScreens, resultScreens } from './screenGroups';
 
 // The drawer and the main stack: what a signed-in student sees. On the web they come in the

@@ -13,6 +13,6 @@ export const library = () => require('@/library/screens') as typeof import('@/li
 export const colorvision = () => require('@/colorvision/ColorVision') as typeof import('@/colorvision/ColorVision');
 export const info = () => require('@/ui/InfoPages') as typeof import('@/ui/InfoPages');
 export const html = () => require('@/ui/HtmlText') as typeof import('@/ui/HtmlText');
-export const savedRuns = () => require('@/exam/rules/savedRun') as typeof import('@/exam/rules/savedRun');
-export const resultOutbox = () => require('@/exam/rules/resultOutbox') as typeof import('@/exam/rules/resultOutbox');
+export const savedRuns = () => require('@/work/savedRun') as typeof import('@/work/savedRun');
+export const resultOutbox = () => require('@/work/resultOutbox') as typeof import('@/work/resultOutbox');
 /* eslint-enable @typescript-eslint/no-require-imports */

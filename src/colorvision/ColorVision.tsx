@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { log } from '@/app/log';
-import { openRoute } from '@/app/routes';
-import type { RootState } from '@/app/store';
+import { log } from '@/ground/log';
+import { openRoute } from '@/ground/routes';
+import type { RootState } from '@/ground/store';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import { isTablet } from '@/platform/deviceKind';
 import { useSafeWindow } from '@/ui/SafeFrame';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AdsGETApi } from '@/api/client';
-import { log } from '@/app/log';
-import { createRunClock } from '@/exam/rules/runClock';
+import { log } from '@/ground/log';
+import { createRunClock } from '@/platform/clock/runClock';
 import { onAppActiveChange } from '@/platform/clock';
 
 import {

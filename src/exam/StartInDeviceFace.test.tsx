@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fillAnswerSheet, makeQuestionMap } from '@/api/examRecords';
-import { saveRun } from '@/exam/rules/savedRun';
+import { saveRun } from '@/work/savedRun';
 import { fakeBack } from '../../test/fakes/backButton';
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
 import { questionItem } from '../../test/fakes/runningExam';

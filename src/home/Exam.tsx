@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { log } from '@/app/log';
-import type { MainStackParamList } from '@/app/routes';
+import { log } from '@/ground/log';
+import type { MainStackParamList } from '@/ground/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
 import { lockOrientation } from '@/platform/orientation';

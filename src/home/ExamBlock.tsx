@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '@/app/routes';
+import { openRoute } from '@/ground/routes';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
 import type { ExamListItem } from './examList';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fillAnswerSheet } from '@/api/examRecords';
-import { readSavedRuns, saveRun, type SavedRun } from '@/exam/rules/savedRun';
+import { readSavedRuns, saveRun, type SavedRun } from '@/work/savedRun';
 
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
 import { questionMap } from '../../test/fakes/runningExam';

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { flushPendingResults } from '@/exam/rules/resultOutbox';
-import { log } from '@/app/log';
-import { openRoute, type MainRoute, type MainStackParamList } from '@/app/routes';
-import type { RootState } from '@/app/store';
+import { flushPendingResults } from '@/work/resultOutbox';
+import { log } from '@/ground/log';
+import { openRoute, type MainRoute, type MainStackParamList } from '@/ground/routes';
+import type { RootState } from '@/ground/store';
 import { CurrentVersion, MainTitle, PlayStoreURL, requestTimeoutMs, StoreVersionLookupUrl, TileIcons } from '@/api/settings';
 import { openExternalUrl } from '@/platform/openUrl';
 import { lockOrientation } from '@/platform/orientation';

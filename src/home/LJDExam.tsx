@@ -5,9 +5,9 @@ import { useStore } from 'react-redux';
 
 import { AdsGETApiAuth, ApiError } from '@/api/client';
 import { colorMain } from '@/api/settings';
-import { log } from '@/app/log';
-import type { MainStackParamList } from '@/app/routes';
-import type { RootState } from '@/app/store';
+import { log } from '@/ground/log';
+import type { MainStackParamList } from '@/ground/routes';
+import type { RootState } from '@/ground/store';
 import { lockOrientation } from '@/platform/orientation';
 import { useSafeWindow } from '@/ui/SafeFrame';
 

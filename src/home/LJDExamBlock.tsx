@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '@/app/routes';
-import { slugs } from '@/app/slugs';
+import { openRoute } from '@/ground/routes';
+import { slugs } from '@/ground/slugs';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
 import type { ExamListItem } from './examList';

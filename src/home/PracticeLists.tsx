@@ -5,9 +5,9 @@ import { useSelector } from 'react-redux';
 
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
-import { log } from '@/app/log';
-import { slugs } from '@/app/slugs';
-import type { RootState } from '@/app/store';
+import { log } from '@/ground/log';
+import { slugs } from '@/ground/slugs';
+import type { RootState } from '@/ground/store';
 import { lockOrientation } from '@/platform/orientation';
 import { Homeheader } from '@/ui/Homeheader';
 import { useSafeWindow } from '@/ui/SafeFrame';

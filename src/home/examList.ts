@@ -1,4 +1,4 @@
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 
 /** A catalogue row as the list reads it. */
 export type ExamListItem = {

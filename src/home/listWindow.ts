@@ -1,4 +1,4 @@
-import { ListCell } from './ListCell';
+import { ListCell } from '@/ui/ListCell';
 
 /**
  * How the long lists are virtualised: a screenful of rows at first, then rows in small batches

@@ -1,6 +1,6 @@
 import type { Query } from '@/api/client';
 import { readDecimal } from '@/api/examRecords';
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 
 /** One of the student's results as the LJD list reads it. */
 export type LJDResult = { readonly slug: string; readonly exam_id_results: string | number };

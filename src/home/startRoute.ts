@@ -1,5 +1,5 @@
-import type { MainStackParamList } from '@/app/routes';
-import { slugs } from '@/app/slugs';
+import type { MainStackParamList } from '@/ground/routes';
+import { slugs } from '@/ground/slugs';
 
 /** The start screens the exam lists open on a phone. */
 export type ListStartRoute = 'StartExam' | 'StartDemoExam' | 'StartDailyExam' | 'StartChapterExam' | 'StartLJDExam';

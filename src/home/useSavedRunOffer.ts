@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/app/log';
-import { openRoute } from '@/app/routes';
+import { log } from '@/ground/log';
+import { openRoute } from '@/ground/routes';
 import { resumeParams, resumeRouteOf, resumeTextsFor } from '@/exam/rules/resumeTexts';
-import { hasTimeRunOut, latestRunOf, removeRun, submitSavedRun } from '@/exam/rules/savedRun';
+import { hasTimeRunOut, latestRunOf, removeRun, submitSavedRun } from '@/work/savedRun';
 import { isTablet } from '@/platform/deviceKind';
 
 import type { OfferButton } from './SavedRunOffer';

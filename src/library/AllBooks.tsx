@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainStackParamList } from '@/ground/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
 import { lockOrientation } from '@/platform/orientation';

@@ -2,10 +2,10 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { openRoute, type MainStackParamList } from '@/app/routes';
+import { openRoute, type MainStackParamList } from '@/ground/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
-import { ListCell } from '@/home/ListCell';
+import { ListCell } from '@/ui/ListCell';
 import { Homeheader } from '@/ui/Homeheader';
 
 import { textOf } from './fields';

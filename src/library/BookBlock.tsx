@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { openRoute } from '@/app/routes';
+import { openRoute } from '@/ground/routes';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { listCoverOf, type BookRecord } from './books';

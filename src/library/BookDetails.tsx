@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { openRoute, type MainStackParamList } from '@/app/routes';
+import { openRoute, type MainStackParamList } from '@/ground/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
 import { Homeheader2 } from '@/ui/Homeheader';

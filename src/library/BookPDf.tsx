@@ -2,8 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/app/log';
-import type { MainStackParamList } from '@/app/routes';
+import { log } from '@/ground/log';
+import type { MainStackParamList } from '@/ground/routes';
 import { requestTimeoutMs } from '@/api/settings';
 import { PdfView } from '@/platform/pdf';
 

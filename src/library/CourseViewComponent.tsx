@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '@/app/routes';
+import { openRoute } from '@/ground/routes';
 import { colorMain } from '@/api/settings';
 import { useSafeWindow } from '@/ui/SafeFrame';
 import { shared } from '@/ui/theme';

@@ -2,8 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/app/log';
-import type { MainStackParamList } from '@/app/routes';
+import { log } from '@/ground/log';
+import type { MainStackParamList } from '@/ground/routes';
 import { VideoFile } from '@/platform/videoFile';
 import { WebView } from '@/platform/webView';
 import { useSafeWindow } from '@/ui/SafeFrame';

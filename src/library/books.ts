@@ -1,4 +1,4 @@
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 import { sideBarImage } from '@/api/settings';
 
 import { isFields, textOf } from './fields';

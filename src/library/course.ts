@@ -1,4 +1,4 @@
-import type { MainStackParamList } from '@/app/routes';
+import type { MainStackParamList } from '@/ground/routes';
 import { YouTubeEmbedBase } from '@/api/settings';
 
 import { isFields, jsonListValues, textOf } from './fields';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import type { ApiResponse } from '@/api/client';
 
 /** A screen's one request: loading, its parsed answer, or failed (no answer, an error, or an answer that cannot be read). */

@@ -1,4 +1,4 @@
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 
 import { ResultList, type ResultListScreenProps } from './ResultList';
 import { DAILY_REVIEW } from './resultListQuery';

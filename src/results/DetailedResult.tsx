@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colorMain } from '@/api/settings';
-import type { MainStackParamList } from '@/app/routes';
+import type { MainStackParamList } from '@/ground/routes';
 import { lockOrientation } from '@/platform/orientation';
 import { Homeheader2 } from '@/ui/Homeheader';
 

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import { parseQuestionMap, type AnswerEntry, type ExamData, type QuestionItem, type StoredResultRecord } from '@/api/examRecords';
 import { colorMain, MainLogo } from '@/api/settings';
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 
 import { correctCount, REVIEW_GREEN, REVIEW_RED, sheetCell } from './resultLogic';
 import { ResultMessage } from './ResultMessage';

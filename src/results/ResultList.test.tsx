@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { buildResultRecord, EMPTY_EXAM, type ResultCollection } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
-import { flushPendingResults, OUTBOX_KEY, type OutboxEntry, type OutboxState } from '@/exam/rules/resultOutbox';
+import { flushPendingResults, OUTBOX_KEY, type OutboxEntry, type OutboxState } from '@/work/resultOutbox';
 
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
 

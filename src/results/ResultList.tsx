@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { StoredResultRecord } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
-import { openRoute } from '@/app/routes';
+import { openRoute } from '@/ground/routes';
 import { lockOrientation } from '@/platform/orientation';
 import { Homeheader } from '@/ui/Homeheader';
 import { buttonColor1, centerAlign } from '@/ui/theme';

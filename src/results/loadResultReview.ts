@@ -7,7 +7,7 @@ import {
   type ExamData,
   type StoredResultRecord,
 } from '@/api/examRecords';
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 
 import { EXAM_NOT_LOADED_TEXT, RESULT_NOT_FOUND_TEXT, SHEET_UNREADABLE_TEXT } from './reviewLogic';
 

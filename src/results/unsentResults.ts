@@ -1,6 +1,6 @@
 /** Results of the signed-in student that are still on the device: waiting to be sent, or refused. */
 import type { ResultCollection } from '@/api/examRecords';
-import type { OutboxEntry } from '@/exam/rules/resultOutbox';
+import type { OutboxEntry } from '@/work/resultOutbox';
 
 export type UnsentLine = {
   readonly key: string;

@@ -3,9 +3,9 @@ import { useSelector } from 'react-redux';
 
 import { AdsGETApiAuth } from '@/api/client';
 import { parseResultList, type ResultCollection, type StoredResultRecord } from '@/api/examRecords';
-import { log } from '@/app/log';
-import type { RootState } from '@/app/store';
-import { onOutboxChange } from '@/exam/rules/resultOutbox';
+import { log } from '@/ground/log';
+import type { RootState } from '@/ground/store';
+import { onOutboxChange } from '@/work/resultOutbox';
 
 import { resultListQuery } from './resultListQuery';
 

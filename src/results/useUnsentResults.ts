@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { ResultCollection } from '@/api/examRecords';
-import { log } from '@/app/log';
-import type { RootState } from '@/app/store';
-import { onOutboxChange, readOutbox } from '@/exam/rules/resultOutbox';
+import { log } from '@/ground/log';
+import type { RootState } from '@/ground/store';
+import { onOutboxChange, readOutbox } from '@/work/resultOutbox';
 
 import { unsentLines, type UnsentLine } from './unsentResults';
 

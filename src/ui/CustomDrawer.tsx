@@ -5,9 +5,9 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { log } from '@/app/log';
-import type { MainRoute } from '@/app/routes';
-import { logOutDispatch } from '@/app/session';
+import { log } from '@/ground/log';
+import type { MainRoute } from '@/ground/routes';
+import { logOutDispatch } from '@/ground/session';
 import { MainTitle, PlayStoreURL, sideBarImage } from '@/api/settings';
 import { showAlert } from '@/platform/alert';
 import { panelFocus } from '@/platform/focus';

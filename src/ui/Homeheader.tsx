@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '@/app/routes';
+import { openRoute } from '@/ground/routes';
 import { colorMain, HeaderImage } from '@/api/settings';
 
 import { useHeaderLongSide } from './headerSides';

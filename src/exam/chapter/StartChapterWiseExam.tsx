@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
-import { log } from '@/app/log';
-import type { MainStackParamList } from '@/app/routes';
-import { slugs } from '@/app/slugs';
+import { log } from '@/ground/log';
+import type { MainStackParamList } from '@/ground/routes';
+import { slugs } from '@/ground/slugs';
 import { lockOrientation } from '@/platform/orientation';
 import { useSafeWindow } from '@/ui/SafeFrame';
 

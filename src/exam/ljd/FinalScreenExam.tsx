@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { AnswerArray } from '@/api/examRecords';
 import { colorMain } from '@/api/settings';
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 import { reviewLabelOf, submissionTextOf } from '@/exam/rules/submissionTexts';
 import type { Submission } from '@/exam/rules/submitExam';
 import { useFinalScreen } from '@/exam/rules/useFinalScreen';

@@ -5,10 +5,10 @@ import { useSelector, useStore } from 'react-redux';
 
 import type { AnswerArray, ExamData, MediaPlayed } from '@/api/examRecords';
 import { UserPlaceHolder } from '@/api/settings';
-import { slugs } from '@/app/slugs';
-import type { RootState } from '@/app/store';
+import { slugs } from '@/ground/slugs';
+import type { RootState } from '@/ground/store';
 import { STAGE } from '@/exam/rules/runnerTypes';
-import type { SavedRun } from '@/exam/rules/savedRun';
+import type { SavedRun } from '@/work/savedRun';
 import type { Submission } from '@/exam/rules/submitExam';
 import { useExamRun } from '@/exam/rules/useExamRun';
 import { useRunSetup } from '@/exam/rules/useRunSetup';

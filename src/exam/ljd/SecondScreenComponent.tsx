@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerArray, ExamData, MediaPlayed, QuestionMap } from '@/api/examRecords';
 import { colorNew, ExamIconImage, MainLogo, WebsiteAddress } from '@/api/settings';
-import type { RunClock } from '@/exam/rules/runClock';
+import type { RunClock } from '@/platform/clock/runClock';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import { useExamCountdown } from '@/exam/rules/useExamCountdown';
 import { onBackPress } from '@/platform/backButton';

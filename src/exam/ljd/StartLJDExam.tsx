@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colorMain } from '@/api/settings';
-import type { MainStackParamList } from '@/app/routes';
-import { slugs } from '@/app/slugs';
+import type { MainStackParamList } from '@/ground/routes';
+import { slugs } from '@/ground/slugs';
 import { ENGLISH_RESUME_TEXTS } from '@/exam/rules/resumeTexts';
 import { useExamStart, type NotFoundTexts } from '@/exam/rules/useExamStart';
 import { StatusBand, useSafeWindow } from '@/ui/SafeFrame';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { buildResultRecord, EMPTY_EXAM, type AnswerArray, type StoredResultRecord } from '@/api/examRecords';
-import { login, store } from '@/app/store';
-import { submitResult } from '@/exam/rules/resultOutbox';
+import { login, store } from '@/ground/store';
+import { submitResult } from '@/work/resultOutbox';
 import type { Submission } from '@/exam/rules/submitExam';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '../../../test/fakes';

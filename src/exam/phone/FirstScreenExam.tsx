@@ -15,7 +15,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { replaceItemAt, type AnswerArray, type ExamData, type QuestionMap } from '@/api/examRecords';
 import { colorMain, UserPlaceHolder } from '@/api/settings';
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/ground/store';
 import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
 import { onBackPress } from '@/platform/backButton';
 import { files } from '@/platform/files';
@@ -26,7 +26,7 @@ import { FinalScreenExam } from './FinalScreenExam';
 import { startMediaDownloads } from '@/exam/rules/mediaDownload';
 import { RunnerFrame, TurnedDialog } from './RunnerFrame';
 import { STAGE } from '@/exam/rules/runnerTypes';
-import type { SavedRun } from '@/exam/rules/savedRun';
+import type { SavedRun } from '@/work/savedRun';
 import { useExamRun } from '@/exam/rules/useExamRun';
 import { useRunSetup } from '@/exam/rules/useRunSetup';
 import { SecondScreenComponent } from './SecondScreenComponent';

@@ -4,7 +4,7 @@ import { fakeAudio } from '../../../test/fakes/audio';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { examRecord, questionMap, renderRunningExam } from '../../../test/fakes/runningExam';
 
-import { createRunClock } from '@/exam/rules/runClock';
+import { createRunClock } from '@/platform/clock/runClock';
 
 import { REBUILD_DELAY_MS } from './SecondScreenComponent';
 

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainLogo2, MainTitle } from '@/api/settings';
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/ground/store';
 import { HtmlEngine } from '@/ui/HtmlText';
 import { buttonColor1, shadowStyle } from '@/ui/theme';
 

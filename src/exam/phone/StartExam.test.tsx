@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { writeAnswerSheet } from '@/api/examRecords';
-import { readOutbox } from '@/exam/rules/resultOutbox';
+import { readOutbox } from '@/work/resultOutbox';
 import { fakeBack } from '../../../test/fakes/backButton';
 import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '../../../test/fakes';
 import { questionItem } from '../../../test/fakes/runningExam';

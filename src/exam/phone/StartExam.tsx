@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 
-import type { MainStackParamList } from '@/app/routes';
-import { slugs } from '@/app/slugs';
+import type { MainStackParamList } from '@/ground/routes';
+import { slugs } from '@/ground/slugs';
 import { StartInDeviceFace } from '@/exam/StartInDeviceFace';
 
 type ScreenProps<R extends 'StartExam' | 'StartDemoExam' | 'StartDailyExam'> = {

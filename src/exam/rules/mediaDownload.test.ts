@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { makeQuestionMap, replaceItemAt, type QuestionItem, type QuestionMap } from '@/api/examRecords';
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/ground/log';
 import { files as deviceFiles, type CacheDownloader } from '@/platform/files';
 
 import { startMediaDownloads } from './mediaDownload';

@@ -4,7 +4,7 @@
  * ends its chain and nothing of that item is merged: it keeps its server addresses, silently.
  */
 import type { QuestionItem, QuestionMap } from '@/api/examRecords';
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import type { CacheDownloader } from '@/platform/files';
 
 import { downloadPlan, mergeDownloadedPaths, type MediaField } from './mediaFiles';

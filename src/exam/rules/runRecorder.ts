@@ -1,9 +1,9 @@
 import type { AnswerArray, MediaPlayed } from '@/api/examRecords';
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import { afterNextPaint } from '@/platform/frames';
 
-import type { RunClock } from './runClock';
-import { removeRun, saveRun, type SavedRun, type ShownQuestion } from './savedRun';
+import type { RunClock } from '@/platform/clock/runClock';
+import { removeRun, saveRun, type SavedRun, type ShownQuestion } from '@/work/savedRun';
 
 /** What the running stage reports; the answer sheet itself is read from the runner's array. */
 export type RunChange = { readonly mediaPlayed?: MediaPlayed; readonly shown?: ShownQuestion };

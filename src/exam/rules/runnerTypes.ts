@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { Dispatch, SetStateAction } from 'react';
 
 import type { AnswerArray, ExamData, MediaPlayed, QuestionItem, QuestionMap, QuestionNumber } from '@/api/examRecords';
-import type { MainStackParamList } from '@/app/routes';
+import type { MainStackParamList } from '@/ground/routes';
 
-import type { RunClock } from './runClock';
+import type { RunClock } from '@/platform/clock/runClock';
 import type { RunChange } from './runRecorder';
 import type { SharedValue } from './sharedValue';
 

@@ -5,9 +5,9 @@ import {
   type ExamData,
   type StoredResultRecord,
 } from '@/api/examRecords';
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/ground/store';
 
-import { submitResult, type OutboxEntry, type PostOutcome, type RunOfResult } from './resultOutbox';
+import { submitResult, type OutboxEntry, type PostOutcome, type RunOfResult } from '@/work/resultOutbox';
 
 /** Where the run's result stands, as the final screen tells it. */
 export type Submission =

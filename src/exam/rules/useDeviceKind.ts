@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import { isTablet, type DeviceKind } from '@/platform/deviceKind';
 
 /** The device's kind, asked once per screen; null until the answer is in. */

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { buildMediaPlayed, EMPTY_EXAM, fillAnswerSheet, type ExamData } from '@/api/examRecords';
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 import { signedInStore } from '../../../test/fakes';
 import { fakeLeaveGuard } from '../../../test/fakes/leaveGuard';
 import { questionMap } from '../../../test/fakes/runningExam';
 import { savedRunOf } from '../../../test/fakes/savedRun';
 
-import { readSavedRuns, type SavedRun } from './savedRun';
+import { readSavedRuns, type SavedRun } from '@/work/savedRun';
 import { RUN_SAVE_INTERVAL_MS, useExamRun, type ExamRun } from './useExamRun';
 
 jest.mock('@/platform/leaveGuard', () => jest.requireActual('../../../test/fakes/leaveGuard').fakeLeaveGuardFacility());

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { AnswerArray, ExamData, MediaPlayed } from '@/api/examRecords';
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/ground/store';
 import { onAppActiveChange } from '@/platform/clock';
 
 import { examDuration } from './countdown';
-import { createRunClock, type RunClock } from './runClock';
+import { createRunClock, type RunClock } from '@/platform/clock/runClock';
 import { createRunRecorder, type RunChange } from './runRecorder';
 import { STAGE } from './runnerTypes';
-import { remainingOnRestore, type SavedRun, type ShownQuestion } from './savedRun';
+import { remainingOnRestore, type SavedRun, type ShownQuestion } from '@/work/savedRun';
 import { makeSubmitExam, type Submission } from './submitExam';
 import { useLeaveGuardedRun } from './useLeaveGuard';
 

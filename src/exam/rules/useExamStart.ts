@@ -11,15 +11,15 @@ import {
   type AnswerArray,
   type ExamData,
 } from '@/api/examRecords';
-import { log } from '@/app/log';
-import type { RootState } from '@/app/store';
-import { slugs } from '@/app/slugs';
+import { log } from '@/ground/log';
+import type { RootState } from '@/ground/store';
+import { slugs } from '@/ground/slugs';
 
 import { examDuration } from './countdown';
 import type { ResumeTexts } from './resumeTexts';
 import { STAGE } from './runnerTypes';
-import { keptFinalScreen } from './resultOutbox';
-import { findRun, hasTimeRunOut, removeRun, runFitsMap, submitSavedRun, type SavedRun } from './savedRun';
+import { keptFinalScreen } from '@/work/resultOutbox';
+import { findRun, hasTimeRunOut, removeRun, runFitsMap, submitSavedRun, type SavedRun } from '@/work/savedRun';
 import { submissionAfter, submissionOfEntry, type Submission } from './submitExam';
 
 /** Why a start screen does not open the runner, in the runner's language. */

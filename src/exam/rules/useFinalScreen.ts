@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { reviewCollectionsFor, type AnswerArray } from '@/api/examRecords';
-import { log } from '@/app/log';
-import { openRoute } from '@/app/routes';
-import type { RootState } from '@/app/store';
+import { log } from '@/ground/log';
+import { openRoute } from '@/ground/routes';
+import type { RootState } from '@/ground/store';
 import { onBackPress } from '@/platform/backButton';
 
-import { flushPendingResults, leaveFinalScreen, onOutboxChange, readOutbox } from './resultOutbox';
+import { flushPendingResults, leaveFinalScreen, onOutboxChange, readOutbox } from '@/work/resultOutbox';
 import { scoreTextForSheet } from './scoreText';
 import { keyOfSubmission, submissionAfter, type Submission } from './submitExam';
 

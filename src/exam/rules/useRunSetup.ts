@@ -14,7 +14,7 @@ import {
 } from '@/api/examRecords';
 
 import { isReplayGiven, replayKey } from './replayMarks';
-import type { SavedRun, ShownQuestion } from './savedRun';
+import type { SavedRun, ShownQuestion } from '@/work/savedRun';
 
 /** Saved counters over fresh ones; only the keys of this map count. */
 export function restoreCounters(fresh: MediaPlayed, saved: MediaPlayed | undefined): MediaPlayed {

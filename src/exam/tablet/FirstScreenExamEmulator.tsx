@@ -5,9 +5,9 @@ import { useSelector, useStore } from 'react-redux';
 
 import type { AnswerArray, ExamData } from '@/api/examRecords';
 import { UserPlaceHolder } from '@/api/settings';
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/ground/store';
 import { STAGE } from '@/exam/rules/runnerTypes';
-import type { SavedRun } from '@/exam/rules/savedRun';
+import type { SavedRun } from '@/work/savedRun';
 import type { Submission } from '@/exam/rules/submitExam';
 import { useExamRun } from '@/exam/rules/useExamRun';
 import { useRunSetup } from '@/exam/rules/useRunSetup';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainStackParamList } from '@/ground/routes';
 import { StartInDeviceFace } from '@/exam/StartInDeviceFace';
 
 import { tabletLocation } from './TabletStart';

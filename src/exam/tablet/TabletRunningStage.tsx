@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
-import type { RootState } from '@/app/store';
+import type { RootState } from '@/ground/store';
 import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive, type FilterTab } from '@/exam/rules/questionMapLogic';
 import { STAGE, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
 import { QuestionSlot, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';

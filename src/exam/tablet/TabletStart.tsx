@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorMain } from '@/api/settings';
-import { slugs } from '@/app/slugs';
+import { slugs } from '@/ground/slugs';
 import { ENGLISH_RESUME_TEXTS } from '@/exam/rules/resumeTexts';
 import type { StartFaceProps } from '@/exam/rules/runnerTypes';
 import { StartLoading } from '@/exam/rules/StartLoading';

@@ -13,11 +13,11 @@ import {
   type MediaPlayed,
   type QuestionMap,
 } from '@/api/examRecords';
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import { storage } from '@/platform/storage';
 
 import { submitResult, type PostOutcome } from './resultOutbox';
-import { remainingAfterClose } from './runClock';
+import { remainingAfterClose } from '@/platform/clock/runClock';
 
 export const SAVED_RUNS_KEY = '@savedRuns';
 

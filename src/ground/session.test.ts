@@ -1,4 +1,4 @@
-import { SAVED_RUNS_KEY } from '@/exam/rules/savedRun';
+import { SAVED_RUNS_KEY } from '@/work/savedRun';
 
 import { setLogSink } from './log';
 import { createAppStore } from './store';

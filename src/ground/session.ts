@@ -1,8 +1,8 @@
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
-import { savedRuns } from './screenBundle';
+import { savedRuns } from '@/app/screenBundle';
 import { getUser, login, logout, type AppAction } from './store';
 
 type Dispatch = (action: AppAction) => unknown;

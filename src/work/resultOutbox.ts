@@ -7,7 +7,7 @@ import {
   type ResultRecord,
   type StoredResultRecord,
 } from '@/api/examRecords';
-import { log } from '@/app/log';
+import { log } from '@/ground/log';
 import { storage } from '@/platform/storage';
 
 /**

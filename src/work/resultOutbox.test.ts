@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { requestTimeoutMs } from '@/api/settings';
 import { buildResultRecord, EMPTY_EXAM, type ResultRecord } from '@/api/examRecords';
-import { login, store } from '@/app/store';
-import { fakeServer, type SentRequest } from '../../../test/fakes';
+import { login, store } from '@/ground/store';
+import { fakeServer, type SentRequest } from '../../test/fakes';
 
 import {
   flushAfterSignIn,
