@@ -4,4 +4,49 @@ import { INDONESIAN_RESUME_TEXTS } from '../rules/resumeTexts';
 /** The phone runner's words: Indonesian. */
 export const PHONE_TEXTS: RunnerTexts = {
   resume: INDONESIAN_RESUME_TEXTS,
+  start: {
+    notFound: 'Ujian tidak ditemukan.',
+    mapUnusable: 'Soal ujian ini belum bisa dibuka.',
+    timeUnusable: 'Waktu ujian ini tidak dapat dibaca, ujian belum bisa dibuka.',
+    back: 'Kembali',
+  },
+  intro: {
+    studentName: (name) => `Nama Siswa: ${name}`,
+    studentEmail: null,
+    photoLabel: 'Foto siswa',
+    detailsHeading: 'Informasi Ujian',
+    startLabel: 'Mulai Ujian',
+    cancelLabel: 'Batal',
+  },
+  leave: {
+    downloading: 'Downloading Media!!!',
+    title: 'Do you want to exit the exam!!!',
+    text: null,
+    stayLabel: 'Cancel',
+    leaveLabel: 'Exit',
+  },
+  final: {
+    header: 'Finish the Exam',
+    congratulations: 'Selamat!',
+    obtained: 'Anda telah memperoleh',
+    home: 'Kembali ke Beranda',
+  },
+  submission: {
+    // The answers are said to be sent only once the server has the record.
+    status: {
+      posted: 'Jawaban Anda telah dikrimkan',
+      sending: 'Mengirim jawaban Anda…',
+      pending: 'Jawaban Anda belum terkirim. Akan dikirim otomatis.',
+      needsSignIn: 'Masuk kembali untuk mengirim jawaban Anda.',
+      refused: (status) => `Jawaban Anda ditolak server (${status}).`,
+      notStored: 'Ujian demo tidak disimpan',
+    },
+    review: {
+      posted: 'Lihat Semua Jawaban',
+      sending: 'Mengirim hasil ke server…',
+      pending: 'Hasil belum terkirim, dicoba lagi otomatis',
+      needsSignIn: 'Hasil menunggu Anda masuk kembali',
+      refused: (status) => `Hasil ditolak server (${status})`,
+    },
+  },
 };
