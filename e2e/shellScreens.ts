@@ -40,7 +40,11 @@ export const SHELL_SCREENS: readonly ShellScreen[] = [
     path: `ExamResult?slug=${BUDI_PASSED}`,
     hasHeader: true,
     ready: async (page) => {
-      await page.locator('[data-testid="review-open"]:visible').click();
+      // The sheet above grows as its rows are laid out, so a pointer aimed at the button can land on a row:
+      // the key press reaches the button wherever it has moved to.
+      const open = page.locator('[data-testid="review-open"]:visible');
+      await open.focus();
+      await open.press('Enter');
       await shown('review-item-1')(page);
     },
   },
