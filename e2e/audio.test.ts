@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { AUDIO_STALL_MS } from '../src/platform/audio/playWatchdog';
 
 import { expect } from './expect';
-import { DEMO, signIn, startStack, type Stack } from './harness';
+import { DEMO, signIn, stackOfThisFile } from './harness';
 
 const SHORT_SLUG = 'ubt-latihan-singkat';
 // Question 4 of the short set has an audio body.
 const QUESTION_AUDIO = `**/exams/${SHORT_SLUG}/q04.mp3`;
 const DOWNLOAD_NOTICE_MS = 5000;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 describe('an audio that never arrives', () => {
   test('frees the student once the watchdog gives it up, and can be tried again', async () => {

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, ROOT, signIn, startStack, type Stack } from './harness';
+import { DEMO, ROOT, signIn, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 type Plate = { image: string; number: number | string };
 const seeded = (JSON.parse(readFileSync(path.join(ROOT, 'server/seed/color_vision.json'), 'utf8')) as {

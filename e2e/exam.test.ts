@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, ROOT, SHORT_SET, signIn, startStack, studentResults, type Stack } from './harness';
+import { DEMO, ROOT, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 
 const shortSetResults = () => studentResults(stack);

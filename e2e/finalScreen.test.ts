@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, SHORT_SET, signIn, startStack, studentResults, type ServerResult, type Stack } from './harness';
+import { type ServerResult, SHORT_SET, signedInPage, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 const RESULTS = /\/wp-json\/wp\/v2\/paid_results/;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 type Face = {
   name: string;
@@ -66,17 +58,7 @@ const TABLET: Face = {
   sent: 'Your answer has been submitted',
 };
 
-async function newPage(face: Face, setUp?: (context: BrowserContext) => Promise<unknown>) {
-  const context = await stack.browser.newContext({ viewport: face.viewport, ignoreHTTPSErrors: true });
-  await setUp?.(context);
-  const page = await context.newPage();
-  page.on('console', (message) => stack.consoleLines.push(message.text()));
-  page.on('pageerror', (error) => stack.consoleLines.push(`pageerror: ${error.message}`));
-  await page.goto(stack.url);
-  await signIn(page, DEMO.login, DEMO.password);
-  await expect(page.getByTestId('home-user-name')).toBeVisible();
-  return { page, context };
-}
+const newPage = (face: Face, setUp?: (context: BrowserContext) => Promise<unknown>) => signedInPage(stack, { viewport: face.viewport, setUp });
 
 /** The records of the short set made since `before`, once there are `count` of them. */
 async function newRecords(before: ServerResult[], count: number): Promise<ServerResult[]> {

@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../server/src/index';
@@ -15,6 +17,9 @@ export const ROOT = path.resolve(__dirname, '..');
  */
 export const E2E_WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR || 'dist');
 export const E2E_PORT = Number(process.env.E2E_PORT) || 8443;
+
+/** The window of a phone held upright, the browser tests' default. */
+export const PHONE_WINDOW = { width: 390, height: 844 };
 
 export const DEMO = { login: 'budi', password: 'Budi-2026', id: '2', name: 'Budi Santoso', email: 'budi@meridal.example' };
 export const ADMIN = { login: 'admin', password: 'admin-Meridal-2026' };
@@ -68,7 +73,7 @@ export async function startStack(): Promise<Stack> {
     dataDir,
     consoleLines,
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+      const context = await browser.newContext({ viewport: PHONE_WINDOW, ignoreHTTPSErrors: true });
       const page = await context.newPage();
       page.on('console', (message) => consoleLines.push(message.text()));
       page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
@@ -89,6 +94,46 @@ export async function startStack(): Promise<Stack> {
     },
   };
   return stack;
+}
+
+/**
+ * The stack of one test file: started before its first test and closed after its last. Read it in
+ * tests and hooks only, once it has started.
+ */
+export function stackOfThisFile(): Stack {
+  const stack = {} as Stack;
+  before(async () => {
+    Object.assign(stack, await startStack());
+  });
+  after(async () => {
+    await stack.close?.();
+  });
+  return stack;
+}
+
+/**
+ * A page of a fresh browser context in a window of this size, signed in as `login` (the demo student
+ * by default) and on home; `setUp` prepares the context first (init scripts, routes). The page's
+ * console and errors go to the stack's console lines.
+ */
+export async function signedInPage(
+  stack: Stack,
+  options: {
+    viewport?: { width: number; height: number };
+    login?: { login: string; password: string };
+    setUp?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await stack.browser.newContext({ viewport: options.viewport ?? PHONE_WINDOW, ignoreHTTPSErrors: true });
+  await options.setUp?.(context);
+  const page = await context.newPage();
+  page.on('console', (message) => stack.consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => stack.consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(stack.url);
+  const who = options.login ?? DEMO;
+  await signIn(page, who.login, who.password);
+  await page.getByTestId('home-user-name').waitFor({ state: 'visible', timeout: 10_000 });
+  return { page, context };
 }
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
@@ -140,11 +185,18 @@ export const SHORT_SET = { slug: 'ubt-latihan-singkat', id: '3107', title: 'UBT 
 
 export type ServerResult = { slug: string; meta: Record<string, string> };
 
-/** The demo student's results of an exam, as the administrator sees them on the server. */
-export async function studentResults(stack: Stack, examId: string = SHORT_SET.id): Promise<ServerResult[]> {
+/**
+ * The demo student's results as the administrator sees them on the server: of one exam (the short set
+ * by default), or with `examId` null of every exam, in `collection`.
+ */
+export async function studentResults(
+  stack: Stack,
+  examId: string | number | null = SHORT_SET.id,
+  collection: 'paid_results' | 'daily_results' = 'paid_results',
+): Promise<ServerResult[]> {
+  const ofExam = examId === null ? '' : `&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${examId}`;
   const query =
-    `wp-json/wp/v2/paid_results?per_page=100` +
-    `&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${examId}` +
+    `wp-json/wp/v2/${collection}?per_page=100${ofExam}` +
     `&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${DEMO.id}`;
   const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
   if (answer.status !== 200) throw new Error(`results lookup answered ${answer.status}`);

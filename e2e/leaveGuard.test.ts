@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Dialog, Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, SHORT_SET, signIn, startStack, type Stack } from './harness';
+import { DEMO, SHORT_SET, signIn, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 /** A signed-in browser with no tab open. */
 async function signedInContext(): Promise<BrowserContext> {

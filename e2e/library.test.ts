@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, E2E_PORT, ROOT, signIn, startStack, type Stack } from './harness';
+import { E2E_PORT, PHONE_WINDOW, ROOT, signedInPage, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 const BOOK = 'buku-teks-eps-topik-1';
 const UPLOADS = 'wp-content/uploads/books/';
@@ -29,16 +21,12 @@ const pathOf = (url: string) => {
 };
 
 /** A signed-in page; YouTube is out of reach here, so its embed pages are answered empty. */
-async function signedIn(viewport = { width: 390, height: 844 }): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({ viewport, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => stack.consoleLines.push(`pageerror: ${error.message}`));
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(stack.url);
-  await signIn(page, DEMO.login, DEMO.password);
-  await expect(page.getByTestId('home-user-name')).toBeVisible();
-  return { page, context };
-}
+const signedIn = (viewport = PHONE_WINDOW) =>
+  signedInPage(stack, {
+    viewport,
+    setUp: (context) =>
+      context.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })),
+  });
 
 async function openBook(page: Page) {
   await page.getByTestId('tile-TEXTBOOK').click();

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, serverRequest, signIn, startStack, type ServerResult, type Stack } from './harness';
+import { DEMO, signIn, stackOfThisFile, studentResults } from './harness';
 
 const LIST = 'AllLJDExam?examSubType=LJD&Title=LJD%20Exam';
 /** Budi's stored result of LJD Paket 1 (3205). */
 const SEEDED_RESULT = 'exam-ljd-paket-1-user-2-date-2026-02-16';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 /** Every `new Audio()` the page makes is kept, so a test can count the players still holding a source. */
 const COUNT_AUDIO = `(() => {
@@ -41,17 +33,7 @@ async function openList() {
 }
 
 /** The demo student's results of an exam, as the administrator sees them. */
-async function resultsOf(examId: number): Promise<ServerResult[]> {
-  const answer = await serverRequest(
-    stack.url,
-    'GET',
-    `wp-json/wp/v2/daily_results?per_page=100&filter[meta_query][1][key]=exam_id_results&filter[meta_query][1][value][0]=${examId}` +
-      `&filter[meta_query][2][key]=student_id_results&filter[meta_query][2][value][0]=${DEMO.id}`,
-    ADMIN,
-  );
-  assert.equal(answer.status, 200);
-  return answer.data as ServerResult[];
-}
+const resultsOf = (examId: number) => studentResults(stack, examId, 'daily_results');
 
 async function startExam(page: Page, slug: string) {
   await page.getByTestId(`ljd-start-${slug}`).click();

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, signIn, startStack, type Stack } from './harness';
+import { DEMO, signIn, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 /** The demo student, signed in, on a practice list opened by its web address. */
 async function openList(route: 'DemoExam' | 'DailyExam' | 'AllChaptersExam') {

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, signIn, startStack, type Stack } from './harness';
+import { signedInPage, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 /**
  * A browser keeps a played audio in memory, while the device's player fetches it again for the
@@ -68,16 +60,8 @@ async function breakable(page: Page, glob: string) {
   return state;
 }
 
-async function signedIn(viewport: { width: number; height: number }) {
-  const context = await stack.browser.newContext({ viewport, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  page.on('console', (message) => stack.consoleLines.push(message.text()));
-  await page.addInitScript(LOAD_AGAIN_AFTER_AN_END);
-  await page.goto(stack.url);
-  await signIn(page, DEMO.login, DEMO.password);
-  await expect(page.getByTestId('home-user-name')).toBeVisible();
-  return { page, context };
-}
+const signedIn = (viewport: { width: number; height: number }) =>
+  signedInPage(stack, { viewport, setUp: (context) => context.addInitScript(LOAD_AGAIN_AFTER_AN_END) });
 
 const busy = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"][aria-busy="true"]`);
 const locked = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"][aria-disabled="true"]`);

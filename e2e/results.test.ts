@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, serverRequest, signIn, startStack, type Stack } from './harness';
+import { ADMIN, DEMO, serverRequest, signIn, stackOfThisFile } from './harness';
 
 // Seeded: another student's result, and one of the demo student's that passes (35 of 40).
 const SITI_RESULT = 'exam-ubt-paket-2-user-3-date-2026-01-22';
 const BUDI_PASSED = 'exam-ubt-paket-2-user-2-date-2026-01-21';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 async function sitShortSet(page: Page) {
   await page.getByTestId('tile-UBT EXAM').click();

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, SHORT_SET, signIn, startStack, studentResults, type Stack } from './harness';
+import { DEMO, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 const shortSetResults = () => studentResults(stack);
 

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, signIn, startStack, type Stack } from './harness';
+import { signedInPage, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 type AXNode = { role: string; name: string; checked?: string; selected?: boolean; disabled?: boolean };
 type RawAXNode = {
@@ -68,13 +60,8 @@ async function checkedOptions(cdp: CDPSession, names: readonly string[]): Promis
 }
 
 async function signedIn(viewport: { width: number; height: number }) {
-  const context = await stack.browser.newContext({ viewport, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(stack.url);
-  await signIn(page, DEMO.login, DEMO.password);
-  await expect(page.getByTestId('home-user-name')).toBeVisible();
-  return { page, context, cdp };
+  const { page, context } = await signedInPage(stack, { viewport });
+  return { page, context, cdp: await context.newCDPSession(page) };
 }
 
 const DOWNLOAD_NOTICE_MS = 5000;

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, openMenu, signIn, startStack, type Stack } from './harness';
+import { DEMO, openMenu, signIn, stackOfThisFile } from './harness';
 import { SHELL_SCREENS } from './shellScreens';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 type Insets = { top: number; right: number; bottom: number; left: number };
 type Rect = { left: number; top: number; right: number; bottom: number };

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, openMenu, signIn, startStack, type Stack } from './harness';
+import { DEMO, openMenu, signIn, stackOfThisFile } from './harness';
 import { accessibilityTree, SHELL_SCREENS, type AXNode } from './shellScreens';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 const DRAWER_ENTRIES = ['Home', 'About us', 'Privacy Policy', 'Terms and Condition', 'Share App', 'Rate us', 'Profile', 'Log out'];
 

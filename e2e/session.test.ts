@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, openMenu, serverRequest, signIn, startStack, type Stack } from './harness';
+import { ADMIN, DEMO, openMenu, serverRequest, signIn, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 const credential = Buffer.from(`${DEMO.login}:${DEMO.password}`).toString('base64');
 

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, openMenu, signIn, startStack, type Stack } from './harness';
+import { DEMO, openMenu, signIn, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 const NO_CONNECTION = 'Cannot reach the server. Check your internet connection and try again.';
 

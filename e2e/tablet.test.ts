@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { ADMIN, DEMO, SHORT_SET, serverRequest, signIn, startStack, studentResults, type ServerResult, type Stack } from './harness';
+import { DEMO, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 /** The daily exam of batch 1 that Budi has not sat yet; its answers are 1, 2, 3, 4. */
 const DAILY = { slug: 'ujian-harian-3', title: 'Ujian Harian 3', answers: [1, 2, 3, 4] };
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 /** A landscape tablet window: its shorter side makes the web build a tablet. */
 async function newTabletPage() {
@@ -60,14 +52,7 @@ async function submit(page: Page) {
 
 const imageSource = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"] img`).first().getAttribute('src')) ?? '';
 
-async function dailyResults(): Promise<ServerResult[]> {
-  const query =
-    `wp-json/wp/v2/daily_results?per_page=100` +
-    `&filter[meta_query][1][key]=student_id_results&filter[meta_query][1][value][0]=${DEMO.id}`;
-  const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
-  if (answer.status !== 200) throw new Error(`results lookup answered ${answer.status}`);
-  return answer.data as ServerResult[];
-}
+const dailyResults = () => studentResults(stack, null, 'daily_results');
 
 describe('sitting the short UBT set on a tablet', () => {
   test('from the catalogue to the score and the review, with the answer sheet the server received', async () => {

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { expect } from './expect';
-import { DEMO, signIn, startStack, type Stack } from './harness';
+import { DEMO, signIn, stackOfThisFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackOfThisFile();
 
 describe('the exported page on a site that sends no content policy', () => {
   test('keeps the policy of its own: the app and its PDF worker run, an injected script does not', async () => {
