@@ -1,28 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
-import { http } from '@/api/client';
+import { signRequestsWith } from '@/api/client';
+import { StoreProvider } from '@/app/StoreProvider';
 import { createAppStore, login, type AppStore } from '@/ground/store';
 
-export type FakeAnswer = { status: number; data: unknown; headers?: Record<string, string> } | 'no-connection';
-
-export type SentRequest = { method: string; url: string; headers: Record<string, string>; data: unknown };
-
-/** Answers requests from a function of the request, and records what was sent. */
-export function fakeServer(answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
-  const sent: SentRequest[] = [];
-  http.transport = async ({ method, url, headers, body }) => {
-    // The body as it goes on the wire, JSON.
-    const request: SentRequest = { method, url, headers: { ...headers }, data: body === undefined ? undefined : JSON.parse(JSON.stringify(body)) };
-    sent.push(request);
-    const result = await answer(request);
-    // As fetch fails when nothing answers.
-    if (result === 'no-connection') throw new TypeError('Network request failed');
-    return { status: result.status, headers: result.headers ?? {}, data: result.data };
-  };
-  return { sent };
-}
+export { expectAuthorized, fakeServer, type FakeAnswer, type SentRequest } from './fakes/server';
 
 export function signedInStore(token = 'YnVkaTpCdWRpLTIwMjY='): AppStore {
   const store = createAppStore();
@@ -30,8 +13,15 @@ export function signedInStore(token = 'YnVkaTpCdWRpLTIwMjY='): AppStore {
   return store;
 }
 
+/** For tests that send without rendering a screen: the client signs with `store`'s credential, as under StoreProvider. */
+export function signRequestsFrom(store: AppStore): AppStore {
+  signRequestsWith(() => store.getState().LoginState.token);
+  return store;
+}
+
+/** Renders `ui` as the app does: its screens and the API client share `store`. */
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
-  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+  return { store, ...render(<StoreProvider store={store}>{ui}</StoreProvider>) };
 }
 
 /** The parts of a navigation prop the screens use, as mocks. */

@@ -1,5 +1,8 @@
-// Shared fakes for native modules that do not run under Jest.
+// Shared fakes for native modules that do not run under Jest, and the resets after each test.
 import 'react-native-gesture-handler/jestSetup';
+
+import { resetFakes } from './fakes/resetAfterEach';
+import { resetFakeServer, unansweredError } from './fakes/server';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -89,4 +92,12 @@ jest.mock('react-native-webview', () => {
     return React.createElement(View, props);
   }
   return { __esModule: true, WebView, default: WebView };
+});
+
+// The client's transport: nothing reaches the network, and nothing is left behind for the next test.
+resetFakeServer();
+afterEach(() => {
+  resetFakes();
+  const unanswered = resetFakeServer();
+  if (unanswered.length > 0) throw unansweredError(unanswered);
 });

@@ -1,6 +1,6 @@
 import { log, setLogSink } from '@/ground/log';
-import { login, store } from '@/ground/store';
-import { fakeServer } from '../../test/fakes';
+import { createAppStore, login, logout } from '@/ground/store';
+import { fakeServer } from '@test/fakes';
 
 import {
   AdsDeleteApi,
@@ -14,6 +14,7 @@ import {
   ApiError,
   fetchTransport,
   http,
+  signRequestsWith,
   UserMe,
   UserMeEdit,
 } from './client';
@@ -21,8 +22,11 @@ import { requestTimeoutMs, restPrefix } from './settings';
 
 const TOKEN = 'YnVkaTpCdWRpLTIwMjY=';
 
+// The app hands the client its store; signing in there also keeps the credential out of the log.
+const store = createAppStore();
 beforeEach(() => {
   store.dispatch(login('2', 'Budi', TOKEN, '', 'subscriber', '', '', '1'));
+  signRequestsWith(() => store.getState().LoginState.token);
 });
 
 describe('request helpers', () => {
@@ -57,6 +61,14 @@ describe('request helpers', () => {
     expect(sent[0].method).toBe(method);
     expect(sent[0].url).toBe(restPrefix + path);
     expect(sent[0].headers.Authorization).toBe(credential === null ? undefined : `Basic ${credential}`);
+  });
+
+  it('reads the credential at each request: none once the student has signed out', async () => {
+    const { sent } = fakeServer(() => ({ status: 200, data: {} }));
+    await AdsGETApiAuth(undefined, 'paid_exam/5');
+    store.dispatch(logout());
+    await AdsGETApiAuth(undefined, 'paid_exam/5');
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([`Basic ${TOKEN}`, undefined]);
   });
 
   it('sends the id and force in the body of a delete', async () => {

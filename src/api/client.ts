@@ -1,5 +1,3 @@
-import { store } from '@/ground/store';
-
 import { requestTimeoutMs, restPrefix } from './settings';
 
 export type Query = Record<string, string | number | boolean>;
@@ -124,7 +122,20 @@ async function send(method: Method, path: string, credential: string | null, par
   }
 }
 
-const stored = () => store.getState().LoginState.token;
+/** The credential of the signed-in student, or null; read at each request. */
+export type CredentialSource = () => string | null;
+
+let credentialSource: CredentialSource = () => null;
+
+/**
+ * Where authenticated requests take their credential from: the store the app hands its screens
+ * (see StoreProvider), so that the client and the screens read one session.
+ */
+export function signRequestsWith(source: CredentialSource): void {
+  credentialSource = source;
+}
+
+const stored = () => credentialSource();
 
 // The helpers differ only in method, path shape and where the credential comes from.
 export const AdsGETApi = (params: Query | undefined, path: string) => send('GET', path, null, params);

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 // The logger alone: the player itself loads with the screens that play.
 import { setAudioLogger } from '@/platform/audio/logger';
@@ -9,6 +8,7 @@ import { useAppFonts } from '@/platform/fonts';
 import { SafeFrame } from '@/ui/SafeFrame';
 
 import { AppMain } from './AppMain';
+import { StoreProvider } from './StoreProvider';
 import { log } from '@/ground/log';
 import { store } from '@/ground/store';
 
@@ -18,7 +18,7 @@ setAudioLogger((message, details) => log.debug(message, details));
 export default function App() {
   useAppFonts();
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           {/* Android draws edge to edge: every screen keeps below the status bar and above the navigation bar. */}
@@ -27,7 +27,7 @@ export default function App() {
           </SafeFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
-    </Provider>
+    </StoreProvider>
   );
 }
 

@@ -5,6 +5,8 @@
  *   import { fakeAppActive } from '@test/fakes/appActive';
  *   act(() => fakeAppActive.set(false));
  */
+import { resetAfterEach } from './resetAfterEach';
+
 type Listener = (isActive: boolean) => void;
 
 const listeners = new Set<Listener>();
@@ -20,6 +22,7 @@ export const fakeAppActive = {
     listeners.clear();
   },
 };
+resetAfterEach(() => fakeAppActive.reset());
 
 export function fakeClockFacility() {
   return {

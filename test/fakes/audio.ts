@@ -14,11 +14,13 @@
  * `emitStatus({ currentTime, duration })` tells how far it got; `fail` and `stall` hand the last
  * status to `onError`. The watchdog's timing is the real facility's and is tested there; here the
  * test says when it fires. The hook is the real one (`createPlayerHook`), so screens see the
- * facility's behaviour. Call `fakeAudio.reset()` in a `beforeEach`.
+ * facility's behaviour. test/setup.ts resets it after each test.
  */
 import { createPlayerHook } from '@/platform/audio/playerHook';
 import { AUDIO_OVERRAN, AUDIO_STALL_MS, AUDIO_STALLED, overrunLimit } from '@/platform/audio/playWatchdog';
 import { INITIAL_AUDIO_STATUS, type AudioHandlers, type AudioPlayer, type AudioStatus, type CreateAudioPlayer } from '@/platform/audio/types';
+
+import { resetAfterEach } from './resetAfterEach';
 
 export class FakeAudioPlayer implements AudioPlayer {
   isPlaying = false;
@@ -141,6 +143,7 @@ export const fakeAudio = {
     players.length = 0;
   },
 };
+resetAfterEach(() => fakeAudio.reset());
 
 /** The module `@/platform/audio` as the fake; for `jest.mock` (see above). */
 export function fakeAudioFacility() {

@@ -7,6 +7,8 @@
  */
 import type { BackHandlerFn } from '@/platform/backButton/types';
 
+import { resetAfterEach } from './resetAfterEach';
+
 const handlers: BackHandlerFn[] = [];
 
 function onBackPress(handler: BackHandlerFn): () => void {
@@ -31,6 +33,7 @@ export const fakeBack = {
     handlers.length = 0;
   },
 };
+resetAfterEach(() => fakeBack.reset());
 
 export function fakeBackButtonFacility() {
   return { __esModule: true, onBackPress, installDefaultBack: () => () => {} };

@@ -7,12 +7,15 @@
  */
 import type { DeviceKind } from '@/platform/deviceKind';
 
+import { resetAfterEach } from './resetAfterEach';
+
 export const fakeDevice: { kind: DeviceKind; reset(): void } = {
   kind: 'phone',
   reset() {
     this.kind = 'phone';
   },
 };
+resetAfterEach(() => fakeDevice.reset());
 
 export function fakeDeviceKindFacility() {
   return {

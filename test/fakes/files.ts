@@ -8,6 +8,8 @@
  */
 import type { Files } from '@/platform/files/types';
 
+import { resetAfterEach } from './resetAfterEach';
+
 const downloads: string[] = [];
 
 const files: Files = {
@@ -27,6 +29,7 @@ export const fakeFiles = {
     downloads.length = 0;
   },
 };
+resetAfterEach(() => fakeFiles.reset());
 
 export function fakeFilesFacility() {
   return { __esModule: true, files };

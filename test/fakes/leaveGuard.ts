@@ -7,6 +7,8 @@
  */
 import type { GuardLeaving } from '@/platform/leaveGuard/types';
 
+import { resetAfterEach } from './resetAfterEach';
+
 let requests = 0;
 
 const guardLeaving: GuardLeaving = () => {
@@ -28,6 +30,7 @@ export const fakeLeaveGuard = {
     requests = 0;
   },
 };
+resetAfterEach(() => fakeLeaveGuard.reset());
 
 export function fakeLeaveGuardFacility() {
   return { __esModule: true, guardLeaving };

@@ -7,6 +7,8 @@
  */
 import type { OrientationLock } from '@/platform/orientation';
 
+import { resetAfterEach } from './resetAfterEach';
+
 const locks: OrientationLock[] = [];
 
 export const fakeOrientation = {
@@ -18,6 +20,7 @@ export const fakeOrientation = {
     locks.length = 0;
   },
 };
+resetAfterEach(() => fakeOrientation.reset());
 
 export function fakeOrientationFacility() {
   return {
