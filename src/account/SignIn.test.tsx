@@ -4,8 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
 import { requestTimeoutMs } from '@/api/settings';
 import { login, store as appStore } from '@/ground/store';
+import * as resultOutbox from '@/work/resultOutbox';
 import { readOutbox, submitResult } from '@/work/resultOutbox';
-import { fakeServer, renderWithStore, type FakeAnswer, type SentRequest } from '../../test/fakes';
+import * as savedRuns from '@/work/savedRun';
+import { listenToSession } from '@/work/sessionWork';
+import { fakeServer, renderWithStore, type FakeAnswer, type SentRequest } from '@test/fakes';
 
 import { SignIn } from './SignIn';
 import { makeCredential } from './credential';
@@ -194,6 +197,12 @@ describe('createSignInGate', () => {
 
 describe('results that waited for a new sign-in', () => {
   const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST');
+  // As the app does at start: the outbox hears of the sign-in from the session.
+  let stopListening: () => void = () => undefined;
+  beforeAll(() => {
+    stopListening = listenToSession({ savedRuns: async () => savedRuns, outbox: async () => resultOutbox });
+  });
+  afterAll(() => stopListening());
 
   /** A result of student 2 whose post met a stale credential. */
   async function heldResult() {

@@ -22,7 +22,7 @@ import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { makeCredential } from './credential';
 import { SignInMessage } from './SignInMessage';
-import { createSignInGate, NOT_SAVED_MESSAGE, sendResultsAfterSignIn, signIn } from './signInFlow';
+import { createSignInGate, NOT_SAVED_MESSAGE, signIn } from './signInFlow';
 
 export function SignIn() {
   const dispatch = useDispatch();
@@ -69,11 +69,8 @@ export function SignIn() {
           v.userPhoneNumber,
           v.userBatch,
         );
-        if (!stored) {
-          setMessage(NOT_SAVED_MESSAGE);
-          return;
-        }
-        void sendResultsAfterSignIn(v.userID);
+        // Once stored, the session announces the sign-in: results that waited for it go out then.
+        if (!stored) setMessage(NOT_SAVED_MESSAGE);
       }),
     [gate, dispatch],
   );

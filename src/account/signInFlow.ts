@@ -1,7 +1,6 @@
 import { slugs } from '@/ground/slugs';
 import { AdsGETApiWithToken, ApiError, serverMessage, UserMe } from '@/api/client';
 import { log, registerSecret } from '@/ground/log';
-import { resultOutbox } from '@/app/screenBundle';
 
 export type SignInValues = {
   userID: string;
@@ -132,16 +131,4 @@ export async function signIn(token: string, onChecked: () => void): Promise<Sign
       userBatch: text(meta.batch_id),
     },
   };
-}
-
-/**
- * Once the new session is stored (the requests read the credential from it): the student's results
- * that waited for a fresh credential go out now, with any others still waiting.
- */
-export function sendResultsAfterSignIn(userID: string): Promise<void> {
-  // The outbox comes with home; should its fetch fail now, they go once "Try again" has brought it.
-  return resultOutbox
-    .whenLoaded()
-    .then((outbox) => outbox.flushAfterSignIn(userID))
-    .catch((error: unknown) => log.debug('Sending results after sign-in failed', error));
 }

@@ -4,12 +4,19 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { installDefaultBack } from '@/platform/backButton';
+import { listenToSession } from '@/work/sessionWork';
 
 import { linking, type RootParamList } from './linking';
 import { SignInStackScreen } from './navigation';
+import { resultOutbox, savedRuns } from './screenBundle';
 import { DrawerScreen } from './signedInMain';
 import { getUserDispatch } from '@/ground/session';
 import type { RootState } from '@/ground/store';
+
+// Sign-in and sign-out reach the student's work through the session's events. The outbox comes
+// with home and is not fetched for a sign-in: should its fetch fail then, the results go once
+// "Try again" has brought it.
+listenToSession({ savedRuns: savedRuns.load, outbox: resultOutbox.whenLoaded });
 
 export const navigationRef = createNavigationContainerRef();
 

@@ -1,8 +1,7 @@
-import { SAVED_RUNS_KEY } from '@/work/savedRun';
-
 import { setLogSink } from './log';
 import { createAppStore } from './store';
 import { getUserDispatch, loginDispatch, logOutDispatch } from './session';
+import { onSessionEvent, type SessionEvent } from './sessionEvents';
 
 /** One key's step; the steps of one many-key call share its `call` number. */
 type Step = { op: 'set' | 'remove' | 'get'; where: 'plain' | 'secure'; key: string; call?: number };
@@ -110,6 +109,19 @@ describe('loginDispatch', () => {
     },
   );
 
+  it('announces a stored sign-in once the store has it, a failed one never, a restored session never', async () => {
+    const heard: { event: SessionEvent; token: string | null }[] = [];
+    const store = createAppStore();
+    const stop = onSessionEvent((event) => void heard.push({ event, token: store.getState().LoginState.token }));
+    mockFailOn = 'set:@id';
+    await loginDispatch(store.dispatch, ...VALUES);
+    mockFailOn = null;
+    await loginDispatch(store.dispatch, ...VALUES);
+    await getUserDispatch(createAppStore().dispatch);
+    stop();
+    expect(heard).toEqual([{ event: { kind: 'signedIn', userID: '2' }, token: 'dG9rZW4=' }]);
+  });
+
   it('restores after a restart exactly what was stored', async () => {
     const first = createAppStore();
     await loginDispatch(first.dispatch, ...VALUES);
@@ -168,47 +180,36 @@ describe('getUserDispatch', () => {
 });
 
 describe('logOutDispatch', () => {
-  it('removes all eight keys in order (phone number before photo), then the saved runs, and signs out', async () => {
+  it('removes all eight keys in order (phone number before photo), then announces the sign-out, then signs out', async () => {
     const store = createAppStore();
     await loginDispatch(store.dispatch, ...VALUES);
     mockSteps.length = 0;
+    const heard: { event: SessionEvent; removals: string[]; token: string | null }[] = [];
+    const stop = onSessionEvent((event) => {
+      heard.push({ event, removals: mockSteps.filter((s) => s.op === 'remove').map((s) => s.key), token: store.getState().LoginState.token });
+    });
     await logOutDispatch(store.dispatch);
-    expect(mockSteps.filter((s) => s.op === 'remove').map((s) => s.key)).toEqual([
-      '@token',
-      '@id',
-      '@userName',
-      '@userEmail',
-      '@userRole',
-      '@userPhoneNumber',
-      '@userPhoto',
-      '@userBatch',
-      SAVED_RUNS_KEY,
-    ]);
+    stop();
+    const removed = ['@token', '@id', '@userName', '@userEmail', '@userRole', '@userPhoneNumber', '@userPhoto', '@userBatch'];
+    expect(mockSteps.filter((s) => s.op === 'remove').map((s) => s.key)).toEqual(removed);
+    // Heard once everything is removed, while the session is still in the store.
+    expect(heard).toEqual([{ event: { kind: 'signedOut', userID: '2' }, removals: removed, token: 'dG9rZW4=' }]);
     expect(mockPlain.size + mockSecure.size).toBe(0);
     expect(store.getState().LoginState.token).toBeNull();
   });
 
-  it("removes the student's unfinished runs and keeps another student's", async () => {
+  it('waits for what listens before it signs out', async () => {
     const store = createAppStore();
     await loginDispatch(store.dispatch, ...VALUES);
-    const run = (userID: string) => ({
-      userID,
-      route: 'StartExam',
-      location: 'paid_exam',
-      slug: 'ubt-1',
-      examId: 7,
-      examTitle: 'UBT 1',
-      stage: 1,
-      startedAt: 1,
-      sheet: [],
-      mediaPlayed: {},
-      remainingMs: 60_000,
-      savedAt: 2,
-      shown: { isMap: true, arrayIndex: 0 },
-    });
-    mockPlain.set(SAVED_RUNS_KEY, JSON.stringify([run('2'), run('3')]));
-    await logOutDispatch(store.dispatch);
-    expect(JSON.parse(mockPlain.get(SAVED_RUNS_KEY) ?? '[]')).toEqual([run('3')]);
+    let finish: () => void = () => undefined;
+    const stop = onSessionEvent(() => new Promise<void>((resolve) => (finish = resolve)));
+    const loggingOut = logOutDispatch(store.dispatch);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.getState().LoginState.token).toBe('dG9rZW4=');
+    finish();
+    await expect(loggingOut).resolves.toBe(true);
+    expect(store.getState().LoginState.token).toBeNull();
+    stop();
   });
 
   it('keeps the session when a removal fails', async () => {

@@ -1,8 +1,8 @@
-import { log } from '@/ground/log';
+import { log } from './log';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
-import { savedRuns } from '@/app/screenBundle';
+import { announceSession } from './sessionEvents';
 import { getUser, login, logout, type AppAction } from './store';
 
 type Dispatch = (action: AppAction) => unknown;
@@ -75,6 +75,8 @@ export async function loginDispatch(
     return false;
   }
   dispatch(login(userID, userName, token, userEmail, userRole, userPhoto, userPhoneNumber, userBatch));
+  // Not waited for: what listens (results that waited for a fresh credential) may take its time.
+  void announceSession({ kind: 'signedIn', userID });
   return true;
 }
 
@@ -88,14 +90,8 @@ export async function logOutDispatch(dispatch: Dispatch): Promise<boolean> {
     log.debug('Removing the session failed', error);
     return false;
   }
-  // A run the student left unfinished is theirs alone: the next student never sees it.
-  if (userID) {
-    const id = userID;
-    await savedRuns
-      .load()
-      .then((runs) => runs.removeRunsOf(id))
-      .catch((error: unknown) => log.debug('Removing saved runs failed', error));
-  }
+  // What was kept for this student goes before the next one can sign in.
+  if (userID) await announceSession({ kind: 'signedOut', userID });
   dispatch(logout());
   return true;
 }
