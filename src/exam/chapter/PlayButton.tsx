@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaPlayed } from '@/api/examRecords';
 import { Headphone } from '@/api/settings';
-import { AUDIO_ERROR_TEXT } from '@/exam/phone/AudioControl';
 import { PlayFace } from '@/exam/rules/PlayFace';
 import { useOnceAudio } from '@/exam/rules/useOnceAudio';
 
 export const HEARD_COLOR = '#666';
+// The chapter browser's own, in the language of its other messages.
+export const AUDIO_ERROR_TEXT = 'Audio tidak dapat diputar. Coba lagi.';
 
 export type PlayButtonProps = {
   source: string;
