@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithStore, signedInStore } from '../../test/fakes';
+import { renderWithStore, signedInStore } from '@test/fakes';
 
 import type { DrawerParamList } from '@/ground/routes';
 import { DrawerScreen } from './signedInNavigation';

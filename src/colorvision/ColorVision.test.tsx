@@ -3,25 +3,19 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/ground/log';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeAppActive } from '@test/fakes/appActive';
+import { fakeDevice } from '@test/fakes/deviceKind';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { ColorVision, ColorVisionEmbedded } from './ColorVision';
 import { TEST_DURATION_MS } from './colorVisionLogic';
 import { PLATE_REBUILD_MS } from './useColorVisionTest';
 
-let mockTablet = false;
-jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
 
 // The app going away and coming back, told by the test.
-const mockActiveListeners = new Set<(isActive: boolean) => void>();
-jest.mock('@/platform/clock', () => ({
-  ...jest.requireActual('@/platform/clock'),
-  onAppActiveChange: (listener: (isActive: boolean) => void) => {
-    mockActiveListeners.add(listener);
-    return () => mockActiveListeners.delete(listener);
-  },
-}));
-const setAppActive = (isActive: boolean) => mockActiveListeners.forEach((listener) => listener(isActive));
+jest.mock('@/platform/clock', () => jest.requireActual('@test/fakes/appActive').fakeClockFacility());
+const setAppActive = (isActive: boolean) => fakeAppActive.set(isActive);
 
 // One plate number is a text, which is compared as a text.
 const NUMBERS: readonly (number | string)[] = [13, 25, 3, 8, 42, 7, 96, 5, '74', 12, 29, 6];
@@ -75,7 +69,7 @@ function expectEndScreen(title: string, lines: readonly string[], button: string
 describe('ColorVision', () => {
   beforeEach(() => {
     installFakeTimers();
-    mockTablet = false;
+    fakeDevice.reset();
     // The largest value keeps every plate in place, so the server's order is the test's.
     jest.spyOn(Math, 'random').mockReturnValue(0.999999);
   });
@@ -255,7 +249,7 @@ describe('ColorVision', () => {
     [false, '90deg', 'height', 'width'],
     [true, undefined, 'width', 'height'],
   ] as const)('on a tablet=%s turns the test area by %s, %s of the window wide and %s high', async (tablet, rotation, across, down) => {
-    mockTablet = tablet;
+    fakeDevice.kind = tablet ? 'tablet' : 'phone';
     await renderStandalone();
     await loaded();
     const style = StyleSheet.flatten(screen.getByTestId('cv-area').props.style);
@@ -272,7 +266,7 @@ describe('ColorVision', () => {
     press('cv-next'); // leaves a rebuild pending
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
-    expect(mockActiveListeners.size).toBe(0);
+    expect(fakeAppActive.count()).toBe(0);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

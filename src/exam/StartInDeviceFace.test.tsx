@@ -5,30 +5,22 @@ import { StyleSheet } from 'react-native';
 
 import { fillAnswerSheet, makeQuestionMap } from '@/api/examRecords';
 import { saveRun } from '@/work/savedRun';
-import { fakeBack } from '../../test/fakes/backButton';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
-import { questionItem } from '../../test/fakes/runningExam';
-import { savedRunOf } from '../../test/fakes/savedRun';
+import { fakeDevice } from '@test/fakes/deviceKind';
+import { fakeOrientation } from '@test/fakes/orientation';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
+import { questionItem } from '@test/fakes/runningExam';
+import { savedRunOf } from '@test/fakes/savedRun';
 
 import { StartDailyExam, StartDemoExam, StartExam } from './phone/StartExam';
 import { StartExamTab } from './tablet/StartExamTab';
 
-let mockTablet = false;
-jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/platform/backButton', () => jest.requireActual('../../test/fakes/backButton').fakeBackButtonFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
-const mockLock = jest.fn();
-jest.mock('@/platform/orientation', () => ({ lockOrientation: async (lock: string) => mockLock(lock) }));
-jest.mock('@/platform/files', () => ({
-  files: {
-    cacheDirectory: () => '/cache',
-    cachePath: (name: string) => `/cache/${name}`,
-    downloadToCache: async (_url: string, name: string) => `/cache/${name}`,
-    localUri: (path: string) => `file://${path}`,
-  },
-}));
+jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/backButton', () => jest.requireActual('@test/fakes/backButton').fakeBackButtonFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/orientation', () => jest.requireActual('@test/fakes/orientation').fakeOrientationFacility());
+jest.mock('@/platform/files', () => jest.requireActual('@test/fakes/files').fakeFilesFacility());
 
 const MAP = { 'item-0': questionItem(1, { correct_answer: 'option 2' }), 'item-1': questionItem(2) };
 const META = { exam_time: '50', exam_details: '<p>Rules</p>', exam_type: 'UBT' };
@@ -62,13 +54,11 @@ const isTurned = () => {
 
 const FACES = {
   phone: { intro: 'Nama Siswa: Budi Santoso', isTurned: true, locks: [] },
-  tablet: { intro: 'Name of Student: Budi Santoso', isTurned: false, locks: [['landscape']] },
+  tablet: { intro: 'Name of Student: Budi Santoso', isTurned: false, locks: ['landscape'] },
 };
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  fakeBack.reset();
-  mockLock.mockClear();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -82,12 +72,12 @@ describe('an exam start screen shows the layout of the device, however it is ope
     ['StartExamTab', false, 'phone', 'paid_exam', StartExamTab, {}],
     ['StartExamTab', false, 'phone', 'daily_exam', StartExamTab, { location: 'daily_exam' }],
   ])('%s on a tablet: %p shows the %s runner on %s', async (name, isTablet, face, collection, Screen, params) => {
-    mockTablet = isTablet;
+    fakeDevice.kind = isTablet ? 'tablet' : 'phone';
     const { sent } = serve();
     renderScreen(Screen, name, params);
     expect(await screen.findByText(FACES[face].intro)).toBeTruthy();
     expect(isTurned()).toBe(FACES[face].isTurned);
-    expect(mockLock.mock.calls).toEqual(FACES[face].locks);
+    expect(fakeOrientation.locks).toEqual(FACES[face].locks);
     expect(sent[0].url).toContain(`/wp-json/wp/v2/${collection}?slug=short`);
     // The same rules in both: a daily exam asks first whether it was sat already.
     expect(sent.some((r) => r.url.includes('/daily_results?'))).toBe(collection === 'daily_exam');
@@ -97,7 +87,7 @@ describe('an exam start screen shows the layout of the device, however it is ope
     ['phone', 'StartExamTab', false, StartExamTab],
     ['tablet', 'StartExam', true, StartExam],
   ])("on a %s, the home screen's offer continues a run saved from %s in this device's layout", async (_device, savedRoute, isTablet, Screen) => {
-    mockTablet = isTablet;
+    fakeDevice.kind = isTablet ? 'tablet' : 'phone';
     serve();
     const sheet = fillAnswerSheet([], makeQuestionMap(Object.entries(MAP)));
     sheet[0] = { ...sheet[0], answerChoosen: 'option 2', solved: 1 };

@@ -4,9 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fillAnswerSheet } from '@/api/examRecords';
 import { readSavedRuns, saveRun, type SavedRun } from '@/work/savedRun';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
-import { questionMap } from '../../test/fakes/runningExam';
-import { savedRunOf } from '../../test/fakes/savedRun';
+import { fakeDevice } from '@test/fakes/deviceKind';
+import { fakeOrientation } from '@test/fakes/orientation';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
+import { questionMap } from '@test/fakes/runningExam';
+import { savedRunOf } from '@test/fakes/savedRun';
 
 import { Home } from './Home';
 
@@ -17,10 +19,8 @@ jest.mock('@/platform/storeVersion', () => ({
 }));
 const mockOpenUrl = jest.fn(async (_url: string) => undefined);
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: (url: string) => mockOpenUrl(url) }));
-const mockLock = jest.fn(async (_lock: string) => undefined);
-jest.mock('@/platform/orientation', () => ({ lockOrientation: (lock: string) => mockLock(lock) }));
-let mockTablet = false;
-jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+jest.mock('@/platform/orientation', () => jest.requireActual('@test/fakes/orientation').fakeOrientationFacility());
+jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
 
 function renderHome() {
   const navigation = fakeNavigation();
@@ -29,10 +29,9 @@ function renderHome() {
 }
 
 beforeEach(() => {
-  mockTablet = false;
+  fakeDevice.reset();
   mockLookUp.mockReset();
   mockOpenUrl.mockClear();
-  mockLock.mockClear();
 });
 
 describe('Home', () => {
@@ -96,8 +95,7 @@ describe('Home', () => {
     await act(async () => {});
     navigation.emit('focus');
     navigation.emit('focus');
-    expect(mockLock).toHaveBeenCalledTimes(2);
-    expect(mockLock).toHaveBeenCalledWith('portrait');
+    expect(fakeOrientation.locks).toEqual(['portrait', 'portrait']);
   });
 });
 
@@ -128,7 +126,7 @@ describe('an unfinished exam', () => {
     ['the phone runner', 'StartExam', { slug: 'ubt-1', resume: true }],
     ['the tablet runner', 'StartExamTab', { slug: 'ubt-1', location: 'paid_exam', resume: true }],
   ])('sat in %s is offered on a tablet in English, as the tablet runner continues it', async (_where, route, params) => {
-    mockTablet = true;
+    fakeDevice.kind = 'tablet';
     await saveRun(run({ route }));
     const navigation = await focusHome();
     expect(await screen.findByText('Unfinished exam')).toBeTruthy();

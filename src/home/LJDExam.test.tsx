@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lockAsync } from 'expo-screen-orientation';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeDevice } from '@test/fakes/deviceKind';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { LJDExam } from './LJDExam';
 
-let mockTablet = false;
-jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
 
 const EXAMS = [
   { id: 3205, slug: 'ljd-1', title: { rendered: 'LJD Paket 1' }, meta: { available_unavailable: 'Available' } },
@@ -39,7 +39,7 @@ function deferred() {
 
 describe('LJDExam', () => {
   beforeEach(() => {
-    mockTablet = false;
+    fakeDevice.reset();
   });
 
   it('sends both requests at once with their exact query keys', async () => {
@@ -81,7 +81,7 @@ describe('LJDExam', () => {
   });
 
   it.each([false, true])('"Start" opens the LJD runner with the slug (tablet: %p)', async (tablet) => {
-    mockTablet = tablet;
+    fakeDevice.kind = tablet ? 'tablet' : 'phone';
     const { navigation } = renderList();
     fireEvent.press(await screen.findByRole('button', { name: 'Start LJD Paket 2' }));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('StartLJDExam', { slug: 'ljd-2' }, { pop: true }));

@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeDevice } from '@test/fakes/deviceKind';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { ChapterExam, DailyExam, DemoExam } from './PracticeLists';
 
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
-let mockTablet = false;
-jest.mock('@/platform/deviceKind', () => ({ isTablet: async () => mockTablet }));
+jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
 
 type Screen = ComponentType<{ navigation: never }>;
 
@@ -41,7 +41,7 @@ const SCREENS: [string, Screen, string, string, string][] = [
 ];
 
 beforeEach(() => {
-  mockTablet = false;
+  fakeDevice.reset();
   jest.mocked(ScreenOrientation.lockAsync).mockClear();
 });
 
@@ -78,7 +78,7 @@ describe.each(SCREENS)('%s', (name, Component, collection, heading, startRoute) 
     [false, startRoute],
     [true, startRoute === 'StartChapterExam' ? 'StartChapterExam' : 'StartExamTab'],
   ])('"Aktif" on a tablet=%p opens %s with the slug', async (tablet, route) => {
-    mockTablet = tablet;
+    fakeDevice.kind = tablet ? 'tablet' : 'phone';
     const { navigation } = renderList(Component);
     fireEvent.press(await screen.findByRole('button', { name: 'Aktif Exam 4' }));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));

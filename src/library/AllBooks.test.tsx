@@ -3,11 +3,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { sideBarImage } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '../../test/fakes';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
 
 import { AllBooks } from './AllBooks';
 
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const book = (n: number, featured_image = `https://s/cover-${n}.png`) => ({
   id: n,

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { YouTubeEmbedBase } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { AllVideos } from './AllVideos';
 
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const VIDEOS = [
   { id: 1, slug: 'v-1', meta: { video_type: 'Pembahasan', vide_title: 'Pembahasan 1', youtube_id: '', video_youtube_url: 'https://s/v1.mp4' } },

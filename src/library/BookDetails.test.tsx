@@ -2,11 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sideBarImage, YouTubeEmbedBase } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { BookDetails } from './BookDetails';
 
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const EMBED_QUERY = '?modestbranding=1&amp;rel=0&amp;autoplay=1&amp;showinfo=0&amp;disable';
 

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fakeAudio } from '../../test/fakes/audio';
+import { fakeAppActive } from '@test/fakes/appActive';
+import { fakeAudio } from '@test/fakes/audio';
 
 import { BookPDf } from './BookPDf';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
-jest.mock('./libraryIcons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
+jest.mock('./libraryIcons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 // The PDF viewer as a View that keeps its props, so a test reports pages as the viewer would.
 let mockPdfMounts = 0;
@@ -26,15 +27,8 @@ jest.mock('@/platform/pdf', () => {
   return { PdfView };
 });
 
-// The app leaving the foreground, on the test's word.
-const mockActiveListeners = new Set<(isActive: boolean) => void>();
-jest.mock('@/platform/clock', () => ({
-  ...jest.requireActual('@/platform/clock'),
-  onAppActiveChange: (listener: (isActive: boolean) => void) => {
-    mockActiveListeners.add(listener);
-    return () => mockActiveListeners.delete(listener);
-  },
-}));
+// The app going away and coming back, told by the test.
+jest.mock('@/platform/clock', () => jest.requireActual('@test/fakes/appActive').fakeClockFacility());
 
 const AUDIO = 'https://localhost:8443/wp-content/uploads/books/audio/';
 const PDF = 'https://localhost:8443/wp-content/uploads/books/bab-02.pdf';
@@ -56,7 +50,6 @@ const pickTrack = (position: number) => fireEvent.press(screen.getByTestId(`trac
 beforeEach(() => {
   fakeAudio.reset();
   mockPdfMounts = 0;
-  mockActiveListeners.clear();
 });
 
 describe('the reader', () => {
@@ -218,9 +211,9 @@ describe('the player bar', () => {
 
   it('pauses when the app leaves the foreground and stays paused when it returns', () => {
     const player = playing();
-    act(() => mockActiveListeners.forEach((listener) => listener(false)));
+    act(() => fakeAppActive.set(false));
     expect(player.isPlaying).toBe(false);
-    act(() => mockActiveListeners.forEach((listener) => listener(true)));
+    act(() => fakeAppActive.set(true));
     expect(player.isPlaying).toBe(false);
     expect(screen.getByRole('button', { name: 'Play track' })).toBeTruthy();
   });

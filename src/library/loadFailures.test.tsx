@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 
 import { requestTimeoutMs } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { AllBooks } from './AllBooks';
 import { AllVideos } from './AllVideos';
 import { BookDetails } from './BookDetails';
 
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const navigation = { ...fakeNavigation(), canGoBack: jest.fn(() => true) };
 

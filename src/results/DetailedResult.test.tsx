@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type SentRequest } from '../../test/fakes';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type SentRequest } from '@test/fakes';
 
 import { DetailedResult } from './DetailedResult';
 import { BAND_GREEN, BAND_RED, REVIEW_GREEN, REVIEW_RED } from './resultLogic';
 import { EXAM_NOT_LOADED_TEXT, RESULT_NOT_FOUND_TEXT, SHEET_UNREADABLE_TEXT } from './reviewLogic';
 
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const question = (n: number) => ({
   question_number: n,

@@ -7,14 +7,14 @@ import { buildResultRecord, EMPTY_EXAM, type ResultCollection } from '@/api/exam
 import { colorMain } from '@/api/settings';
 import { flushPendingResults, OUTBOX_KEY, type OutboxEntry, type OutboxState } from '@/work/resultOutbox';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../test/fakes';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { DailyResults } from './DailyResults';
 import { LJDResults } from './LJDResults';
 import { Results } from './Results';
 import type { ResultListScreenProps } from './ResultList';
 
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 type Screen = ComponentType<ResultListScreenProps>;
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AnswerEntry, QuestionItem } from '@/api/examRecords';
 
-import { fakeAudio } from '../../test/fakes/audio';
-import { renderWithStore } from '../../test/fakes';
+import { fakeAudio } from '@test/fakes/audio';
+import { renderWithStore } from '@test/fakes';
 
 import { SecondResultScreenComponent } from './SecondResultScreenComponent';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const AUDIO = 'https://meridal.example/wp-content/uploads/q1.mp3';
 const MEDIA_AUDIO = 'https://meridal.example/wp-content/uploads/q1-media.mp3';

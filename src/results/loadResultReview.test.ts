@@ -1,4 +1,4 @@
-import { fakeServer } from '../../test/fakes';
+import { fakeServer } from '@test/fakes';
 
 import { loadResultReview } from './loadResultReview';
 import { RESULT_NOT_FOUND_TEXT } from './reviewLogic';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { renderWithStore, signedInStore } from '../../test/fakes';
+import { renderWithStore, signedInStore } from '@test/fakes';
 
 import { Choose0, CustomDrawer, LINK_COPIED_TEXT } from './CustomDrawer';
 
@@ -13,7 +13,7 @@ const mockAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('@/platform/openUrl', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 // The icon fonts load after the first render, outside any act().
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 // Drawn at once rather than when the device is idle.
 jest.mock('@/platform/frames', () => ({ whenIdle: (work: () => void) => (work(), () => undefined) }));
 

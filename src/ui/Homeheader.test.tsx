@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Homeheader, Homeheader2 } from './Homeheader';
 
 // The icon fonts load after the first render, outside any act().
-jest.mock('@/ui/icons', () => jest.requireActual('../../test/fakes/icons').fakeIconModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestTimeoutMs } from '@/api/settings';
 import { buildResultRecord, EMPTY_EXAM, type ResultRecord } from '@/api/examRecords';
 import { login, store } from '@/ground/store';
-import { fakeServer, type SentRequest } from '../../test/fakes';
+import { fakeServer, type SentRequest } from '@test/fakes';
 
 import {
   flushAfterSignIn,

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fillAnswerSheet, recordAnswer, type AnswerArray } from '@/api/examRecords';
 import { login, store } from '@/ground/store';
-import { fakeServer } from '../../test/fakes';
-import { questionMap } from '../../test/fakes/runningExam';
-import { savedRunOf } from '../../test/fakes/savedRun';
+import { fakeServer } from '@test/fakes';
+import { questionMap } from '@test/fakes/runningExam';
+import { savedRunOf } from '@test/fakes/savedRun';
 
 import { createRunClock } from '@/platform/clock/runClock';
 import { createRunRecorder } from '@/exam/rules/runRecorder';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
-import { fakeServer } from '../../test/fakes';
+import { fakeServer } from '@test/fakes';
 
 import { readOutbox, submitResult } from './resultOutbox';
 import { useWaitingResultsSent } from './useWaitingResultsSent';

@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { EMPTY_EXAM, type ExamData, type QuestionItem } from '@/api/examRecords';
 import { REPLAY_DELAY_MS } from '@/exam/rules/useOnceAudio';
 
-import { fakeAudio } from '../../../test/fakes/audio';
-import { fakeLeaveGuard } from '../../../test/fakes/leaveGuard';
-import { playFaceOf } from '../../../test/fakes/playFace';
-import { questionItem } from '../../../test/fakes/questionItem';
+import { fakeAudio } from '@test/fakes/audio';
+import { fakeLeaveGuard } from '@test/fakes/leaveGuard';
+import { playFaceOf } from '@test/fakes/playFace';
+import { questionItem } from '@test/fakes/questionItem';
 
 import { REBUILD_DELAY_MS } from './browserLogic';
 import { FirstScreenComponent, MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/platform/leaveGuard', () => jest.requireActual('../../../test/fakes/leaveGuard').fakeLeaveGuardFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/leaveGuard', () => jest.requireActual('@test/fakes/leaveGuard').fakeLeaveGuardFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const DESCRIPTION = 'https://localhost:8443/wp-content/uploads/exams/q-description.mp3';
 const MEDIA = 'https://localhost:8443/wp-content/uploads/exams/q-media.mp3';

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '../../../test/fakes';
-import { questionItem } from '../../../test/fakes/questionItem';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { questionItem } from '@test/fakes/questionItem';
 
 import { MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
 import { NOT_FOUND_TEXT, StartChapterWiseExam } from './StartChapterWiseExam';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const record = (exam_question_block_all: unknown) => ({
   id: 3601,

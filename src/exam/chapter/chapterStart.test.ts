@@ -1,4 +1,4 @@
-import { questionItem } from '../../../test/fakes/questionItem';
+import { questionItem } from '@test/fakes/questionItem';
 
 import { readChapterExam } from './chapterStart';
 

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeAudio } from '../../../test/fakes/audio';
-import { fakeBack } from '../../../test/fakes/backButton';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '../../../test/fakes';
-import { playFaceOf } from '../../../test/fakes/playFace';
-import { questionItem } from '../../../test/fakes/runningExam';
+import { fakeAudio } from '@test/fakes/audio';
+import { fakeBack } from '@test/fakes/backButton';
+import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '@test/fakes';
+import { playFaceOf } from '@test/fakes/playFace';
+import { questionItem } from '@test/fakes/runningExam';
 
 import { HEARD_COLOR } from './PlayButton';
 import { REPLAY_DELAY_MS } from '@/exam/rules/useOnceAudio';
 import { StartLJDExam } from './StartLJDExam';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
-jest.mock('@/platform/backButton', () => jest.requireActual('../../../test/fakes/backButton').fakeBackButtonFacility());
-jest.mock('@/ui/HtmlText', () => jest.requireActual('../../../test/fakes/htmlText').fakeHtmlTextModule());
-jest.mock('@/ui/icons', () => jest.requireActual('../../../test/fakes/icons').fakeIconModule());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/backButton', () => jest.requireActual('@test/fakes/backButton').fakeBackButtonFacility());
+jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
+jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
 const sound = (name: string) => `https://site.example/wp-content/uploads/ljd/${name}.mp3`;
 const spoken = (n: number, fields: Parameters<typeof questionItem>[1] = {}) =>

@@ -6,7 +6,7 @@ import { files as deviceFiles, type CacheDownloader } from '@/platform/files';
 
 import { startMediaDownloads } from './mediaDownload';
 
-import { questionItem } from '../../../test/fakes/questionItem';
+import { questionItem } from '@test/fakes/questionItem';
 
 const CACHE = '/data/user/0/id.meridal.app/cache';
 const SLUG = 'ubt-exam-1';

@@ -12,7 +12,7 @@ import {
   usableExtension,
 } from './mediaFiles';
 
-import { questionItem } from '../../../test/fakes/questionItem';
+import { questionItem } from '@test/fakes/questionItem';
 
 const base: QuestionItem = questionItem(1);
 

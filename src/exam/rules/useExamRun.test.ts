@@ -3,26 +3,20 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { buildMediaPlayed, EMPTY_EXAM, fillAnswerSheet, type ExamData } from '@/api/examRecords';
 import { slugs } from '@/ground/slugs';
-import { signedInStore } from '../../../test/fakes';
-import { fakeLeaveGuard } from '../../../test/fakes/leaveGuard';
-import { questionMap } from '../../../test/fakes/runningExam';
-import { savedRunOf } from '../../../test/fakes/savedRun';
+import { fakeAppActive } from '@test/fakes/appActive';
+import { signedInStore } from '@test/fakes';
+import { fakeLeaveGuard } from '@test/fakes/leaveGuard';
+import { questionMap } from '@test/fakes/runningExam';
+import { savedRunOf } from '@test/fakes/savedRun';
 
 import { readSavedRuns, type SavedRun } from '@/work/savedRun';
 import { RUN_SAVE_INTERVAL_MS, useExamRun, type ExamRun } from './useExamRun';
 
-jest.mock('@/platform/leaveGuard', () => jest.requireActual('../../../test/fakes/leaveGuard').fakeLeaveGuardFacility());
+jest.mock('@/platform/leaveGuard', () => jest.requireActual('@test/fakes/leaveGuard').fakeLeaveGuardFacility());
 
 // The app going away and coming back, told by the test.
-const mockActiveListeners = new Set<(isActive: boolean) => void>();
-jest.mock('@/platform/clock', () => ({
-  ...jest.requireActual('@/platform/clock'),
-  onAppActiveChange: (listener: (isActive: boolean) => void) => {
-    mockActiveListeners.add(listener);
-    return () => mockActiveListeners.delete(listener);
-  },
-}));
-const setAppActive = (isActive: boolean) => act(() => mockActiveListeners.forEach((listener) => listener(isActive)));
+jest.mock('@/platform/clock', () => jest.requireActual('@test/fakes/appActive').fakeClockFacility());
+const setAppActive = (isActive: boolean) => act(() => fakeAppActive.set(isActive));
 
 const MAP = questionMap(3);
 const exam: ExamData = { ...EMPTY_EXAM, id: 41, slug: 'ubt-1', title: { rendered: 'UBT 1' }, meta: { ...EMPTY_EXAM.meta, exam_time: '50' } };
@@ -58,7 +52,6 @@ beforeEach(async () => {
   // Storage answers through promises, which stay real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeLeaveGuard.reset();
-  mockActiveListeners.clear();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());

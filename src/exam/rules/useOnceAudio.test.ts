@@ -4,11 +4,11 @@ import { createElement, Fragment, useEffect, useState } from 'react';
 import type { MediaPlayed } from '@/api/examRecords';
 import { INITIAL_AUDIO_STATUS } from '@/platform/audio';
 
-import { fakeAudio } from '../../../test/fakes/audio';
+import { fakeAudio } from '@test/fakes/audio';
 
 import { isMostlyPlayed, REPLAY_DELAY_MS, useOnceAudio, type OnceAudio, type OnceAudioRun } from './useOnceAudio';
 
-jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
 
 const TRACK = 'https://cdn.example.org/audio/track.mp3';
 const KEY = 'question-1';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useAudioPlayer } from '@/platform/audio';
-import { fakeAudio } from '../../../test/fakes/audio';
+import { fakeAudio } from '@test/fakes/audio';
 
 // The fake facility, as component tests of the screens use it; the hook inside it is the real one.
-jest.mock('@/platform/audio', () => jest.requireActual('../../../test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
 
 const TRACK = 'https://cdn.example.org/audio/track.mp3';
 
