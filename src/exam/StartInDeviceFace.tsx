@@ -1,6 +1,6 @@
+import { LoadingPage } from './core/StartPages';
 import { PhoneStart } from './phone/PhoneStart';
 import type { StartFaceProps } from './rules/runnerTypes';
-import { StartLoading } from './rules/StartLoading';
 import { useDeviceKind } from './rules/useDeviceKind';
 import { TabletStart } from './tablet/TabletStart';
 
@@ -10,6 +10,6 @@ import { TabletStart } from './tablet/TabletStart';
  */
 export function StartInDeviceFace(props: StartFaceProps) {
   const kind = useDeviceKind();
-  if (kind === null) return <StartLoading />;
+  if (kind === null) return <LoadingPage />;
   return kind === 'tablet' ? <TabletStart {...props} /> : <PhoneStart {...props} />;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FIRST_QUESTION_KEY, firstQuestion, parseQuestionMap, type ExamData, type QuestionItem, type QuestionMap } from '@/api/examRecords';
+import { PHONE_TEXTS } from '@/exam/phone/texts';
 import { useLeaveGuard } from '@/exam/rules/useLeaveGuard';
 import { useSafeWindow } from '@/ui/SafeFrame';
 import { buttonColor1 } from '@/ui/theme';
@@ -10,7 +11,8 @@ import { browserBox, hasNext, hasPrevious, REBUILD_DELAY_MS } from './browserLog
 import { QuestionGrid } from './QuestionGrid';
 import { ThridScreenComponent } from './ThridScreenComponent';
 
-export const MAP_UNUSABLE_TEXT = 'Soal ujian ini belum bisa dibuka.';
+// The browser speaks the phone runner's Indonesian.
+export const MAP_UNUSABLE_TEXT = PHONE_TEXTS.start.mapUnusable;
 
 type Props = { ExamData: ExamData };
 

@@ -1,28 +1,43 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AdsGETApiAuth } from '@/api/client';
-import { colorMain } from '@/api/settings';
+import { StartPages } from '@/exam/core/StartPages';
+import { PHONE_SHELL } from '@/exam/phone/shell';
+import type { StartState } from '@/exam/rules/useExamStart';
 import { log } from '@/ground/log';
 import type { MainStackParamList } from '@/ground/routes';
 import { slugs } from '@/ground/slugs';
 import { lockOrientation } from '@/platform/orientation';
-import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { readChapterExam, type ChapterStart } from './chapterStart';
-import { FirstScreenComponent, MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
+import { FirstScreenComponent } from './FirstScreenComponent';
 
-export const NOT_FOUND_TEXT = 'Ujian tidak ditemukan.';
+// The browser speaks the phone runner's Indonesian and draws its pages alike.
+const FACE = PHONE_SHELL;
+export const NOT_FOUND_TEXT = FACE.texts.start.notFound;
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<MainStackParamList, 'StartChapterExam'>;
 };
 
+/** What the start pages show for a chapter-wise exam; it has no saved runs to offer. */
+function shownOf(loaded: ChapterStart): StartState {
+  switch (loaded.state) {
+    case 'loading':
+    case 'found':
+      return { state: loaded.state };
+    case 'not-found':
+      return { state: 'not-found', reason: FACE.texts.start.notFound };
+    case 'unusable':
+      return { state: 'not-found', reason: FACE.texts.start.mapUnusable };
+  }
+}
+
 /** "StartChapterExam": fetches a chapter-wise exam by slug and opens the question browser on it. */
 export function StartChapterWiseExam({ navigation, route }: Props) {
-  const { height } = useSafeWindow();
   // A web address may come without its parameter.
   const slug = route.params?.slug ?? '';
   const [loaded, setLoaded] = useState<ChapterStart>(() => (slug === '' ? { state: 'not-found' } : { state: 'loading' }));
@@ -47,38 +62,20 @@ export function StartChapterWiseExam({ navigation, route }: Props) {
     };
   }, [slug]);
 
-  if (loaded.state === 'loading') {
-    return (
-      <View style={styles.page} testID="chapter-start-loading">
-        <StatusBar hidden />
-        <ActivityIndicator size="large" color={colorMain} style={{ height: height / 10, transform: [{ scale: 2 }] }} />
-      </View>
-    );
-  }
-
-  if (loaded.state !== 'found') {
-    return (
-      <View style={styles.page} testID="chapter-start-not-found">
-        <Text style={styles.message}>{loaded.state === 'not-found' ? NOT_FOUND_TEXT : MAP_UNUSABLE_TEXT}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" style={styles.button} onPress={() => navigation.goBack()}>
-          <Text style={styles.buttonText}>Kembali</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.browser}>
-      <StatusBar hidden />
-      <FirstScreenComponent ExamData={loaded.exam} />
-    </View>
+    <StartPages texts={FACE.texts} measures={FACE.page} testPrefix="chapter-start" loaded={shownOf(loaded)} navigation={navigation}>
+      {() =>
+        loaded.state === 'found' ? (
+          <View style={styles.browser}>
+            <StatusBar hidden />
+            <FirstScreenComponent ExamData={loaded.exam} />
+          </View>
+        ) : null
+      }
+    </StartPages>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   browser: { flex: 1, backgroundColor: '#fff' },
-  message: { fontSize: 16, marginBottom: 16, textAlign: 'center' },
-  button: { backgroundColor: colorMain, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 8, marginTop: 10, minWidth: 200, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
 });

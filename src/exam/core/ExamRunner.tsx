@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { replaceItemAt, type QuestionMap } from '@/api/examRecords';
+import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
+import { startMediaDownloads } from '@/exam/rules/mediaDownload';
+import { STAGE } from '@/exam/rules/runnerTypes';
+import { files } from '@/platform/files';
+
+import { ExamIntro } from './ExamIntro';
+import type { RunnerFace, RunnerProps } from './shellFace';
+import { useLeaveQuestion, useRunner } from './useRunner';
+
+/** The download notice goes after this long, whether the downloads are done or not. */
+export const DOWNLOAD_NOTICE_MS = 5000;
+
+/**
+ * An exam runner in either face: prepares the run (sheet, counters, clock, saved copy, the media
+ * download where the face keeps media on the device), shows the intro, asks before a run is left by
+ * back, and switches the stages.
+ */
+export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace }) {
+  const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug } = props;
+  const { setup, run } = useRunner(props);
+
+  // The map with downloaded file paths merged in; the map as fetched where nothing is downloaded.
+  const [working, setWorking] = useState<QuestionMap>(setup.QuestionsData);
+  const isDownloading = face.DownloadNotice !== null;
+  const [isDownloadShown, setDownloadShown] = useState(() => isDownloading && choose === STAGE.intro && setup.QuestionsData.items.length > 0);
+
+  // Downloads start once; nothing is downloaded for a run that opens on its final screen.
+  const isPrepared = useRef(false);
+  useEffect(() => {
+    if (!isDownloading || isPrepared.current || choose === STAGE.final) return;
+    isPrepared.current = true;
+    startMediaDownloads(slug, setup.QuestionsData, files, (position, merged) => setWorking((latest) => replaceItemAt(latest, position, merged)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!isDownloadShown) return undefined;
+    const timer = setTimeout(() => setDownloadShown(false), DOWNLOAD_NOTICE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const startRun = run.start;
+  const onStart = useCallback(() => {
+    startRun();
+    setChoose(STAGE.running);
+  }, [startRun, setChoose]);
+  const leaveRunner = useCallback(() => navigation.goBack(), [navigation]);
+
+  // While a dialog of the runner is open it takes back itself: the download notice leaves the
+  // runner, the exit dialog closes; the submission dialog, zoom view and final screen as they say.
+  const isRunning = choose === STAGE.running;
+  const [isExitShown, setExitShown] = useLeaveQuestion(face.asksBeforeLeaving === 'always' || isRunning);
+
+  if (choose === STAGE.final) {
+    const { FinalScreen } = face;
+    return <FinalScreen AnswerArray={AnswerArray} submission={submission} setSubmission={setSubmission} navigation={navigation} location={location} />;
+  }
+
+  const { Frame, RunningStage, LeaveDialog, DownloadNotice } = face;
+  return (
+    <Frame testID="exam-runner">
+      {choose === STAGE.intro ? (
+        <ExamIntro texts={face.texts.intro} measures={face.intro} testPrefix="exam" ExamData={ExamData} onStart={onStart} onCancel={leaveRunner} />
+      ) : null}
+
+      {isRunning ? (
+        <RunningStage
+          QuestionsData={working}
+          QuestionsEditData={setup.QuestionsEditData}
+          setQuestionsEditData={setup.setQuestionsEditData}
+          QuestionsEditMode={setup.QuestionsEditMode}
+          setQuestionsEditMode={setup.setQuestionsEditMode}
+          TimingStarted={run.TimingStarted}
+          runClock={run.runClock}
+          ExamData={ExamData}
+          AnswerArray={AnswerArray}
+          setChoose={setChoose}
+          SubmitExam={run.SubmitExam}
+          mediaPlayedJSON={setup.mediaPlayedJSON}
+          PlaySingle={setup.PlaySingle}
+          initialArrayIndex={setup.initialShown.arrayIndex}
+          onRunChanged={run.onRunChanged}
+        />
+      ) : null}
+
+      {choose === STAGE.colorVision ? (
+        <View style={styles.colorVision}>
+          <ColorVisionEmbedded setChoose1={setChoose} />
+        </View>
+      ) : null}
+
+      {DownloadNotice !== null && isDownloadShown ? <DownloadNotice onRequestClose={leaveRunner} /> : null}
+
+      {isExitShown ? (
+        <LeaveDialog
+          onStay={() => setExitShown(false)}
+          onLeave={() => {
+            setExitShown(false);
+            run.leave();
+            navigation.goBack();
+          }}
+        />
+      ) : null}
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The embedded test draws its own bordered box.
+  colorVision: { flex: 1 },
+});
