@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setLogSink } from '@/ground/log';
 import { fakeDevice } from '@test/fakes/deviceKind';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { Exam } from './Exam';
 
@@ -15,24 +16,23 @@ const ITEMS = [
   { id: 5, slug: 'ubt-5', title: { rendered: 'UBT Set 5' }, meta: { available_unavailable: 'Available' } },
 ];
 
-function renderCatalogue(examSubType = 'CBT') {
+function renderCatalogue(examSubType = 'CBT', answer: FakeAnswer = { status: 200, data: ITEMS }) {
   const navigation = fakeNavigation();
-  const server = fakeServer(() => ({ status: 200, data: ITEMS }));
-  renderWithStore(
+  const server = fakeServer(() => answer);
+  const { store } = renderWithStore(
     <Exam navigation={navigation as never} route={{ key: 'k', name: 'AllExam', params: { examSubType, Title: 'Question Set UBT EKS' } }} />,
     signedInStore(),
   );
-  return { navigation, server };
+  return { navigation, server, store };
 }
 
 describe('Exam catalogue', () => {
-  beforeEach(() => {
-    fakeDevice.reset();
-  });
+  afterEach(() => setLogSink(() => {}));
 
   it('asks for the sub type and lists only available sets, titles as sent', async () => {
-    const { server } = renderCatalogue('CBT');
+    const { server, store } = renderCatalogue('CBT');
     expect(await screen.findByText('UBT Set 1 &amp; more')).toBeTruthy();
+    expectAuthorized(server.sent, store);
     expect(server.sent[0].url).toContain(
       'paid_exam?per_page=1000&order=asc&_fields=id,title,meta.available_unavailable,slug&filter[meta_query][1][key]=exam_type&filter[meta_query][1][value][0]=CBT',
     );
@@ -51,14 +51,14 @@ describe('Exam catalogue', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(route, { slug: 'ubt-5' }, { pop: true }));
   });
 
-  it('keeps the indicator and shows no rows when the request fails', async () => {
-    const navigation = fakeNavigation();
-    fakeServer(() => ({ status: 500, data: { message: 'down' } }));
-    renderWithStore(
-      <Exam navigation={navigation as never} route={{ key: 'k', name: 'AllExam', params: { examSubType: 'UBT', Title: 'T' } }} />,
-      signedInStore(),
-    );
-    await waitFor(() => expect(screen.getByTestId('exam-loading')).toBeTruthy());
+  it('keeps the indicator and shows no rows once the request has failed', async () => {
+    const logged: string[] = [];
+    setLogSink((message) => logged.push(message));
+    renderCatalogue('UBT', { status: 500, data: { message: 'down' } });
+    // The failure has been handled, not merely not yet come.
+    await waitFor(() => expect(logged).toContain('Exam catalogue request failed'));
+    expect(screen.getByTestId('exam-loading')).toBeTruthy();
     expect(screen.getByText('NAMA UJIAN')).toBeTruthy();
+    expect(screen.queryByText('UBT Set 1 &amp; more')).toBeNull();
   });
 });

@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
 
+import { setLogSink } from '@/ground/log';
 import { fakeDevice } from '@test/fakes/deviceKind';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { ChapterExam, DailyExam, DemoExam } from './PracticeLists';
 
@@ -29,7 +30,7 @@ function renderList(Component: Screen, answer: () => FakeAnswer | Promise<FakeAn
   const store = signedInStore();
   if (batch !== '1') store.dispatch({ type: 'LOGIN', userID: '3', userName: 'Siti', token: 't', userEmail: '', userRole: '', userPhoto: '', userPhoneNumber: '', userBatch: batch });
   renderWithStore(<Component navigation={navigation as never} />, store);
-  return { navigation, server };
+  return { navigation, server, store };
 }
 
 const titlesIn = (testID: string) => within(screen.getByTestId(testID)).queryAllByText(/^Exam \d$/).map((node) => node.props.children as string);
@@ -47,10 +48,11 @@ beforeEach(() => {
 
 describe.each(SCREENS)('%s', (name, Component, collection, heading, startRoute) => {
   it('asks its collection once, with the list fields and nothing more than the batch of a daily list', async () => {
-    const { server } = renderList(Component);
+    const { server, store } = renderList(Component);
     expect(await screen.findByText('Exam 1')).toBeTruthy();
     expect(screen.getByText(heading)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
+    expectAuthorized(server.sent, store);
     const url = new URL(server.sent[0].url);
     expect(url.pathname).toBe(`/wp-json/wp/v2/${collection}`);
     expect([...url.searchParams.entries()]).toEqual([
@@ -123,17 +125,28 @@ describe('the daily list', () => {
 });
 
 describe('a failed or odd answer', () => {
-  it('keeps the indicator and shows no rows when the request fails', async () => {
-    const { server } = renderList(ChapterExam as Screen, () => ({ status: 500, data: { code: 'down' } }));
-    await waitFor(() => expect(server.sent).toHaveLength(1));
+  afterEach(() => setLogSink(() => {}));
+
+  it('keeps the indicator and shows no rows once the request has failed', async () => {
+    const logged: string[] = [];
+    setLogSink((message) => logged.push(message));
+    renderList(ChapterExam as Screen, () => ({ status: 500, data: { code: 'down' } }));
+    // The failure has been handled, not merely not yet come.
+    await waitFor(() => expect(logged).toContain('Practice list request failed'));
     expect(screen.getByTestId('practice-list-loading')).toBeTruthy();
     expect(screen.getByText('All Chapters')).toBeTruthy();
     expect(screen.queryByText(/^Exam/)).toBeNull();
   });
 
-  it('shows an empty list for an answer that is no list', async () => {
-    renderList(ChapterExam as Screen, () => ({ status: 200, data: { unexpected: true } }));
+  it.each<[string, unknown, string[]]>([
+    ['an answer that is no list', { unexpected: true }, []],
+    ['a list of what cannot be read', [null, 'Exam 9', { slug: 7, title: { rendered: 'Exam 8' } }], []],
+    ['a list with unreadable rows among readable ones', [row(1), null, row(3), { slug: 7 }, row(5)], ['Exam 1', 'Exam 3', 'Exam 5']],
+  ])('lists what it can read of %s, and stops loading', async (_case, data, left) => {
+    renderList(ChapterExam as Screen, () => ({ status: 200, data }));
     await waitFor(() => expect(screen.queryByTestId('practice-list-loading')).toBeNull());
-    expect(screen.queryByText(/^Exam/)).toBeNull();
+    expect(screen.getByText('All Chapters')).toBeTruthy();
+    expect(titlesIn('practice-column-left')).toEqual(left);
+    expect(titlesIn('practice-column-right')).toEqual([]);
   });
 });
