@@ -18,9 +18,45 @@ const NATIVE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
-// The app's areas build on src/platform, never the other way round.
-const APP_AREAS = ['app', 'api', 'ui', 'exam', 'home', 'results', 'library', 'colorvision', 'account'];
-const GROUND_FLOOR = 'src/platform must not import the app: hand a facility what it needs (a logger, a setting) instead.';
+// The layers of src, lowest first: each folder imports only the folders of its own layer and
+// those below it. src/platform is the floor and imports nothing of the app.
+const LAYERS = [
+  { folders: ['platform'], message: 'src/platform must not import the app: hand a facility what it needs (a logger, a setting) instead.' },
+  { folders: ['ground'], message: 'src/ground is what every layer imports: let the layer above listen (sessionEvents) or hand it what it needs.' },
+  { folders: ['ui', 'api'], message: 'src/ui and src/api sit below the student\'s work, the features and the shell: take what is needed as a prop or parameter.' },
+  { folders: ['work'], message: 'src/work sits below the features and the shell: the features call it, and the shell hands it how its modules load.' },
+  {
+    folders: ['account', 'home', 'exam', 'results', 'library', 'colorvision'],
+    message: 'The features sit below the shell (src/app): reach what the shell provides through src/ground.',
+  },
+  { folders: ['app'] },
+];
+
+// The deepest folder nesting under a layer folder, for the relative imports that climb out of it.
+const MAX_DEPTH = 5;
+
+/** The rule's options for a file `depth` folders below src/<folder>, forbidding every folder of a higher layer. */
+function layerRule(index, depth) {
+  const above = LAYERS.slice(index + 1).flatMap((layer) => layer.folders);
+  const { message } = LAYERS[index];
+  return [
+    'error',
+    {
+      patterns: [
+        { group: above.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]), message },
+        { regex: `^(\\.\\./){${depth}}(${above.join('|')})(/|$)`, message },
+      ],
+    },
+  ];
+}
+
+// One block per layer and depth: `import type` counts too, so a type cannot run up the layers either.
+const LAYER_BLOCKS = LAYERS.slice(0, -1).flatMap((layer, index) =>
+  Array.from({ length: MAX_DEPTH }, (_, level) => ({
+    files: layer.folders.map((folder) => `src/${folder}/${'*/'.repeat(level)}*.{ts,tsx}`),
+    rules: { '@typescript-eslint/no-restricted-imports': layerRule(index, level + 1) },
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,23 +80,15 @@ module.exports = defineConfig([
           selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(BackHandler|Share|Linking|Alert)$/]",
           message: 'Use the facility in src/platform instead.',
         },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
         {
-          patterns: [
-            { group: APP_AREAS.flatMap((area) => [`@/${area}`, `@/${area}/**`]), message: GROUND_FLOOR },
-            { regex: `^(\\.\\./){2,}(${APP_AREAS.join('|')})(/|$)`, message: GROUND_FLOOR },
-          ],
+          // React Navigation 7 warns of the object form in the console on every move.
+          selector: "CallExpression[callee.property.name='navigate'][arguments.0.type='ObjectExpression']",
+          message: 'Use navigate(name, params, options).',
         },
       ],
     },
   },
+  ...LAYER_BLOCKS,
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

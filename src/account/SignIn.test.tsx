@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
 import { requestTimeoutMs } from '@/api/settings';
+import { provideLaterScreens } from '@/ground/laterScreens';
+import { readyGroup } from '@/ground/screenGroup';
 import { login, store as appStore } from '@/ground/store';
+import * as html from '@/ui/HtmlText';
 import * as resultOutbox from '@/work/resultOutbox';
 import { readOutbox, submitResult } from '@/work/resultOutbox';
 import * as savedRuns from '@/work/savedRun';
@@ -13,6 +16,9 @@ import { fakeServer, renderWithStore, type FakeAnswer, type SentRequest } from '
 import { SignIn } from './SignIn';
 import { makeCredential } from './credential';
 import { createSignInGate, NO_CONNECTION_MESSAGE, NO_PROFILE_MESSAGE, NOT_SAVED_MESSAGE, withoutLostPassword } from './signInFlow';
+
+// As the app hands them over on Android: the renderer is there from the start.
+provideLaterScreens({ fetchScreens: () => undefined, prepareHome: () => () => undefined, htmlRenderer: readyGroup(html) });
 
 const WRONG_PASSWORD = {
   code: 'incorrect_password',

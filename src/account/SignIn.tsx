@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { fetchScreens, prepareHome } from '@/app/screenBundle';
+import { laterScreens } from '@/ground/laterScreens';
 import { loginDispatch } from '@/ground/session';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FormFillup } from '@/ui/FormFillup';
@@ -35,7 +35,7 @@ export function SignIn() {
   const [message, setMessage] = useState<string | null>(null);
   const [gate] = useState(createSignInGate);
   // Home comes in the bundle of the later screens, made ready while the student types.
-  useEffect(() => prepareHome(), []);
+  useEffect(() => laterScreens().prepareHome(), []);
 
   // The press reads what was typed through a ref, so the form below keeps one handler and is not
   // drawn again when the busy layer or a message comes and goes.
@@ -50,7 +50,7 @@ export function SignIn() {
         setBusy(true);
         setMessage(null);
         // If it is not in yet, it is fetched while the requests are out.
-        fetchScreens();
+        laterScreens().fetchScreens();
         const token = makeCredential(typed.current.loginName, typed.current.password);
         const outcome = await signIn(token, () => setBusy(false));
         if (!outcome.ok) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { htmlRenderer } from '@/app/screenBundle';
+import { laterScreens } from '@/ground/laterScreens';
 
 import { plainTextOf } from './messageText';
 
@@ -13,6 +13,7 @@ type Props = { html: string; contentWidth: number; style: TextStyle };
  * screen does not wait for: it is fetched when a message first shows.
  */
 export function SignInMessage({ html, contentWidth, style }: Props) {
+  const { htmlRenderer } = laterScreens();
   const [renderer, setRenderer] = useState(htmlRenderer.loaded);
   useEffect(() => {
     if (renderer) return;
@@ -24,7 +25,7 @@ export function SignInMessage({ html, contentWidth, style }: Props) {
     return () => {
       isLive = false;
     };
-  }, [renderer]);
+  }, [renderer, htmlRenderer]);
   if (renderer) return <renderer.HtmlText html={html} contentWidth={contentWidth} baseStyle={style} />;
   return <Text style={style}>{plainTextOf(html)}</Text>;
 }

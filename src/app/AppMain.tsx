@@ -8,8 +8,9 @@ import { listenToSession } from '@/work/sessionWork';
 
 import { linking, type RootParamList } from './linking';
 import { SignInStackScreen } from './navigation';
-import { resultOutbox, savedRuns } from './screenBundle';
+import { fetchScreens, htmlRenderer, prepareHome, resultOutbox, savedRuns } from './screenBundle';
 import { DrawerScreen } from './signedInMain';
+import { provideLaterScreens } from '@/ground/laterScreens';
 import { getUserDispatch } from '@/ground/session';
 import type { RootState } from '@/ground/store';
 
@@ -17,6 +18,8 @@ import type { RootState } from '@/ground/store';
 // with home and is not fetched for a sign-in: should its fetch fail then, the results go once
 // "Try again" has brought it.
 listenToSession({ savedRuns: savedRuns.load, outbox: resultOutbox.whenLoaded });
+// The sign-in screen, a feature, reaches the later screens' bundle through the ground.
+provideLaterScreens({ fetchScreens, prepareHome, htmlRenderer });
 
 export const navigationRef = createNavigationContainerRef();
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
-import { screenGroup } from './screenGroup';
+import { screenGroup } from '@/ground/screenGroup';
 import { setLogSink } from '@/ground/log';
 
 /** A screen that counts its presses: its state shows whether it was mounted again. */

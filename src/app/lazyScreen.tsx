@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonColor1 } from '@/ui/theme';
 
 import { log } from '@/ground/log';
-import type { ScreenGroup } from './screenGroup';
+import type { ScreenGroup } from '@/ground/screenGroup';
 
 type Loaded<P> = { default: ComponentType<P> };
 

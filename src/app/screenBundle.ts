@@ -2,7 +2,7 @@ import * as resultOutboxModule from '@/work/resultOutbox';
 import * as savedRunsModule from '@/work/savedRun';
 import * as html from '@/ui/HtmlText';
 
-import { readyGroup } from './screenGroup';
+import { readyGroup } from '@/ground/screenGroup';
 
 // On Android everything is in the one bundle, there from the start.
 export const htmlRenderer = readyGroup(html);

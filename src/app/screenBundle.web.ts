@@ -1,7 +1,7 @@
 import { whenIdle } from '@/platform/frames';
 
 import { log } from '@/ground/log';
-import { partOf, screenGroup, type ScreenGroup } from './screenGroup';
+import { partOf, screenGroup, type ScreenGroup } from '@/ground/screenGroup';
 
 // The screens a student reaches only after sign-in, in a bundle of their own, so the first screen
 // loads only what it shows. (pdf.js is a bundle of its own again, fetched when a chapter opens.)

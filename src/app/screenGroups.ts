@@ -4,7 +4,7 @@ import * as library from '@/library/screens';
 import * as results from '@/results/screens';
 import * as info from '@/ui/InfoPages';
 
-import { readyGroup } from './screenGroup';
+import { readyGroup } from '@/ground/screenGroup';
 
 // On Android every screen is in the one bundle, there from the start.
 export const examScreens = readyGroup(exam);

@@ -1,5 +1,5 @@
-// Apart from the screen wrapper (./lazyScreen), so the app can start fetching a bundle before the
-// view library has loaded.
+// Apart from the shell's screen wrapper (src/app/lazyScreen), so the app can start fetching a
+// bundle before the view library has loaded.
 
 /** A module of screens loaded on first use (on the web, a bundle of its own), or ahead by `preload`. */
 export type ScreenGroup<M> = {
