@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/ground/log';
@@ -200,6 +200,19 @@ describe('ColorVision', () => {
       moveOn();
     }
     expect(screen.getByTestId('cv-plate-view')).toBeTruthy();
+  });
+
+  it('lays its keypad out as a phone\'s: three keys a row, ".", "0" and "del" at the bottom', async () => {
+    await renderStandalone();
+    await loaded();
+    const rows = screen.getByTestId('cv-keypad').children.filter((row) => typeof row !== 'string');
+    const faces = rows.map((row) => within(row).getAllByRole('button').map((key) => within(key).getByText(/./).props.children as string));
+    expect(faces).toEqual([
+      ['1', '2', '3'],
+      ['4', '5', '6'],
+      ['7', '8', '9'],
+      ['.', '0', 'del'],
+    ]);
   });
 
   describe('the keypad for screen readers', () => {

@@ -122,9 +122,14 @@ describe('keypad', () => {
     expect(pressKey('', 'del')).toBe('');
   });
 
-  it('lays out twelve keys, ending with ".", "0", "del"', () => {
-    expect(KEYPAD_ROWS.flat()).toHaveLength(12);
-    expect(KEYPAD_ROWS[3]).toEqual(['.', '0', 'del']);
+  it('types any answer with its own keys, each standing once, and takes it back with "del"', () => {
+    const keys = KEYPAD_ROWS.flat();
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const answer of ['0', '12', '74', '0.5', '9876543210']) {
+      const typed = [...answer].map((char) => keys.find((key) => key === char)).reduce<string>((entry, key) => (key ? pressKey(entry, key) : entry), '');
+      expect(typed).toBe(answer);
+      expect([...answer].map(() => 'del' as const).reduce(pressKey, typed)).toBe('');
+    }
   });
 });
 

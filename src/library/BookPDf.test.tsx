@@ -121,9 +121,11 @@ describe('the player bar and the page range', () => {
     expect(screen.getByTestId('pdf-page-line').props.children).toBe('6 of 300');
   });
 
-  it.each([2, 6])('closes a 3-5 track on page %i', (page) => {
+  it.each([2, 6])('closes a 3-5 track, open on its pages, on page %i', (page) => {
     renderReader();
     pickTrack(1);
+    reportPage(4);
+    expect(screen.getByTestId('track-player')).toBeTruthy();
     reportPage(page);
     expect(screen.queryByTestId('track-player')).toBeNull();
   });
