@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setAudioLogger } from '@/platform/audio/logger';
 import { useAppFonts } from '@/platform/fonts';
 import { SafeFrame } from '@/ui/SafeFrame';
+import { log } from '@/ground/log';
+import { store } from '@/ground/store';
 
 import { AppMain } from './AppMain';
 import { StoreProvider } from './StoreProvider';
-import { log } from '@/ground/log';
-import { store } from '@/ground/store';
 
 // The facilities sit below the app and are quiet by themselves; they write through its logger, which redacts.
 setAudioLogger((message, details) => log.debug(message, details));

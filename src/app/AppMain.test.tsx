@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
-import { AppMain } from './AppMain';
 import { setLogSink } from '@/ground/log';
 import { createAppStore } from '@/ground/store';
+
+import { AppMain } from './AppMain';
 
 // The two navigations stand in as labels: which one the root shows is what is tested here.
 jest.mock('./navigation', () => {

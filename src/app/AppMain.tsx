@@ -5,14 +5,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { installDefaultBack } from '@/platform/backButton';
 import { listenToSession } from '@/work/sessionWork';
+import { provideLaterScreens } from '@/ground/laterScreens';
+import { getUserDispatch } from '@/ground/session';
+import type { RootState } from '@/ground/store';
 
 import { linking, type RootParamList } from './linking';
 import { SignInStackScreen } from './navigation';
 import { fetchScreens, htmlRenderer, prepareHome, resultOutbox, savedRuns } from './screenBundle';
 import { DrawerScreen } from './signedInMain';
-import { provideLaterScreens } from '@/ground/laterScreens';
-import { getUserDispatch } from '@/ground/session';
-import type { RootState } from '@/ground/store';
 
 // Sign-in and sign-out reach the student's work through the session's events. The outbox comes
 // with home and is not fetched for a sign-in: should its fetch fail then, the results go once

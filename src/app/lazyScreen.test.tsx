@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 import { screenGroup } from '@/ground/screenGroup';
 import { setLogSink } from '@/ground/log';
+
+import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 
 /** A screen that counts its presses: its state shows whether it was mounted again. */
 function Counter({ label }: { label: string }) {

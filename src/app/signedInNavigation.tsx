@@ -10,12 +10,12 @@ import { Exam } from '@/home/Exam';
 import { LJDExam } from '@/home/LJDExam';
 import { Home } from '@/home/Home';
 import { CustomDrawer } from '@/ui/CustomDrawer';
+import type { DrawerParamList, MainStackParamList } from '@/ground/routes';
+import type { RootState } from '@/ground/store';
 
 import { drawerScreenOptions } from './drawerOptions';
 import { lazyScreen } from './lazyScreen';
 import { cardStyle } from './navigation';
-import type { DrawerParamList, MainStackParamList } from '@/ground/routes';
-import type { RootState } from '@/ground/store';
 import { colorvisionScreens, examScreens, infoScreens, libraryScreens, preloadScreens, resultScreens } from './screenGroups';
 
 // The drawer and the main stack: what a signed-in student sees. On the web they come in the

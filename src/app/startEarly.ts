@@ -1,7 +1,7 @@
 import { peekItem } from '@/platform/storage';
+import { USER_ID_KEY } from '@/ground/session';
 
 import { fetchScreens } from './screenBundle';
-import { USER_ID_KEY } from '@/ground/session';
 
 // A student who is signed in starts on home, which comes in the bundle of the later screens: its
 // fetch starts now, while the rest of the app's modules load, rather than once the first screen

@@ -1,6 +1,7 @@
-import { log } from './log';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
+
+import { log } from './log';
 
 import { announceSession } from './sessionEvents';
 import { getUser, login, logout, type AppAction } from './store';

@@ -14,10 +14,10 @@ import {
   type QuestionMap,
 } from '@/api/examRecords';
 import { log } from '@/ground/log';
+import { remainingAfterClose } from '@/platform/clock/runClock';
 import { storage } from '@/platform/storage';
 
 import { submitResult, type PostOutcome } from './resultOutbox';
-import { remainingAfterClose } from '@/platform/clock/runClock';
 
 export const SAVED_RUNS_KEY = '@savedRuns';
 

@@ -7,8 +7,9 @@ import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAn
 import { playFaceOf } from '@test/fakes/playFace';
 import { questionItem } from '@test/fakes/runningExam';
 
-import { HEARD_COLOR } from './PlayButton';
 import { REPLAY_DELAY_MS } from '@/exam/rules/useOnceAudio';
+
+import { HEARD_COLOR } from './PlayButton';
 import { StartLJDExam } from './StartLJDExam';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());

@@ -1,7 +1,7 @@
 import { readClock } from '@/platform/clock';
+import { createRunClock, remainingAfterClose } from '@/platform/clock/runClock';
 
 import { countdownTick, examDuration, formatHms } from './countdown';
-import { createRunClock, remainingAfterClose } from '@/platform/clock/runClock';
 
 const limitOf = (examTime: string | number) => {
   const duration = examDuration(examTime);

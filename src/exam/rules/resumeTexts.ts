@@ -1,7 +1,7 @@
 import type { DeviceKind } from '@/platform/deviceKind';
+import { remainingOnRestore, type SavedRun } from '@/work/savedRun';
 
 import { formatHms } from './countdown';
-import { remainingOnRestore, type SavedRun } from '@/work/savedRun';
 
 /** The start screens that can continue a saved run. */
 export const RESUME_ROUTES = ['StartExam', 'StartDemoExam', 'StartDailyExam', 'StartExamTab', 'StartLJDExam'] as const;

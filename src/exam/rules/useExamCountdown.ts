@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { countdownTick, EXAM_TICK_MS } from './countdown';
 import type { RunClock } from '@/platform/clock/runClock';
+
+import { countdownTick, EXAM_TICK_MS } from './countdown';
 
 /**
  * The one countdown of a running stage: ticks every `EXAM_TICK_MS` while the stage is open and

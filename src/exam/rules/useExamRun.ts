@@ -3,12 +3,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AnswerArray, ExamData, MediaPlayed } from '@/api/examRecords';
 import type { RootState } from '@/ground/store';
 import { onAppActiveChange } from '@/platform/clock';
+import { createRunClock, type RunClock } from '@/platform/clock/runClock';
+import { remainingOnRestore, type SavedRun, type ShownQuestion } from '@/work/savedRun';
 
 import { examDuration } from './countdown';
-import { createRunClock, type RunClock } from '@/platform/clock/runClock';
 import { createRunRecorder, type RunChange } from './runRecorder';
 import { STAGE } from './runnerTypes';
-import { remainingOnRestore, type SavedRun, type ShownQuestion } from '@/work/savedRun';
 import { makeSubmitExam, type Submission } from './submitExam';
 import { useLeaveGuardedRun } from './useLeaveGuard';
 

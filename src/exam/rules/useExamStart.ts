@@ -14,12 +14,12 @@ import {
 import { log } from '@/ground/log';
 import type { RootState } from '@/ground/store';
 import { slugs } from '@/ground/slugs';
+import { keptFinalScreen } from '@/work/resultOutbox';
+import { findRun, hasTimeRunOut, removeRun, runFitsMap, submitSavedRun, type SavedRun } from '@/work/savedRun';
 
 import { examDuration } from './countdown';
 import type { ResumeTexts } from './resumeTexts';
 import { STAGE } from './runnerTypes';
-import { keptFinalScreen } from '@/work/resultOutbox';
-import { findRun, hasTimeRunOut, removeRun, runFitsMap, submitSavedRun, type SavedRun } from '@/work/savedRun';
 import { submissionAfter, submissionOfEntry, type Submission } from './submitExam';
 
 /** Why a start screen does not open the runner, in the runner's language. */

@@ -12,9 +12,9 @@ import {
   type QuestionItem,
   type QuestionMap,
 } from '@/api/examRecords';
+import type { SavedRun, ShownQuestion } from '@/work/savedRun';
 
 import { isReplayGiven, replayKey } from './replayMarks';
-import type { SavedRun, ShownQuestion } from '@/work/savedRun';
 
 /** Saved counters over fresh ones; only the keys of this map count. */
 export function restoreCounters(fresh: MediaPlayed, saved: MediaPlayed | undefined): MediaPlayed {
