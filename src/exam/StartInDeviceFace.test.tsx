@@ -7,7 +7,7 @@ import { fillAnswerSheet, makeQuestionMap } from '@/api/examRecords';
 import { saveRun } from '@/work/savedRun';
 import { fakeDevice } from '@test/fakes/deviceKind';
 import { fakeOrientation } from '@test/fakes/orientation';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
 import { questionItem } from '@test/fakes/runningExam';
 import { savedRunOf } from '@test/fakes/savedRun';
 
@@ -43,8 +43,8 @@ type AnyScreen = ComponentType<{ navigation: never; route: never }>;
 function renderScreen(Screen: unknown, name: string, params: object) {
   const navigation = fakeNavigation();
   const Start = Screen as AnyScreen;
-  renderWithStore(<Start navigation={navigation as never} route={{ key: 'k', name, params: { slug: 'short', ...params } } as never} />, signedInStore());
-  return navigation;
+  const { store } = renderWithStore(<Start navigation={navigation as never} route={{ key: 'k', name, params: { slug: 'short', ...params } } as never} />, signedInStore());
+  return { navigation, store };
 }
 
 const isTurned = () => {
@@ -74,8 +74,9 @@ describe('an exam start screen shows the layout of the device, however it is ope
   ])('%s on a tablet: %p shows the %s runner on %s', async (name, isTablet, face, collection, Screen, params) => {
     fakeDevice.kind = isTablet ? 'tablet' : 'phone';
     const { sent } = serve();
-    renderScreen(Screen, name, params);
+    const { store } = renderScreen(Screen, name, params);
     expect(await screen.findByText(FACES[face].intro)).toBeTruthy();
+    expectAuthorized(sent, store);
     expect(isTurned()).toBe(FACES[face].isTurned);
     expect(fakeOrientation.locks).toEqual(FACES[face].locks);
     expect(sent[0].url).toContain(`/wp-json/wp/v2/${collection}?slug=short`);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lockAsync } from 'expo-screen-orientation';
 
 import { fakeDevice } from '@test/fakes/deviceKind';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { LJDExam } from './LJDExam';
 
@@ -24,11 +24,11 @@ type Answers = { exams?: FakeAnswer | Promise<FakeAnswer>; results?: FakeAnswer 
 function renderList({ exams = { status: 200, data: EXAMS }, results = { status: 200, data: RESULTS } }: Answers = {}) {
   const navigation = fakeNavigation();
   const server = fakeServer((request) => (request.url.includes('daily_results') ? results : exams));
-  renderWithStore(
+  const { store } = renderWithStore(
     <LJDExam navigation={navigation as never} route={{ key: 'k', name: 'AllLJDExam', params: { examSubType: 'LJD', Title: 'LJD Exam' } }} />,
     signedInStore(),
   );
-  return { navigation, server };
+  return { navigation, server, store };
 }
 
 function deferred() {
@@ -44,8 +44,9 @@ describe('LJDExam', () => {
 
   it('sends both requests at once with their exact query keys', async () => {
     const exams = deferred();
-    const { server } = renderList({ exams: exams.promise });
+    const { server, store } = renderList({ exams: exams.promise });
     await waitFor(() => expect(server.sent).toHaveLength(2));
+    expectAuthorized(server.sent, store);
     expect(server.sent.map((r) => decodeURIComponent(r.url).replace(/^.*wp-json\/wp\/v2\//, ''))).toEqual([
       'daily_results?status=any&filter[meta_query][1][key]=student_id_results&filter[meta_query][1][value][0]=2&filter[meta_query][1][compare]==&_fields=title,slug,id,meta.exam_id_results',
       'daily_exam?per_page=100&order=asc&_fields=id,title,meta.available_unavailable,slug&filter[meta_query][1][key]=exam_type&filter[meta_query][1][value][0]=LJD&filter[meta_query][1][compare]==',

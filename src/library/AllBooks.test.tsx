@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { sideBarImage } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore } from '@test/fakes';
 
 import { AllBooks } from './AllBooks';
 
@@ -19,8 +19,8 @@ const book = (n: number, featured_image = `https://s/cover-${n}.png`) => ({
 function renderList(answer: () => { status: number; data: unknown }, params: Record<string, unknown> = { pass: false, book_type: 'Book' }) {
   const navigation = fakeNavigation();
   const server = fakeServer(answer);
-  renderWithStore(<AllBooks navigation={navigation as never} route={{ key: 'k', name: 'AllBooks', params: params as never }} />, signedInStore());
-  return { navigation, server };
+  const { store } = renderWithStore(<AllBooks navigation={navigation as never} route={{ key: 'k', name: 'AllBooks', params: params as never }} />, signedInStore());
+  return { navigation, server, store };
 }
 
 const slugsIn = (column: string) =>
@@ -30,8 +30,9 @@ const slugsIn = (column: string) =>
 
 describe('AllBooks', () => {
   it('asks for the kind, oldest first, at most 100', async () => {
-    const { server } = renderList(() => ({ status: 200, data: [] }));
+    const { server, store } = renderList(() => ({ status: 200, data: [] }));
     await waitFor(() => expect(server.sent).toHaveLength(1));
+    expectAuthorized(server.sent, store);
     expect(server.sent[0].url).toBe(
       'https://localhost:8443/wp-json/wp/v2/books?per_page=100&order=asc&_fields=id,title,meta,slug' +
         '&filter[meta_query][1][key]=book_type&filter[meta_query][1][value][0]=Book&filter[meta_query][1][compare]=%3D',

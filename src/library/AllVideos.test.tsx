@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { YouTubeEmbedBase } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { AllVideos } from './AllVideos';
 
@@ -16,14 +16,15 @@ const VIDEOS = [
 function renderVideos(answer: FakeAnswer, Type: unknown = 'Pembahasan') {
   const navigation = fakeNavigation();
   const server = fakeServer(() => answer);
-  renderWithStore(<AllVideos navigation={navigation as never} route={{ key: 'k', name: 'AllVideos', params: { Type } as never }} />, signedInStore());
-  return { navigation, server };
+  const { store } = renderWithStore(<AllVideos navigation={navigation as never} route={{ key: 'k', name: 'AllVideos', params: { Type } as never }} />, signedInStore());
+  return { navigation, server, store };
 }
 
 describe('AllVideos', () => {
   it('asks for the videos of the type and lists their titles in order', async () => {
-    const { server } = renderVideos({ status: 200, data: VIDEOS });
+    const { server, store } = renderVideos({ status: 200, data: VIDEOS });
     expect(await screen.findByText('Pembahasan 2')).toBeTruthy();
+    expectAuthorized(server.sent, store);
     expect(server.sent[0].url).toBe(
       'https://localhost:8443/wp-json/wp/v2/videos?per_page=100&order=asc&_fields=id,title,meta,slug' +
         '&filter[meta_query][1][key]=video_type&filter[meta_query][1][value][0]=Pembahasan&filter[meta_query][1][compare]=%3D',

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sideBarImage, YouTubeEmbedBase } from '@/api/settings';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { BookDetails } from './BookDetails';
 
@@ -36,11 +36,11 @@ const bookRecord = (meta: Record<string, unknown>) => ({
 function renderDetails(answer: FakeAnswer, canGoBack = true) {
   const navigation = { ...fakeNavigation(), canGoBack: jest.fn(() => canGoBack) };
   const server = fakeServer(() => answer);
-  renderWithStore(
+  const { store } = renderWithStore(
     <BookDetails navigation={navigation as never} route={{ key: 'k', name: 'BookDetails', params: { slug: 'buku-1', pdfLink: 'x', fileTitle: 'y' } }} />,
     signedInStore(),
   );
-  return { navigation, server };
+  return { navigation, server, store };
 }
 
 const opened = (navigation: ReturnType<typeof fakeNavigation>) =>
@@ -48,8 +48,9 @@ const opened = (navigation: ReturnType<typeof fakeNavigation>) =>
 
 describe('BookDetails', () => {
   it('asks for the book by slug and shows its head', async () => {
-    const { server } = renderDetails({ status: 200, data: [bookRecord({})] });
+    const { server, store } = renderDetails({ status: 200, data: [bookRecord({})] });
     expect(await screen.findByText('Chapters')).toBeTruthy();
+    expectAuthorized(server.sent, store);
     expect(server.sent[0].url).toBe('https://localhost:8443/wp-json/wp/v2/books?slug=buku-1');
     expect(screen.getByText('Information')).toBeTruthy();
     expect(screen.getByText('Title : ')).toBeTruthy();

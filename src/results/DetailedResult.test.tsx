@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type SentRequest } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type SentRequest } from '@test/fakes';
 
 import { DetailedResult } from './DetailedResult';
 import { BAND_GREEN, BAND_RED, REVIEW_GREEN, REVIEW_RED } from './resultLogic';
@@ -73,14 +73,14 @@ function renderReview({
     return { status: 404, data: { code: 'rest_no_route' } };
   });
   const navigation = fakeNavigation();
-  renderWithStore(
+  const { store } = renderWithStore(
     <DetailedResult
       navigation={navigation as never}
       route={{ key: 'r', name: 'ExamResult', params: { slug: 'res-1', result_slug, exam_slug } }}
     />,
     signedInStore(),
   );
-  return { server, navigation };
+  return { server, navigation, store };
 }
 
 const loaded = () => screen.findByTestId('result-summary');
@@ -91,8 +91,9 @@ describe('DetailedResult loading', () => {
     ['paid_results', 'paid_exam'],
     ['daily_results', 'daily_exam'],
   ])('asks %s for the result by slug, then %s for its exam by id', async (result_slug, exam_slug) => {
-    const { server } = renderReview({ result_slug, exam_slug });
+    const { server, store } = renderReview({ result_slug, exam_slug });
     await loaded();
+    expectAuthorized(server.sent, store);
     const urls = server.sent.map((r) => new URL(r.url));
     expect(urls.map((u) => [u.pathname, [...u.searchParams.entries()]])).toEqual([
       [`/wp-json/wp/v2/${result_slug}`, [['slug', 'res-1']]],

@@ -7,7 +7,7 @@ import { buildResultRecord, EMPTY_EXAM, type ResultCollection } from '@/api/exam
 import { colorMain } from '@/api/settings';
 import { flushPendingResults, OUTBOX_KEY, type OutboxEntry, type OutboxState } from '@/work/resultOutbox';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 
 import { DailyResults } from './DailyResults';
 import { LJDResults } from './LJDResults';
@@ -36,8 +36,8 @@ const RESULTS = [result('r-17-20', '17', '20'), result('r-43-50', '43', '50'), r
 function renderList(Component: Screen, answer: () => FakeAnswer | Promise<FakeAnswer> = () => ({ status: 200, data: RESULTS })) {
   const navigation = fakeNavigation();
   const server = fakeServer(answer);
-  renderWithStore(<Component navigation={navigation as never} />, signedInStore());
-  return { navigation, server };
+  const { store } = renderWithStore(<Component navigation={navigation as never} />, signedInStore());
+  return { navigation, server, store };
 }
 
 const SCREENS: [string, Screen, string, string, string][] = [
@@ -48,10 +48,11 @@ const SCREENS: [string, Screen, string, string, string][] = [
 
 describe.each(SCREENS)('%s', (_name, Component, collection, examCollection, heading) => {
   it('asks its collection for the signed-in student only, with nothing else in the query', async () => {
-    const { server } = renderList(Component);
+    const { server, store } = renderList(Component);
     expect(await screen.findByText(heading)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('result-list-loading')).toBeNull());
     expect(server.sent).toHaveLength(1);
+    expectAuthorized(server.sent, store);
     const url = new URL(server.sent[0].url);
     expect(url.pathname).toBe(`/wp-json/wp/v2/${collection}`);
     expect([...url.searchParams.entries()]).toEqual([

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 import { questionItem } from '@test/fakes/questionItem';
 
 import { MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
@@ -23,17 +23,18 @@ function renderStart(answer: () => FakeAnswer | Promise<FakeAnswer>, params: { s
   const navigation = fakeNavigation();
   const server = fakeServer(answer);
   const route = { key: 'k', name: 'StartChapterExam' as const, params: params ?? undefined };
-  renderWithStore(<StartChapterWiseExam navigation={navigation as never} route={route as never} />, signedInStore());
-  return { navigation, server };
+  const { store } = renderWithStore(<StartChapterWiseExam navigation={navigation as never} route={route as never} />, signedInStore());
+  return { navigation, server, store };
 }
 
 beforeEach(() => jest.mocked(ScreenOrientation.lockAsync).mockClear());
 
 describe('StartChapterWiseExam', () => {
   it('fetches the exam by its slug from the chapter-wise exams and opens the grid', async () => {
-    const { server } = renderStart(() => ({ status: 200, data: [record(MAP)] }));
+    const { server, store } = renderStart(() => ({ status: 200, data: [record(MAP)] }));
     expect(screen.getByTestId('chapter-start-loading')).toBeTruthy();
     expect(await screen.findByTestId('chapter-grid')).toBeTruthy();
+    expectAuthorized(server.sent, store);
     expect(server.sent.map((r) => r.url)).toEqual(['https://localhost:8443/wp-json/wp/v2/chapter_wise_exam?slug=bab-1']);
     expect(screen.getByTestId('chapter-question-12')).toBeTruthy();
   });

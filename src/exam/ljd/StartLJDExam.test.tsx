@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAudio } from '@test/fakes/audio';
 import { fakeBack } from '@test/fakes/backButton';
-import { fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '@test/fakes';
+import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer, type SentRequest } from '@test/fakes';
 import { playFaceOf } from '@test/fakes/playFace';
 import { questionItem } from '@test/fakes/runningExam';
 
@@ -59,9 +59,11 @@ function serve({ exam = examRecord(), post }: { exam?: object | null; post?: (re
   });
 }
 
+const student = signedInStore();
+
 function renderStart(slug = 'ljd-1') {
   const navigation = fakeNavigation();
-  renderWithStore(<StartLJDExam navigation={navigation as never} route={{ key: 'k', name: 'StartLJDExam', params: { slug } }} />, signedInStore());
+  renderWithStore(<StartLJDExam navigation={navigation as never} route={{ key: 'k', name: 'StartLJDExam', params: { slug } }} />, student);
   return navigation;
 }
 
@@ -180,6 +182,7 @@ describe('StartLJDExam', () => {
     const posts = sent.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].url).toMatch(/daily_results$/);
+    expectAuthorized(sent, student);
     const body = posts[0].data as { meta: Record<string, string> };
     expect(body.meta).toMatchObject({ exam_id_results: '3205', exam_total_results: '2', total_questions: '3', student_id_results: '2' });
     expect(JSON.parse(body.meta.exam_answers_array_results)).toEqual([
