@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { requestTimeoutMs } from '@/api/settings';
 import { buildResultRecord, EMPTY_EXAM, type ResultRecord } from '@/api/examRecords';
-import { login, store } from '@/ground/store';
-import { fakeServer, type SentRequest } from '@test/fakes';
+import { expectAuthorized, fakeServer, signedInStore, signRequestsFrom, type SentRequest } from '@test/fakes';
 
 import {
   flushAfterSignIn,
@@ -73,9 +72,12 @@ function listen() {
 
 let stopListening = () => {};
 
+// The store the app hands the client; the outbox posts with its credential.
+const student = signedInStore('dG9r');
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  store.dispatch(login('2', 'Budi', 'dG9r', '', 'subscriber', '', '', '1'));
+  signRequestsFrom(student);
 });
 
 afterEach(() => stopListening());
@@ -86,6 +88,7 @@ describe('result outbox', () => {
     const { outcome } = await submitResult('paid_results', body, RUN);
     expect(outcome).toMatchObject({ kind: 'posted', record: { slug: 'exam-ubt-short-0' } });
     expect(server.sent[0].data).toEqual({ ...body, meta: { ...body.meta, run_key_results: expect.stringMatching(/^41-\d+-[a-z0-9]+$/) } });
+    expectAuthorized(server.sent, student);
     expect(await readOutbox()).toEqual([]);
   });
 

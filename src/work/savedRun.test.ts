@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fillAnswerSheet, recordAnswer } from '@/api/examRecords';
-import { login, store } from '@/ground/store';
-import { fakeServer } from '@test/fakes';
+import { expectAuthorized, fakeServer, signedInStore, signRequestsFrom } from '@test/fakes';
 import { questionMap } from '@test/fakes/runningExam';
 import { savedRunOf } from '@test/fakes/savedRun';
 
@@ -80,7 +79,7 @@ describe('stored runs', () => {
 
 describe('a run whose time ran out while the app was closed', () => {
   it('is submitted once, however many screens ask, and then removed', async () => {
-    store.dispatch(login('2', 'Budi', 'dG9r', '', 'subscriber', '', '', '1'));
+    const student = signRequestsFrom(signedInStore('dG9r'));
     const sheet = fillAnswerSheet([], questionMap(3, { correct_answer: 'option 1' }));
     recordAnswer(sheet, 0, { question_number: 1, correct_answer: 'option 1' }, 'option 1');
     const run = savedRun({ sheet });
@@ -92,6 +91,7 @@ describe('a run whose time ran out while the app was closed', () => {
     expect([first?.outcome.kind, second]).toEqual(['posted', null]);
     const posts = server.sent.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
+    expectAuthorized(server.sent, student);
     // Dated by the day its time ran out, scored from the answers as they were.
     expect(posts[0].data).toMatchObject({ meta: { exam_total_results: '1', total_questions: '3', exam_date_results: '2026-12-24' } });
     expect(await readSavedRuns()).toEqual([]);
