@@ -10,6 +10,7 @@ import { useSafeWindow, type SafeWindow } from '@/ui/SafeFrame';
 import { buttonColor1 } from '@/ui/theme';
 
 import type { IntroTexts } from './startTexts';
+import { looksOf } from './looks';
 import { TextButton } from './TextButton';
 
 /** How large an intro is drawn in one face. */
@@ -96,19 +97,8 @@ export const ExamIntro = memo(function ExamIntro({ texts, measures: m, testPrefi
   );
 });
 
-const looksByMeasures = new WeakMap<IntroMeasures, ReturnType<typeof makeLooks>>();
-
-function introLooks(measures: IntroMeasures) {
-  let looks = looksByMeasures.get(measures);
-  if (!looks) {
-    looks = makeLooks(measures);
-    looksByMeasures.set(measures, looks);
-  }
-  return looks;
-}
-
-function makeLooks(m: IntroMeasures) {
-  return StyleSheet.create({
+const introLooks = looksOf((m: IntroMeasures) =>
+  StyleSheet.create({
     intro: { alignItems: 'center', padding: m.padding },
     heading: { fontSize: m.headingSize, fontWeight: 'bold', marginBottom: m.headingGap, textAlign: 'center' },
     bold: { fontWeight: 'bold', fontSize: m.textSize, marginVertical: m.textGap },
@@ -122,8 +112,8 @@ function makeLooks(m: IntroMeasures) {
       marginHorizontal: m.buttonGap,
     },
     buttonText: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: m.buttonTextSize },
-  });
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   details: { alignSelf: 'stretch' },

@@ -21,7 +21,7 @@ export const DOWNLOAD_NOTICE_MS = 5000;
  */
 export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace }) {
   const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug } = props;
-  const { setup, run } = useRunner(props);
+  const { setup, run, onStart } = useRunner(props);
 
   // The map with downloaded file paths merged in; the map as fetched where nothing is downloaded.
   const [working, setWorking] = useState<QuestionMap>(setup.QuestionsData);
@@ -44,11 +44,6 @@ export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const startRun = run.start;
-  const onStart = useCallback(() => {
-    startRun();
-    setChoose(STAGE.running);
-  }, [startRun, setChoose]);
   const leaveRunner = useCallback(() => navigation.goBack(), [navigation]);
 
   // While a dialog of the runner is open it takes back itself: the download notice leaves the

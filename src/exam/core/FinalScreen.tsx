@@ -6,6 +6,7 @@ import { useFinalScreen, type FinalScreenOptions } from '@/exam/rules/useFinalSc
 import { buttonColor1 } from '@/ui/theme';
 
 import type { FinalTexts, SubmissionSection } from './startTexts';
+import { looksOf } from './looks';
 import { TextButton } from './TextButton';
 
 /** How large a final screen is drawn in one face. */
@@ -81,19 +82,8 @@ export function FinalScreen({ texts, measures, ...options }: Props) {
   );
 }
 
-const looksByMeasures = new WeakMap<FinalMeasures, ReturnType<typeof makeLooks>>();
-
-function finalLooks(measures: FinalMeasures) {
-  let looks = looksByMeasures.get(measures);
-  if (!looks) {
-    looks = makeLooks(measures);
-    looksByMeasures.set(measures, looks);
-  }
-  return looks;
-}
-
-function makeLooks(m: FinalMeasures) {
-  return StyleSheet.create({
+const finalLooks = looksOf((m: FinalMeasures) =>
+  StyleSheet.create({
     header: { backgroundColor: colorMain, paddingVertical: m.headerPadding },
     headerText: { color: '#fff', textAlign: 'center', fontWeight: 'bold', fontSize: m.headerSize },
     content: { alignItems: 'center', paddingHorizontal: m.sidePadding, paddingBottom: m.bottomPadding },
@@ -116,8 +106,8 @@ function makeLooks(m: FinalMeasures) {
       borderRadius: 10,
     },
     buttonText: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: m.buttonTextSize },
-  });
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -9,6 +9,7 @@ import type { SavedRun } from '@/work/savedRun';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
 import type { StartTexts } from './startTexts';
+import { looksOf } from './looks';
 import { TextButton } from './TextButton';
 
 /** How large a start screen draws its message pages. */
@@ -95,19 +96,8 @@ export function StartPages({ texts, measures, testPrefix, statusBar, loaded, nav
   );
 }
 
-const looksByMeasures = new WeakMap<PageMeasures, ReturnType<typeof makeLooks>>();
-
-function pageLooks(measures: PageMeasures) {
-  let looks = looksByMeasures.get(measures);
-  if (!looks) {
-    looks = makeLooks(measures);
-    looksByMeasures.set(measures, looks);
-  }
-  return looks;
-}
-
-function makeLooks(m: PageMeasures) {
-  return StyleSheet.create({
+const pageLooks = looksOf((m: PageMeasures) =>
+  StyleSheet.create({
     page: { paddingHorizontal: m.sidePadding },
     heading: { fontSize: m.headingSize, fontWeight: 'bold', marginBottom: m.gap + 2, textAlign: 'center' },
     message: { fontSize: m.messageSize, marginBottom: m.messageSize, textAlign: 'center', maxWidth: m.messageMaxWidth },
@@ -121,8 +111,8 @@ function makeLooks(m: PageMeasures) {
       alignItems: 'center',
     },
     buttonText: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: m.buttonTextSize },
-  });
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },

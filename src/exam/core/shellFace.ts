@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { AnswerArray, ExamData } from '@/api/examRecords';
 import type { SecondScreenProps } from '@/exam/rules/runnerTypes';
+import type { FinalScreenOptions } from '@/exam/rules/useFinalScreen';
 import type { Submission } from '@/exam/rules/submitExam';
 import type { SavedRun } from '@/work/savedRun';
 
@@ -37,13 +38,7 @@ export type RunnerProps = {
 };
 
 /** What a final screen is given by its runner. */
-export type FinalScreenProps = {
-  AnswerArray: AnswerArray;
-  submission: Submission;
-  setSubmission: (submission: Submission) => void;
-  navigation: NavigationProp<ParamListBase>;
-  location: string;
-};
+export type FinalScreenProps = FinalScreenOptions;
 
 export type LeaveDialogProps = { onStay: () => void; onLeave: () => void };
 

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { STAGE } from '@/exam/rules/runnerTypes';
 import { useExamRun, type ExamRun } from '@/exam/rules/useExamRun';
 import { useRunSetup, type RunSetup } from '@/exam/rules/useRunSetup';
 import type { RootState } from '@/ground/store';
@@ -12,10 +13,10 @@ import type { RunnerProps } from './shellFace';
 /**
  * A run as every runner prepares it: its map, sheet and counters, and its time, saved copy and
  * submission. `initialShown` overrides where a continued run opens (a runner without a single
- * question shown).
+ * question shown). `onStart` starts the run and its time in one step, for the intro's button.
  */
-export function useRunner(props: RunnerProps, initialShown?: ShownQuestion): { setup: RunSetup; run: ExamRun } {
-  const { ExamData, AnswerArray, location, slug, route, setSubmission } = props;
+export function useRunner(props: RunnerProps, initialShown?: ShownQuestion): { setup: RunSetup; run: ExamRun; onStart: () => void } {
+  const { ExamData, AnswerArray, location, slug, route, setSubmission, setChoose } = props;
   const restored = props.restored ?? null;
   const setup = useRunSetup({ ExamData, location, AnswerArray, restored });
   const store = useStore<RootState>();
@@ -31,7 +32,12 @@ export function useRunner(props: RunnerProps, initialShown?: ShownQuestion): { s
     setSubmission,
     getState: store.getState,
   });
-  return { setup, run };
+  const startRun = run.start;
+  const onStart = useCallback(() => {
+    startRun();
+    setChoose(STAGE.running);
+  }, [startRun, setChoose]);
+  return { setup, run, onStart };
 }
 
 /**

@@ -18,7 +18,7 @@ const LEAVE = LJD_SHELL.texts.leave;
 export function FirstScreenExam(props: RunnerProps) {
   const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation } = props;
   // A fresh sheet and counters of "0", or those of the saved run; the page has no single question shown.
-  const { setup, run } = useRunner(props, { isMap: true, arrayIndex: 0 });
+  const { setup, run, onStart } = useRunner(props, { isMap: true, arrayIndex: 0 });
   const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...setup.mediaPlayedJSON }));
 
   // A heard audio stays heard after the app was closed.
@@ -29,11 +29,6 @@ export function FirstScreenExam(props: RunnerProps) {
   // and the final screen take back themselves.
   const isRunning = choose === STAGE.running;
   const [isExitShown, setExitShown] = useLeaveQuestion(isRunning);
-  const startRun = run.start;
-  const onStart = useCallback(() => {
-    startRun();
-    setChoose(STAGE.running);
-  }, [startRun, setChoose]);
   const onCancel = useCallback(() => navigation.goBack(), [navigation]);
 
   if (choose === STAGE.final) {
