@@ -5,13 +5,12 @@ import { buildResultRecord, EMPTY_EXAM } from '@/api/examRecords';
 import { requestTimeoutMs } from '@/api/settings';
 import { provideLaterScreens } from '@/ground/laterScreens';
 import { readyGroup } from '@/ground/screenGroup';
-import { login, store as appStore } from '@/ground/store';
 import * as html from '@/ui/HtmlText';
 import * as resultOutbox from '@/work/resultOutbox';
 import { readOutbox, submitResult } from '@/work/resultOutbox';
 import * as savedRuns from '@/work/savedRun';
 import { listenToSession } from '@/work/sessionWork';
-import { fakeServer, renderWithStore, type FakeAnswer, type SentRequest } from '@test/fakes';
+import { fakeServer, renderWithStore, signedInStore, signRequestsFrom, type FakeAnswer, type SentRequest } from '@test/fakes';
 
 import { SignIn } from './SignIn';
 import { makeCredential } from './credential';
@@ -210,14 +209,16 @@ describe('results that waited for a new sign-in', () => {
   });
   afterAll(() => stopListening());
 
-  /** A result of student 2 whose post met a stale credential. */
+  /** A result of student 2 whose post met a stale credential; the store that then signs in again. */
   async function heldResult() {
     await AsyncStorage.clear();
-    appStore.dispatch(login('2', 'Budi', 'c3RhbGU=', '', 'subscriber', '', '', '1'));
-    fakeServer(() => ({ status: 401, data: { code: 'incorrect_password', message: 'no' } }));
+    const store = signRequestsFrom(signedInStore('c3RhbGU='));
+    const { sent } = fakeServer(() => ({ status: 401, data: { code: 'incorrect_password', message: 'no' } }));
     const body = buildResultRecord({ ...EMPTY_EXAM, id: 41 }, { userID: '2', userName: 'Budi' }, [], new Date());
     const { outcome } = await submitResult('paid_results', body, { startedAt: Date.now() });
+    expect(posts(sent)[0].headers.Authorization).toBe('Basic c3RhbGU=');
     expect(outcome).toEqual({ kind: 'needs-sign-in' });
+    return store;
   }
 
   function server(isPasswordRight: boolean) {
@@ -230,9 +231,9 @@ describe('results that waited for a new sign-in', () => {
   }
 
   it('are sent once, with the new credential, after the session is stored', async () => {
-    await heldResult();
+    const store = await heldResult();
     const { sent } = server(true);
-    renderWithStore(<SignIn />, appStore);
+    renderWithStore(<SignIn />, store);
     typeAndLogin('budi', 'Budi-2026');
     await waitFor(() => expect(posts(sent)).toHaveLength(1));
     expect(posts(sent)[0].headers.Authorization).toBe(`Basic ${makeCredential('budi', 'Budi-2026')}`);
@@ -241,9 +242,9 @@ describe('results that waited for a new sign-in', () => {
   });
 
   it('stay held when the sign-in fails', async () => {
-    await heldResult();
+    const store = await heldResult();
     const { sent } = server(false);
-    renderWithStore(<SignIn />, appStore);
+    renderWithStore(<SignIn />, store);
     typeAndLogin('budi', 'nope');
     expect(await screen.findByText(/is incorrect\./)).toBeTruthy();
     expect(posts(sent)).toEqual([]);
