@@ -1,5 +1,6 @@
 import type { ResumeTexts } from '../rules/resumeTexts';
 
+import type { OptionTexts, QuestionTexts, RunningTexts } from './runningTexts';
 import type { FinalTexts, IntroTexts, LeaveTexts, StartTexts, SubmissionSection } from './startTexts';
 
 /**
@@ -15,4 +16,7 @@ export type RunnerTexts = {
   readonly final: FinalTexts;
   readonly submission: SubmissionSection;
   // Running stage, question view, answer options (the running core).
+  readonly running: RunningTexts;
+  readonly question: QuestionTexts;
+  readonly options: OptionTexts;
 };

@@ -50,4 +50,33 @@ export const TABLET_TEXTS: RunnerTexts = {
       refused: (status) => `The server refused the result (${status})`,
     },
   },
+  running: {
+    tabs: { All: 'All', Solved: 'Solved', Unsolved: 'Unsolved' },
+    questionButton: (number, isAnswered) => `Question ${number}, ${isAnswered ? 'answered' : 'not answered'}`,
+    submitOpen: 'Submit and Finish Exam',
+    remainingWord: 'Remaining',
+    previous: 'Previous Question',
+    list: 'Question List',
+    next: 'Next Question',
+    submitTitle: 'Confirm Submit!!!',
+    submitText: 'Would you like to submit your exam?',
+    submitCancel: 'Cancel',
+    // The text keeps its spaces; the spoken name does not need them.
+    submitChoices: [{ choice: 'confirm', label: '  Confirm ', spokenLabel: 'Confirm' }],
+  },
+  question: {
+    optionsLabel: (number) => `Options of question ${number}`,
+    zoomOpen: 'Zoom the picture',
+    zoomClose: 'Close the picture',
+    bodyAudio: 'Play the question audio',
+    mediaAudio: 'Play the audio of the question media',
+    video: 'Question video',
+    audioError: 'The audio cannot be played. Try again.',
+  },
+  options: {
+    option: (index) => `Option ${index}`,
+    zoom: (index) => `Zoom the picture of option ${index}`,
+    audio: (index) => `Play the audio of option ${index}`,
+    video: (index) => `Video of option ${index}`,
+  },
 };
