@@ -23,3 +23,12 @@ export function questionItem(n: number, fields: Partial<QuestionItem> = {}): Que
     ...fields,
   };
 }
+
+/** The fields of an item whose four options are pictures on a server. */
+export const IMAGE_OPTIONS: Partial<QuestionItem> = {
+  answer_media_type: 'image',
+  option_1: 'https://cdn.example.org/o/1.png',
+  option_2: 'https://cdn.example.org/o/2.png',
+  option_3: 'https://cdn.example.org/o/3.jpg',
+  option_4: 'https://cdn.example.org/o/4.png',
+};

@@ -6,20 +6,15 @@ import { files as deviceFiles, type CacheDownloader } from '@/platform/files';
 
 import { startMediaDownloads } from './mediaDownload';
 
-import { questionItem } from '@test/fakes/questionItem';
+import { IMAGE_OPTIONS, questionItem } from '@test/fakes/questionItem';
 
 const CACHE = '/data/user/0/id.meridal.app/cache';
 const SLUG = 'ubt-exam-1';
 
 const textItem: QuestionItem = questionItem(1);
 
-const imageOptions: Partial<QuestionItem> = {
-  answer_media_type: 'image',
-  option_1: 'https://cdn.example.org/o/1.png',
-  option_2: 'https://cdn.example.org/o/2.png',
-  option_3: 'https://cdn.example.org/o/3.jpg?v=2',
-  option_4: 'https://cdn.example.org/o/4.png',
-};
+// One address with a query, which the cached file's name leaves out.
+const imageOptions: Partial<QuestionItem> = { ...IMAGE_OPTIONS, option_3: 'https://cdn.example.org/o/3.jpg?v=2' };
 
 const mediaAudio: Partial<QuestionItem> = { question_media_type: 'audio', question_media: 'https://cdn.example.org/a/track.mp3?t=1#x' };
 

@@ -12,17 +12,11 @@ import {
   usableExtension,
 } from './mediaFiles';
 
-import { questionItem } from '@test/fakes/questionItem';
+import { IMAGE_OPTIONS, questionItem } from '@test/fakes/questionItem';
 
 const base: QuestionItem = questionItem(1);
 
-const imageOptions: Partial<QuestionItem> = {
-  answer_media_type: 'image',
-  option_1: 'https://cdn.example.org/o/1.png',
-  option_2: 'https://cdn.example.org/o/2.png',
-  option_3: 'https://cdn.example.org/o/3.jpg',
-  option_4: 'https://cdn.example.org/o/4.png',
-};
+const imageOptions = IMAGE_OPTIONS;
 
 describe('extensionOf', () => {
   it.each([
