@@ -1,10 +1,9 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MediaPlayed } from '@/api/examRecords';
 import { Headphone } from '@/api/settings';
-import { PlayFace } from '@/exam/rules/PlayFace';
-import { useOnceAudio } from '@/exam/rules/useOnceAudio';
+import { OnceAudioButton } from '@/exam/core/OnceAudioButton';
 
 export const HEARD_COLOR = '#666';
 // The chapter browser's own, in the language of its other messages.
@@ -33,31 +32,23 @@ const NO_SECOND_PLAY = { PlaySingle: undefined, isReplayDone: true, setReplayDon
  * audio plays, no stop, a failed or stalled play frees the student and may be tried again), with
  * the counters of one showing.
  */
-export function PlayButton({ isPlaying, size, accessibilityLabel, testID, ...run }: PlayButtonProps) {
-  const { isHeard, isLocked, hasFailed, start } = useOnceAudio({ ...run, ...NO_SECOND_PLAY });
-  const symbolColor = isPlaying || !isHeard ? '#000' : HEARD_COLOR;
+export function PlayButton({ testID, ...button }: PlayButtonProps) {
   return (
-    <View style={styles.box}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        disabled={isLocked}
-        aria-busy={isPlaying}
-        onPress={start}
-      >
-        <PlayFace size={size} isPlaying={isPlaying} color={symbolColor} image={Headphone} testID={testID} />
-      </Pressable>
-      {hasFailed ? (
-        <Text testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
-          {AUDIO_ERROR_TEXT}
-        </Text>
-      ) : null}
-    </View>
+    <OnceAudioButton
+      {...button}
+      {...NO_SECOND_PLAY}
+      testID={testID}
+      image={Headphone}
+      heardColor={HEARD_COLOR}
+      errorText={AUDIO_ERROR_TEXT}
+      errorTestID={`${testID}-error`}
+      errorStyle={styles.error}
+      style={styles.box}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-start', marginVertical: 4 },
-  error: { color: '#b00020', fontSize: 12, marginTop: 4, maxWidth: 200 },
+  error: { fontSize: 12, marginTop: 4, maxWidth: 200 },
 });

@@ -1,9 +1,8 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MediaPlayed } from '@/api/examRecords';
-import { PlayFace } from '@/exam/rules/PlayFace';
-import { useOnceAudio } from '@/exam/rules/useOnceAudio';
+import { OnceAudioButton } from '@/exam/core/OnceAudioButton';
 
 export const HEARD_COLOR = '#666';
 export const LJD_AUDIO_ERROR_TEXT = 'Cannot play. Try again.';
@@ -28,46 +27,32 @@ const PLAY_SIZE = 30;
  * never stopped, and blocking every other such button meanwhile. Its player is made at the press
  * and released when the audio is done, so a page of 200 addresses keeps one player at most.
  */
-export function PlayButton({ AudioLink, counterKey, mediaPlayed, setMediaPlayed, isPlayingMedia, setIsPlayingMedia, accessibilityLabel, testID }: Props) {
+export function PlayButton({ AudioLink, testID, ...button }: Props) {
   const [isPlaying, setIsPlaying] = useState(false);
   const [isReplayDone, setReplayDone] = useState(false);
-  const { isHeard, isLocked, hasFailed, start } = useOnceAudio({
-    source: AudioLink,
-    counterKey,
-    setIsPlaying,
-    isReplayDone,
-    setReplayDone,
-    mediaPlayed,
-    setMediaPlayed,
-    isPlayingMedia,
-    setIsPlayingMedia,
-    PlaySingle: TWICE,
-    createsPlayerOnPress: true,
-  });
-  const color = isPlaying || !isHeard ? '#000' : HEARD_COLOR;
   return (
-    <View style={styles.box}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        disabled={isLocked}
-        aria-busy={isPlaying}
-        onPress={start}
-        hitSlop={6}
-      >
-        <PlayFace size={PLAY_SIZE} isPlaying={isPlaying} color={color} testID={testID} />
-      </Pressable>
-      {hasFailed ? (
-        <Text testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
-          {LJD_AUDIO_ERROR_TEXT}
-        </Text>
-      ) : null}
-    </View>
+    <OnceAudioButton
+      {...button}
+      source={AudioLink}
+      isPlaying={isPlaying}
+      setIsPlaying={setIsPlaying}
+      isReplayDone={isReplayDone}
+      setReplayDone={setReplayDone}
+      PlaySingle={TWICE}
+      createsPlayerOnPress
+      size={PLAY_SIZE}
+      heardColor={HEARD_COLOR}
+      errorText={LJD_AUDIO_ERROR_TEXT}
+      errorTestID={`${testID}-error`}
+      errorStyle={styles.error}
+      style={styles.box}
+      hitSlop={6}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 2 },
-  error: { color: '#b00020', fontSize: 10, textAlign: 'center' },
+  error: { fontSize: 10, textAlign: 'center' },
 });
