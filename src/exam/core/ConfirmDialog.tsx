@@ -23,19 +23,7 @@ export type DialogButton = {
   readonly spokenLabel?: string;
 };
 
-/**
- * A dialog of a runner: a light box with a bold title, a text and its buttons, on the face's layer.
- * A tap beside the box does nothing; back acts through `onRequestClose`.
- */
-export function ConfirmDialog({
-  Layer,
-  look,
-  title,
-  text,
-  buttons,
-  onRequestClose,
-  testID,
-}: {
+export type ConfirmDialogProps = {
   Layer: ComponentType<LayerProps>;
   look: DialogLook;
   title: string;
@@ -43,7 +31,16 @@ export function ConfirmDialog({
   buttons: readonly DialogButton[];
   onRequestClose: () => void;
   testID: string;
-}) {
+};
+
+/** What a face's own dialog is given: the face brings the layer and the look. */
+export type FaceDialogProps = Omit<ConfirmDialogProps, 'Layer' | 'look'>;
+
+/**
+ * A dialog of a runner: a light box with a bold title, a text and its buttons, on the face's layer.
+ * A tap beside the box does nothing; back acts through `onRequestClose`.
+ */
+export function ConfirmDialog({ Layer, look, title, text, buttons, onRequestClose, testID }: ConfirmDialogProps) {
   return (
     <Layer testID={testID} onRequestClose={onRequestClose}>
       <View style={[styles.box, look.box, shadowStyle]}>

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaPlayed } from '@/api/examRecords';
 import { ExamIntro } from '@/exam/core/ExamIntro';
 import type { RunnerProps } from '@/exam/core/shellFace';
 import { useLeaveQuestion, useRunner } from '@/exam/core/useRunner';
 import { STAGE } from '@/exam/rules/runnerTypes';
-import { shadowStyle } from '@/ui/theme';
 
 import { FinalScreenExam } from './FinalScreenExam';
-import { DialogButton, SecondScreenComponent } from './SecondScreenComponent';
+import { LJDDialog } from './LJDDialog';
+import { SecondScreenComponent } from './SecondScreenComponent';
 import { LJD_SHELL } from './shell';
 
 const LEAVE = LJD_SHELL.texts.leave;
@@ -51,26 +50,24 @@ export function FirstScreenExam(props: RunnerProps) {
           onAnswerChosen={() => run.onRunChanged?.()}
         />
         {isExitShown ? (
-          <Modal transparent visible animationType="none" onRequestClose={() => setExitShown(false)}>
-            <View style={styles.backdrop} testID="ljd-exit-dialog">
-              <View style={[styles.dialog, shadowStyle]}>
-                <Text style={styles.dialogTitle}>{LEAVE.title}</Text>
-                <Text style={styles.dialogText}>{LEAVE.text}</Text>
-                <View style={styles.dialogButtons}>
-                  <DialogButton label={LEAVE.stayLabel} testID="ljd-exit-stay" onPress={() => setExitShown(false)} />
-                  <DialogButton
-                    label={LEAVE.leaveLabel}
-                    testID="ljd-exit-leave"
-                    onPress={() => {
-                      setExitShown(false);
-                      run.leave();
-                      navigation.goBack();
-                    }}
-                  />
-                </View>
-              </View>
-            </View>
-          </Modal>
+          <LJDDialog
+            testID="ljd-exit-dialog"
+            title={LEAVE.title}
+            text={LEAVE.text ?? ''}
+            onRequestClose={() => setExitShown(false)}
+            buttons={[
+              { label: LEAVE.stayLabel, testID: 'ljd-exit-stay', onPress: () => setExitShown(false) },
+              {
+                label: LEAVE.leaveLabel,
+                testID: 'ljd-exit-leave',
+                onPress: () => {
+                  setExitShown(false);
+                  run.leave();
+                  navigation.goBack();
+                },
+              },
+            ]}
+          />
         ) : null}
       </>
     );
@@ -78,11 +75,3 @@ export function FirstScreenExam(props: RunnerProps) {
 
   return <ExamIntro texts={LJD_SHELL.texts.intro} measures={LJD_SHELL.intro} testPrefix="ljd" ExamData={ExamData} onStart={onStart} onCancel={onCancel} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#00000088' },
-  dialog: { backgroundColor: '#f5f5f5', padding: 20, borderRadius: 10, width: '88%', maxWidth: 420 },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
-  dialogText: { fontSize: 15, marginBottom: 16 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
-});

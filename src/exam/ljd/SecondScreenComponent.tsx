@@ -1,5 +1,5 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerArray, ExamData, MediaPlayed, QuestionMap } from '@/api/examRecords';
 import { colorNew, ExamIconImage, MainLogo, WebsiteAddress } from '@/api/settings';
@@ -7,11 +7,12 @@ import type { RunClock } from '@/platform/clock/runClock';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import { useExamCountdown } from '@/exam/rules/useExamCountdown';
 import { onBackPress } from '@/platform/backButton';
-import { buttonColor1, shadowStyle } from '@/ui/theme';
+import { buttonColor1 } from '@/ui/theme';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
 import { ClockIcon } from './ClockIcon';
 import { ExamAudioButton } from './ExamAudioButton';
+import { LJDDialog } from './LJDDialog';
 import { hasExamTrack } from './ljdLogic';
 import { LoopForArray } from './LoopForArray';
 
@@ -110,30 +111,19 @@ export function SecondScreenComponent(props: LJDAnswerPageProps) {
       />
 
       {isConfirmShown ? (
-        // No press on the backdrop: a tap beside the box leaves the dialog open.
-        <Modal transparent visible animationType="none" onRequestClose={() => setConfirmShown(false)}>
-          <View style={styles.backdrop} testID="ljd-submit-dialog">
-            <View style={[styles.dialog, shadowStyle]}>
-              <Text style={styles.dialogTitle}>Confirm Submit!!!</Text>
-              <Text style={styles.dialogText}>Would you like to submit your exam?</Text>
-              <View style={styles.dialogButtons}>
-                <DialogButton label="Cancel" testID="ljd-submit-cancel" onPress={() => setConfirmShown(false)} />
-                {/* The text keeps its spaces; the spoken name does not need them. */}
-                <DialogButton label="  Confirm " accessibilityLabel="Confirm" testID="ljd-submit-confirm" onPress={confirm} />
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <LJDDialog
+          testID="ljd-submit-dialog"
+          title="Confirm Submit!!!"
+          text="Would you like to submit your exam?"
+          onRequestClose={() => setConfirmShown(false)}
+          buttons={[
+            { label: 'Cancel', testID: 'ljd-submit-cancel', onPress: () => setConfirmShown(false) },
+            // The text keeps its spaces; the spoken name does not need them.
+            { label: '  Confirm ', spokenLabel: 'Confirm', testID: 'ljd-submit-confirm', onPress: confirm },
+          ]}
+        />
       ) : null}
     </View>
-  );
-}
-
-export function DialogButton({ label, accessibilityLabel, testID, onPress }: { label: string; accessibilityLabel?: string; testID: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.dialogButton}>
-      <Text style={styles.whiteBold}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -149,10 +139,4 @@ const styles = StyleSheet.create({
   remaining: { color: '#fff', fontWeight: 'bold', minWidth: 86, flexShrink: 0, fontVariant: ['tabular-nums'] },
   submit: { alignSelf: 'center', backgroundColor: buttonColor1, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 8, marginVertical: 20 },
   whiteBold: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#00000088' },
-  dialog: { backgroundColor: '#f5f5f5', padding: 20, borderRadius: 10, width: '88%', maxWidth: 420 },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
-  dialogText: { fontSize: 15, marginBottom: 16 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogButton: { backgroundColor: buttonColor1, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6, marginLeft: 8 },
 });

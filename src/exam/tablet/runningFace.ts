@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Headphone, HeadphoneMedia, HeadphoneOption, MainLogo } from '@/api/settings';
+import { UprightBackdrop, UprightLayer } from '@/exam/core/Layers';
 import type { RunningFace } from '@/exam/core/runningFace';
 
-import { TabletBackdrop, TabletLayer } from './TabletLayers';
 import { TABLET_TEXTS } from './texts';
 
 const dialog = StyleSheet.create({
@@ -32,8 +32,8 @@ export const TABLET_RUNNING_FACE: RunningFace = {
   isButtonRowShared: true,
   numbersEveryDescription: false,
   headphones: { body: Headphone, media: HeadphoneMedia, option: HeadphoneOption },
-  Dialog: TabletBackdrop,
-  ZoomLayer: TabletLayer,
+  Dialog: UprightBackdrop,
+  ZoomLayer: UprightLayer,
   // The zoom shows the picture upright, fitted to the window.
   zoomBox: (window) => window,
   zoomScroll: { flex: 1 },
