@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, openMenu, signIn, stackOfThisFile } from './harness';
+import { DEMO, openMenu, signedInPage, signIn, stackOfThisFile } from './harness';
 
 const stack = stackOfThisFile();
 
@@ -216,6 +216,33 @@ describe("the web app's own page", () => {
     await expect(youtube).toBeVisible();
     assert.match((await youtube.getAttribute('src')) ?? '', /^https:\/\/www\.youtube\.com\/embed\//);
     assert.equal(await youtube.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
+    await context.close();
+  });
+});
+
+describe('moving between screens', () => {
+  test('by the header and the menu warns of nothing deprecated', async () => {
+    const { page, context } = await signedInPage(stack);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const choose = async (entry: string) => {
+      await openMenu(page);
+      await page.getByTestId(`drawer-${entry}`).click();
+      await page.locator('[data-testid="drawer-panel"][aria-hidden="true"]').waitFor({ state: 'attached' });
+    };
+    await choose('Profile');
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    // The header's account button opens the screen already on the stack.
+    await page.locator('[data-testid="header-account"]:visible').first().click();
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await page.locator('[data-testid="header-home"]:visible').first().click();
+    await expect(page.getByTestId('home-user-name')).toBeVisible();
+    await choose('About us');
+    await expect(page.getByText('About Us')).toBeVisible();
+    assert.deepEqual(
+      lines.filter((line) => /deprecat/i.test(line)),
+      [],
+    );
     await context.close();
   });
 });
