@@ -88,6 +88,7 @@ function OptionContent({
     case 'text':
       return <Text style={isSelected ? styles.textChosen : styles.textPlain}>{value}</Text>;
     case 'choose_correct':
+      // On both faces: the badge alone would leave the student nothing to choose from.
       return <ChooseCorrectText sentence={value} underline={item[answer.underline]} contentWidth={optionWidth} />;
     case 'image':
       return (
