@@ -198,4 +198,13 @@ export const TABLET_START: StartUnderTest = {
   },
 };
 
+/** Starts the exam in `face`, answers question 1 right and submits: a score of 50.00/100. */
+export async function answerFirstAndSubmit(face: StartUnderTest) {
+  await face.getStarted();
+  press('qmap-button-1');
+  press('option-2');
+  face.submit();
+  expect(await screen.findByText('50.00/100')).toBeTruthy();
+}
+
 export const START_FACES: readonly StartUnderTest[] = [PHONE_START, TABLET_START];

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { buildResultRecord, EMPTY_EXAM, writeAnswerSheet, type AnswerArray } from '@/api/examRecords';
+import { MainLogo } from '@/api/settings';
+import { DOWNLOAD_NOTICE_MS } from '@/exam/core/ExamRunner';
 import { readOutbox } from '@/work/resultOutbox';
 import { fakeBack } from '@test/fakes/backButton';
 import { fakeDevice } from '@test/fakes/deviceKind';
 import { fakeFiles } from '@test/fakes/files';
+import { fakeOrientation } from '@test/fakes/orientation';
 import { fakeServer } from '@test/fakes';
-import { EXAMS, posts, press, savedRuns, serve, START_FACES, type Collection } from '@test/fakes/startExam';
+import { answerFirstAndSubmit, EXAMS, PHONE_START, posts, press, savedRuns, serve, START_FACES, TABLET_START, type Collection } from '@test/fakes/startExam';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
 jest.mock('@/platform/backButton', () => jest.requireActual('@test/fakes/backButton').fakeBackButtonFacility());
@@ -29,10 +33,9 @@ const EARLIER_DAILY = {
   meta: buildResultRecord({ ...EMPTY_EXAM, id: 61 }, { userID: '2', userName: 'Budi' }, TWO_ANSWERED, new Date(2026, 1, 5)).meta,
 };
 
+// The fakes of the facilities are reset after each test (test/setup.ts).
 beforeEach(async () => {
   jest.useFakeTimers();
-  fakeBack.reset();
-  fakeFiles.reset();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -42,15 +45,6 @@ describe.each(START_FACES)('the $name start screen', (face) => {
   beforeEach(() => {
     fakeDevice.kind = face.kind;
   });
-
-  /** Answers question 1 right and submits. */
-  async function answerFirstAndSubmit() {
-    await face.getStarted();
-    press('qmap-button-1');
-    press('option-2');
-    face.submit();
-    expect(await screen.findByText('50.00/100')).toBeTruthy();
-  }
 
   describe('before the runner', () => {
     const withTime = (exam_time: string) => [{ ...EXAMS.paid_exam, meta: { ...EXAMS.paid_exam.meta, exam_time } }];
@@ -88,7 +82,7 @@ describe.each(START_FACES)('the $name start screen', (face) => {
     ])('an exam of %s posts its sheet to %s and opens the review of the created record there after Home', async (location, results, title) => {
       const { sent } = serve();
       const { navigation } = face.renderStart({ location });
-      await answerFirstAndSubmit();
+      await answerFirstAndSubmit(face);
       expect(await screen.findByText(texts.posted, { normalizer: (text) => text })).toBeTruthy();
 
       const [post] = posts(sent);
@@ -130,7 +124,7 @@ describe.each(START_FACES)('the $name start screen', (face) => {
     it('a demo exam takes its questions from exam_question_text, posts nothing, says so, and offers the way home', async () => {
       const { sent } = serve();
       const { navigation } = face.renderStart({ location: 'demo_exam' });
-      await answerFirstAndSubmit();
+      await answerFirstAndSubmit(face);
       expect(screen.getByTestId('final-status')).toHaveTextContent(texts.notStored);
       expect(screen.getAllByText(texts.notStored)).toHaveLength(1);
       expect(screen.queryByTestId('final-review')).toBeNull();
@@ -143,7 +137,7 @@ describe.each(START_FACES)('the $name start screen', (face) => {
     it('tells that a result the server did not get is kept and sent later, and offers the way home', async () => {
       serve({ post: () => 'no-connection' });
       const { navigation } = face.renderStart();
-      await answerFirstAndSubmit();
+      await answerFirstAndSubmit(face);
       expect(await screen.findByText(texts.pending)).toBeTruthy();
       expect(screen.getByTestId('final-review')).toHaveTextContent(texts.pendingReview);
       fireEvent.press(screen.getByTestId('final-review'));
@@ -181,7 +175,7 @@ describe.each(START_FACES)('the $name start screen', (face) => {
     it('whose result is still on its way is sat once: its final screen again, even after leaving it', async () => {
       serve({ post: () => 'no-connection' });
       const first = face.renderStart({ location: 'daily_exam' });
-      await answerFirstAndSubmit();
+      await answerFirstAndSubmit(face);
       expect(await screen.findByText(texts.pending)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: texts.home }));
       await waitFor(async () => expect(await readOutbox()).toMatchObject([{ left: true, state: 'pending' }]));
@@ -311,5 +305,172 @@ describe.each(START_FACES)('the $name start screen', (face) => {
       expect(screen.queryByText(texts.offerTitle)).toBeNull();
       await act(async () => {});
     });
+  });
+});
+
+// What each face does beyond the rules both share.
+
+describe('StartExam on a phone', () => {
+  beforeEach(() => {
+    fakeDevice.kind = 'phone';
+  });
+
+  it('shows the download notice for five seconds over the intro while the media download', async () => {
+    serve();
+    PHONE_START.renderStart();
+    expect(await screen.findByText('Downloading Media!!!')).toBeTruthy();
+    expect(fakeFiles.downloads).toEqual(['https://x/img.png']);
+    act(() => jest.advanceTimersByTime(DOWNLOAD_NOTICE_MS - 1));
+    expect(screen.getByText('Downloading Media!!!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Downloading Media!!!')).toBeNull();
+  });
+
+  it('back on the intro opens the exit dialog; Exit leaves without posting', async () => {
+    const { sent } = serve();
+    const { navigation } = PHONE_START.renderStart();
+    await screen.findByText('Nama Siswa: Budi Santoso');
+    act(() => jest.advanceTimersByTime(DOWNLOAD_NOTICE_MS));
+    act(() => void fakeBack.press());
+    expect(screen.getByText('Do you want to exit the exam!!!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Do you want to exit the exam!!!')).toBeNull();
+    act(() => void fakeBack.press());
+    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(posts(sent)).toEqual([]);
+  });
+});
+
+const { renderStart, getStarted } = TABLET_START;
+
+describe('StartExamTab on a tablet', () => {
+  beforeEach(() => {
+    fakeDevice.kind = 'tablet';
+  });
+
+  it.each([
+    ['no collection', 'paid_exam', undefined],
+    ['the demo exams', 'demo_exam', 'demo_exam'],
+    ['the daily exams', 'daily_exam', 'daily_exam'],
+    ['a collection it does not sit', 'paid_exam', 'chapter_wise_exam'],
+  ])('given %s looks the slug up in %s', async (_what, collection, location) => {
+    const { sent } = fakeServer(() => ({ status: 200, data: [] }));
+    renderStart({ location });
+    expect(await screen.findByTestId('start-exam-not-found')).toBeTruthy();
+    expect(sent[0].url).toContain(`/wp-json/wp/v2/${collection}?slug=ubt-short`);
+  });
+
+  it('locks the screen to landscape when opened and every time it comes into focus again', async () => {
+    serve();
+    const { navigation } = renderStart();
+    await screen.findByTestId('exam-intro');
+    expect(fakeOrientation.locks).toEqual(['landscape']);
+    act(() => navigation.emit('focus'));
+    act(() => navigation.emit('focus'));
+    expect(fakeOrientation.locks).toEqual(['landscape', 'landscape', 'landscape']);
+  });
+
+  it('shows the intro in English in an upright area and downloads nothing, before the start or after', async () => {
+    serve();
+    renderStart();
+    expect(await screen.findByText('Name of Student: Budi Santoso')).toBeTruthy();
+    expect(screen.getByText('Student Email: budi@meridal.example')).toBeTruthy();
+    expect(screen.getByText('Exam description')).toBeTruthy();
+    expect(screen.getByText('<p>Rules of the exam</p>')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    const { width, height } = Dimensions.get('window');
+    expect(screen.getByTestId('exam-runner')).toHaveStyle({ width: width * 0.98, height, borderWidth: 1 });
+    expect(screen.getByTestId('exam-runner')).not.toHaveStyle({ transform: [{ rotate: '90deg' }] });
+    expect(screen.queryByText('Downloading Media!!!')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    expect(screen.getByTestId('map-logo').props.source).toEqual({ uri: MainLogo });
+    press('qmap-button-2');
+    expect(screen.getByTestId('question-media-image').props.source).toEqual({ uri: 'https://x/img.png' });
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(fakeFiles.downloads).toEqual([]);
+  });
+});
+
+describe('back on a tablet', () => {
+  beforeEach(() => {
+    fakeDevice.kind = 'tablet';
+  });
+
+  it('on the intro is left to the navigation, which leaves at once', async () => {
+    serve();
+    renderStart();
+    await screen.findByTestId('exam-intro');
+    expect(fakeBack.press()).toBe(false);
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the question map', () => {}],
+    ['a question', () => press('qmap-button-1')],
+  ])('on %s asks first; "Stay" and back again go on with the run', async (_where, goThere) => {
+    serve();
+    renderStart();
+    await getStarted();
+    goThere();
+    act(() => void fakeBack.press());
+    expect(screen.getByText('Do you want to leave the exam?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    act(() => void fakeBack.press());
+    act(() => void fakeBack.press());
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(screen.getByTestId('exam-runner')).toBeTruthy();
+  });
+
+  it('"Leave" leaves the running exam, posts nothing and drops its saved copy', async () => {
+    const { sent } = serve();
+    const { navigation } = renderStart();
+    await getStarted();
+    press('qmap-button-1');
+    press('option-2');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(async () => expect(await savedRuns()).toHaveLength(1));
+    act(() => void fakeBack.press());
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(async () => expect(await savedRuns()).toEqual([]));
+    expect(posts(sent)).toEqual([]);
+  });
+
+  it.each([
+    ['the submission dialog', () => press('submit-open'), 'submit-dialog'],
+    [
+      'the zoom view',
+      () => {
+        press('qmap-button-2');
+        press('question-media-image');
+      },
+      'zoom-view',
+    ],
+  ])('closes %s without asking to leave', async (_what, open, shown) => {
+    serve();
+    renderStart();
+    await getStarted();
+    open();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    act(() => void fakeBack.press());
+    expect(screen.queryByTestId(shown)).toBeNull();
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+  });
+
+  it('on the final screen goes home', async () => {
+    serve();
+    const { navigation } = renderStart();
+    await answerFirstAndSubmit(TABLET_START);
+    act(() => void fakeBack.press());
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
   });
 });
