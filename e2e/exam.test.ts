@@ -6,20 +6,13 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, ROOT, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
+import { DEMO, localDate, ROOT, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 
 const stack = stackOfThisFile();
 
-
 const shortSetResults = () => studentResults(stack);
-
-function localDate(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 async function openShortSet(page: Page) {
   await page.goto(stack.url);

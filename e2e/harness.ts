@@ -43,7 +43,8 @@ export type Stack = {
   browser: Browser;
   dataDir: string;
   consoleLines: string[];
-  newPage(): Promise<{ page: Page; context: BrowserContext }>;
+  /** A page of a fresh browser context, in a phone window unless told otherwise. */
+  newPage(viewport?: { width: number; height: number }): Promise<{ page: Page; context: BrowserContext }>;
   restartServer(): Promise<void>;
   stopServer(): Promise<void>;
   close(): Promise<void>;
@@ -72,8 +73,8 @@ export async function startStack(): Promise<Stack> {
     browser,
     dataDir,
     consoleLines,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE_WINDOW, ignoreHTTPSErrors: true });
+    async newPage(viewport = PHONE_WINDOW) {
+      const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
       const page = await context.newPage();
       page.on('console', (message) => consoleLines.push(message.text()));
       page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
@@ -134,6 +135,13 @@ export async function signedInPage(
   await signIn(page, who.login, who.password);
   await page.getByTestId('home-user-name').waitFor({ state: 'visible', timeout: 10_000 });
   return { page, context };
+}
+
+/** Today on this machine, as the app writes an exam's date. */
+export function localDate(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {

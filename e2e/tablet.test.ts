@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
+import { DEMO, localDate, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 /** The daily exam of batch 1 that Budi has not sat yet; its answers are 1, 2, 3, 4. */
@@ -13,19 +13,8 @@ const DAILY = { slug: 'ujian-harian-3', title: 'Ujian Harian 3', answers: [1, 2,
 const stack = stackOfThisFile();
 
 /** A landscape tablet window: its shorter side makes the web build a tablet. */
-async function newTabletPage() {
-  const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  page.on('console', (message) => stack.consoleLines.push(message.text()));
-  page.on('pageerror', (error) => stack.consoleLines.push(`pageerror: ${error.message}`));
-  return { page, context };
-}
-
-function localDate(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+const TABLET_WINDOW = { width: 1280, height: 800 };
+const newTabletPage = () => stack.newPage(TABLET_WINDOW);
 
 async function openShortSet(page: Page) {
   await page.goto(stack.url);
