@@ -7,7 +7,7 @@ import type { QuestionItem, QuestionMap } from '@/api/examRecords';
 import { log } from '@/ground/log';
 import type { CacheDownloader } from '@/platform/files';
 
-import { downloadPlan, mergeDownloadedPaths, type MediaField } from './mediaFiles';
+import { downloadPlan, mergeDownloadedPaths, type MediaField } from '@/api/examRecords/mediaFiles';
 
 /**
  * Called once per item whose chain downloaded every planned file, with the item as fetched and

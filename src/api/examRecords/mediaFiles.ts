@@ -1,9 +1,10 @@
 /**
- * Names and plans for the exam media that a phone run downloads into the cache directory.
- * The slug and the URLs come from the server, so every name built here is a single, plain file
- * name: it can never point outside the cache directory.
+ * Names and plans for the exam media that a phone run downloads into the cache directory, and
+ * that an offline pack keeps under the same names. The slug and the URLs come from the server, so
+ * every name built here is a single, plain file name: it can never point outside its directory.
  */
-import { isServerAddress, type QuestionItem } from '@/api/examRecords';
+import { isServerAddress } from './readers';
+import type { QuestionItem } from './questionMap';
 
 export type MediaField = 'option_1' | 'option_2' | 'option_3' | 'option_4' | 'question_media' | 'question_description';
 
