@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { makeQuestionMap, replaceItemAt, type QuestionItem, type QuestionMap } from '@/api/examRecords';
+import { requestTimeoutMs } from '@/api/settings';
 import { setLogSink } from '@/ground/log';
 import { files as deviceFiles, type CacheDownloader } from '@/platform/files';
 
@@ -222,6 +223,33 @@ describe('startMediaDownloads', () => {
     expect(merges.map((merge) => merge.position)).toEqual([1, 0, 2]);
     await run.finished;
     expect(frames).toEqual([]);
+  });
+
+  it('ends the chain of a file that never answers at the request time limit, leaving its item on the server', async () => {
+    jest.useFakeTimers();
+    // The device's download rejects when its signal aborts; the audio of item 0 never answers.
+    const download = jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (url, target, options) => {
+      if (url.includes('/a/track.mp3')) {
+        return new Promise<File>((_resolve, reject) => options?.signal?.addEventListener('abort', () => reject(new Error('AbortError'))));
+      }
+      return target as File;
+    });
+    const { merges, onMerge } = collectMerges();
+    const run = startMediaDownloads(SLUG, mapOf(item(1, { ...imageOptions, ...mediaAudio }), item(2, imageOptions)), deviceFiles, onMerge, (frame) => frame());
+    let isFinished = false;
+    void run.finished.then(() => (isFinished = true));
+    try {
+      await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(merges.map((merge) => merge.position)).toEqual([1]);
+      expect(isFinished).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(isFinished).toBe(true);
+      expect(merges.map((merge) => merge.position)).toEqual([1]);
+      expect(logged.some((line) => line.includes('item 0 keeps its server addresses') && line.includes('track.mp3'))).toBe(true);
+    } finally {
+      download.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('keeps going when a merge handler throws, and logs it', async () => {

@@ -1,9 +1,11 @@
 /**
  * Downloads a phone run's audio and image files into the cache directory, one chain per item.
  * Chains run side by side; within a chain each file waits for the one before it. A failed file
- * ends its chain and nothing of that item is merged: it keeps its server addresses, silently.
+ * ends its chain and nothing of that item is merged: it keeps its server addresses, silently. A
+ * file that goes the request time limit without an answer has failed.
  */
 import type { QuestionItem, QuestionMap } from '@/api/examRecords';
+import { requestTimeoutMs } from '@/api/settings';
 import { log } from '@/ground/log';
 import type { CacheDownloader } from '@/platform/files';
 
@@ -75,7 +77,7 @@ async function runChain(slug: string, position: number, item: QuestionItem, file
   const paths: Partial<Record<MediaField, string>> = {};
   for (const step of plan.steps) {
     try {
-      paths[step.field] = await files.downloadToCache(step.url, step.fileName);
+      paths[step.field] = await files.downloadToCache(step.url, step.fileName, requestTimeoutMs);
     } catch (error) {
       log.debug(`Media download failed; item ${position} keeps its server addresses`, { url: step.url, error });
       return;

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { hasScheme, pathInDirectory, UnsafeFileNameError } from './fileName';
+import { downloadTimeLimit } from './timeLimit';
 import type { Files } from './types';
 
 export type { CacheDownloader, Files } from './types';
@@ -28,13 +29,15 @@ export const files: Files = {
   cacheDirectory,
   cachePath,
 
-  async downloadToCache(url, fileName) {
+  async downloadToCache(url, fileName, timeoutMs) {
     const path = cachePath(fileName);
     const target = new File(Paths.cache, fileName);
     // The library normalises what it joins; refuse if its idea of the file differs from ours.
     if (pathOfFileUri(target.uri) !== path) throw new UnsafeFileNameError(fileName);
     // `idempotent` overwrites a file left by an earlier opening of the exam; a non-2xx answer rejects.
-    await File.downloadFileAsync(url, target, { idempotent: true });
+    // Progress reports are the download's signs of life (at most one each 100 ms).
+    const limit = downloadTimeLimit(timeoutMs);
+    await limit.race(File.downloadFileAsync(url, target, { idempotent: true, signal: limit.signal, onProgress: limit.touch }));
     return path;
   },
 

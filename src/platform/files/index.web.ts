@@ -1,4 +1,5 @@
 import { hasScheme, pathInDirectory } from './fileName';
+import { downloadTimeLimit } from './timeLimit';
 import type { Files } from './types';
 
 export type { CacheDownloader, Files } from './types';
@@ -23,16 +24,23 @@ export const files: Files = {
   cacheDirectory: () => CACHE_DIRECTORY,
   cachePath,
 
-  async downloadToCache(url, fileName) {
+  async downloadToCache(url, fileName, timeoutMs) {
     const path = cachePath(fileName);
     // Sent once the caller's stack has unwound: a run starts its chains from inside React's commit,
     // hundreds of frames deep, and where the browser records each request's initiator (devtools,
     // the bench) a fetch from there cost several times one from a short stack.
     await undefined;
-    // Media are plain downloads: no cookies, no Authorization header, whatever the origin.
-    const response = await fetch(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
-    const blob = await response.blob();
+    const limit = downloadTimeLimit(timeoutMs);
+    const blob = await limit.race(
+      (async () => {
+        // Media are plain downloads: no cookies, no Authorization header, whatever the origin.
+        const response = await fetch(url, { credentials: 'omit', signal: limit.signal });
+        if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
+        // The answer has begun: its body gets a limit of its own.
+        limit.touch();
+        return response.blob();
+      })(),
+    );
     const previous = cached.get(path);
     cached.set(path, { blob, objectUrl: null });
     // Overwritten like the file on the device; the old copy would otherwise stay in memory.

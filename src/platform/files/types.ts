@@ -6,10 +6,11 @@ export type Files = {
   cachePath(fileName: string): string;
   /**
    * Downloads `url` into the cache directory as `fileName`, replacing a file of that name, and
-   * resolves with its absolute path. Rejects on a non-2xx answer, a network failure or an unsafe name.
+   * resolves with its absolute path. Rejects on a non-2xx answer, a network failure, an unsafe name,
+   * or when `timeoutMs` pass without a sign of life (no answer, or no more of its body).
    * Sends no credentials.
    */
-  downloadToCache(url: string, fileName: string): Promise<string>;
+  downloadToCache(url: string, fileName: string, timeoutMs: number): Promise<string>;
   /**
    * What an `Image` `uri` or an audio source needs for a media value: a value that already has a
    * scheme ("https://", "file://", "blob:") is returned as it is; a local path becomes a file URI on
