@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, localDate, ROOT, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
+import { assertShortSetRecord, DEMO, ROOT, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 
@@ -69,19 +69,7 @@ describe('sitting the short UBT set on a phone', () => {
       { question_number: 5, correct_answer: 'option 2', answerChoosen: '', solved: 0 },
       { question_number: 6, correct_answer: 'option 4', answerChoosen: '', solved: 0 },
     ];
-    // Each run's own key, so the server stores it once however often it is sent.
-    const { run_key_results: runKey, ...meta } = results[0].meta;
-    assert.match(runKey, new RegExp(`^${SHORT.id}-\\d+-[a-z0-9]+$`));
-    assert.deepEqual(meta, {
-      exam_answers_array_results: JSON.stringify(sheet),
-      exam_date_results: localDate(),
-      exam_name_results: SHORT.title,
-      exam_id_results: SHORT.id,
-      exam_total_results: '2',
-      student_id_results: DEMO.id,
-      student_name_results: DEMO.name,
-      total_questions: String(SHORT.questions),
-    });
+    assertShortSetRecord(results[0], sheet, 2);
     await context.close();
   });
 

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -209,4 +210,23 @@ export async function studentResults(
   const answer = await serverRequest(stack.url, 'GET', query, ADMIN);
   if (answer.status !== 200) throw new Error(`results lookup answered ${answer.status}`);
   return answer.data as ServerResult[];
+}
+
+export type SheetEntry = { question_number: number; correct_answer: string; answerChoosen: string; solved: number };
+
+/** That `result` is the demo student's run of the short set today, with this sheet and number right. */
+export function assertShortSetRecord(result: ServerResult, sheet: readonly SheetEntry[], correct: number): void {
+  // Each run's own key, so the server stores it once however often it is sent.
+  const { run_key_results: runKey, ...meta } = result.meta;
+  assert.match(runKey, new RegExp(`^${SHORT_SET.id}-\\d+-[a-z0-9]+$`));
+  assert.deepEqual(meta, {
+    exam_answers_array_results: JSON.stringify(sheet),
+    exam_date_results: localDate(),
+    exam_name_results: SHORT_SET.title,
+    exam_id_results: SHORT_SET.id,
+    exam_total_results: String(correct),
+    student_id_results: DEMO.id,
+    student_name_results: DEMO.name,
+    total_questions: String(SHORT_SET.questions),
+  });
 }

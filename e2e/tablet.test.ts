@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expect } from './expect';
-import { DEMO, localDate, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
+import { assertShortSetRecord, DEMO, SHORT_SET, signIn, stackOfThisFile, studentResults } from './harness';
 
 const SHORT = SHORT_SET;
 /** The daily exam of batch 1 that Budi has not sat yet; its answers are 1, 2, 3, 4. */
@@ -95,19 +95,7 @@ describe('sitting the short UBT set on a tablet', () => {
     const picks = ['option 2', 'option 1', 'option 3', 'option 4', 'option 2', 'option 1'];
     const rights = ['option 2', 'option 1', 'option 3', 'option 4', 'option 2', 'option 4'];
     const sheet = picks.map((chosen, i) => ({ question_number: i + 1, correct_answer: rights[i], answerChoosen: chosen, solved: 1 }));
-    // Each run's own key, so the server stores it once however often it is sent.
-    const { run_key_results: runKey, ...meta } = results[0].meta;
-    assert.match(runKey, new RegExp(`^${SHORT.id}-\\d+-[a-z0-9]+$`));
-    assert.deepEqual(meta, {
-      exam_answers_array_results: JSON.stringify(sheet),
-      exam_date_results: localDate(),
-      exam_name_results: SHORT.title,
-      exam_id_results: SHORT.id,
-      exam_total_results: '5',
-      student_id_results: DEMO.id,
-      student_name_results: DEMO.name,
-      total_questions: String(SHORT.questions),
-    });
+    assertShortSetRecord(results[0], sheet, 5);
 
     await page.getByRole('button', { name: 'View All Answers' }).click();
     await expect(page.getByTestId('result-summary')).toBeVisible();
