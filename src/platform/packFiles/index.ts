@@ -1,0 +1,101 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { isPlainFileName, UnsafeFileNameError } from '../files/fileName';
+import { announcedSize } from './announcedSize';
+import type { PackFileRef, PackFiles } from './types';
+
+export type { DownloadOptions, PackFileRef, PackFiles } from './types';
+export { PACKS_CACHE } from './cacheName';
+
+// In the document directory, which the system never clears (unlike the cache directory) and which
+// is the app's own: never external storage, where other apps could read or change the files.
+const PACKS_FOLDER = 'packs';
+const STAGING_SUFFIX = '.part';
+
+function plain(name: string): string {
+  if (!isPlainFileName(name)) throw new UnsafeFileNameError(name);
+  return name;
+}
+
+const packsRoot = () => new Directory(Paths.document, PACKS_FOLDER);
+const placedDir = (packKey: string) => new Directory(Paths.document, PACKS_FOLDER, plain(packKey));
+const stagingDir = (packKey: string) => new Directory(Paths.document, PACKS_FOLDER, plain(packKey + STAGING_SUFFIX));
+
+function sizeOf(file: File): number | null {
+  return file.exists ? (file.size ?? null) : null;
+}
+
+/** "file:///data/user/0/app/files/packs/x/a.mp3" -> "/data/user/0/app/files/packs/x/a.mp3". */
+function pathOf(file: File): string {
+  const path = file.uri.replace(/^file:\/\//, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function removeDir(dir: Directory) {
+  if (dir.exists) dir.delete();
+}
+
+export const packFiles: PackFiles = {
+  async download(packKey, file, options = {}) {
+    const dir = stagingDir(packKey);
+    dir.create({ intermediates: true, idempotent: true });
+    const target = new File(dir, plain(file.fileName));
+    // A file left by an interrupted download is replaced; a non-2xx answer rejects natively.
+    const written = await File.downloadFileAsync(file.url, target, {
+      idempotent: true,
+      signal: options.signal,
+      onProgress: options.onProgress ? ({ bytesWritten, totalBytes }) => options.onProgress?.(bytesWritten, totalBytes) : undefined,
+    });
+    return sizeOf(written) ?? 0;
+  },
+
+  async stagedSize(packKey, file) {
+    return sizeOf(new File(stagingDir(packKey), plain(file.fileName)));
+  },
+
+  async fileSize(packKey, file) {
+    return sizeOf(new File(placedDir(packKey), plain(file.fileName)));
+  },
+
+  // Each pack has a folder of its own: the staged folder takes the place of the old one whole.
+  async commit(packKey) {
+    const staged = stagingDir(packKey);
+    if (!staged.exists) throw new Error(`Nothing staged for pack ${packKey}`);
+    removeDir(placedDir(packKey));
+    staged.rename(plain(packKey));
+  },
+
+  async remove(packKey) {
+    removeDir(placedDir(packKey));
+    removeDir(stagingDir(packKey));
+    const root = packsRoot();
+    if (root.exists && root.list().length === 0) root.delete();
+  },
+
+  async discardStaging(packKey) {
+    removeDir(stagingDir(packKey));
+  },
+
+  async open(packKey, file: PackFileRef) {
+    const placed = new File(placedDir(packKey), plain(file.fileName));
+    const size = sizeOf(placed);
+    return size === null ? null : { uri: pathOf(placed), size };
+  },
+
+  async freeSpace() {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) && free >= 0 ? free : null;
+  },
+
+  // Paths need no giving back.
+  releaseOpened: () => undefined,
+
+  // The document directory is not evicted.
+  keepPersistently: async () => true,
+
+  announcedSize,
+};

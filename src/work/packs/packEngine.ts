@@ -1,0 +1,391 @@
+/**
+ * Downloads, keeps and opens offline exam packs. One pack downloads at a time, several of its files
+ * at once; a pack's files go to a staging area and take the place of the version before only once
+ * all of them are there with the bytes the server sent, so a pack is never opened half or mixed.
+ * A download cut off (no connection, the app stopped) resumes from the files already whole.
+ */
+import { log } from '@/ground/log';
+import type { PackFileRef, PackFiles } from '@/platform/packFiles';
+import type { KeyValueStorage } from '@/platform/storage';
+
+import { packIndex, type PackEntry, type PackVersion } from './packIndex';
+import {
+  isReceivedWhole,
+  isWhole,
+  modifiedOf,
+  nextStanding,
+  packFilesOf,
+  packKeyOf,
+  readPackRecord,
+  shownState,
+  type PackEvent,
+  type PackFile,
+  type PackState,
+  type Problem,
+} from './packRules';
+
+/** Files of one pack downloaded at the same time. */
+export const FILES_AT_ONCE = 4;
+/** Progress is told at most this often. */
+export const PROGRESS_EVERY_MS = 200;
+
+export type PackTarget = { readonly userID: string; readonly location: string; readonly slug: string; readonly examId: number; readonly title: string };
+
+/** A pack as the screens show it. */
+export type PackView = {
+  readonly key: string;
+  readonly location: string;
+  readonly slug: string;
+  readonly examId: number;
+  readonly title: string;
+  readonly state: PackState;
+  readonly problem: Problem | null;
+  /** Bytes of the whole pack once known: the version in place, or the one being downloaded. */
+  readonly totalBytes: number | null;
+  /** Bytes of the version being downloaded received so far. */
+  readonly receivedBytes: number;
+  /** When the version in place was saved. */
+  readonly savedAt: number | null;
+  /** A run can open it: the version in place is whole and not being replaced. */
+  readonly isOpenable: boolean;
+};
+
+/** A pack opened for a run: its record as fetched, and its files by name. */
+export type OpenedPack = {
+  readonly record: unknown;
+  readonly modifiedGmt: string;
+  /** What the runner's media download is handed: each file's local value from the pack. */
+  downloadToCache(url: string, fileName: string): Promise<string>;
+};
+
+export type PackDeps = {
+  readonly files: PackFiles;
+  readonly storage: KeyValueStorage;
+  /** The answer of a GET of the exam by slug on its collection. */
+  fetchRecord(location: string, slug: string): Promise<unknown>;
+  /** `modified_gmt` of the collection's records with these ids, as the server has them. */
+  fetchModified(location: string, ids: readonly number[]): Promise<ReadonlyMap<number, string>>;
+  now(): number;
+};
+
+class NoSpace extends Error {}
+class NotWhole extends Error {}
+class UnusableRecord extends Error {}
+
+function problemOf(error: unknown): Problem {
+  if (error instanceof NoSpace) return 'no-space';
+  if (error instanceof NotWhole) return 'incomplete';
+  if (error instanceof UnusableRecord) return 'unusable';
+  return 'interrupted';
+}
+
+const refOf = ({ url, fileName }: PackFile): PackFileRef => ({ url, fileName });
+const sumSizes = (files: readonly PackFile[]) => files.reduce((sum, file) => sum + (file.size ?? 0), 0);
+
+/** Runs `work` over `items`, at most `limit` at once; the first failure stops new work and is thrown. */
+async function pool<T>(items: readonly T[], limit: number, work: (item: T, index: number) => Promise<void>): Promise<void> {
+  let next = 0;
+  let failed = false;
+  const lane = async () => {
+    while (!failed && next < items.length) {
+      const index = next++;
+      try {
+        await work(items[index] as T, index);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
+
+export function createPackEngine(deps: PackDeps) {
+  const index = packIndex(deps.storage);
+  let entries: PackEntry[] = [];
+  let loaded: Promise<void> | null = null;
+  const progress = new Map<string, { received: number; total: number | null }>();
+  const listeners = new Set<() => void>();
+  const queue: string[] = [];
+  let running: { key: string; controller: AbortController; done: Promise<void> } | null = null;
+  let lastProgressTold = -Infinity;
+  let writes: Promise<unknown> = Promise.resolve();
+
+  const tell = () => {
+    for (const listener of listeners) listener();
+  };
+  const persist = () => {
+    const snapshot = entries;
+    writes = writes.then(() => index.write(snapshot)).catch((error: unknown) => log.debug('Writing the packs index failed', error));
+    return writes;
+  };
+  const find = (key: string) => entries.find((entry) => entry.key === key);
+  const put = (entry: PackEntry) => {
+    entries = entries.some((e) => e.key === entry.key) ? entries.map((e) => (e.key === entry.key ? entry : e)) : [...entries, entry];
+  };
+  const apply = (key: string, event: PackEvent, change: Partial<PackEntry> = {}) => {
+    const entry = find(key);
+    if (!entry) return;
+    const standing = nextStanding(entry, event);
+    if (standing === null) return;
+    put({ ...entry, ...change, ...standing });
+  };
+  /** URLs that packs other than `key` still hold: in the browser one URL is one entry for all. */
+  const sharedWith = (key: string) =>
+    new Set(entries.filter((e) => e.key !== key).flatMap((e) => [...(e.placed?.files ?? []), ...(e.next?.files ?? [])].map((f) => f.url)));
+
+  function view(entry: PackEntry): PackView {
+    const inFlight = progress.get(entry.key);
+    const isBusy = entry.state === 'queued' || entry.state === 'downloading';
+    const totalBytes = isBusy ? (inFlight?.total ?? null) : entry.placed ? sumSizes(entry.placed.files) : (inFlight?.total ?? null);
+    return {
+      key: entry.key,
+      location: entry.location,
+      slug: entry.slug,
+      examId: entry.examId,
+      title: entry.title,
+      state: shownState(entry.state, entry.placed?.modifiedGmt ?? '', entry.serverModified),
+      problem: entry.problem,
+      totalBytes,
+      receivedBytes: inFlight?.received ?? 0,
+      savedAt: entry.placed?.savedAt ?? null,
+      isOpenable: entry.state === 'complete' && entry.placed !== null && !entry.committing,
+    };
+  }
+
+  async function load(): Promise<void> {
+    loaded ??= (async () => {
+      const stored = await index.read();
+      // Anything under way when the app stopped goes back to the queue; a move into place that was
+      // cut off may have left a mix, so that version is downloaded again.
+      entries = stored.map((entry) => {
+        const placed = entry.committing ? null : entry.placed;
+        const standing = nextStanding(entry, { kind: 'restart' }) ?? entry;
+        return { ...entry, ...standing, placed, committing: false };
+      });
+      for (const entry of entries) if (entry.state === 'queued') queue.push(entry.key);
+      tell();
+      if (queue.length > 0) void persist().then(runQueue);
+    })();
+    return loaded;
+  }
+
+  function runQueue() {
+    if (running !== null) return;
+    const key = queue.shift();
+    if (key === undefined) return;
+    const controller = new AbortController();
+    const done = downloadOne(key, controller.signal)
+      .catch((error: unknown) => log.debug(`Pack ${key} failed`, error))
+      .finally(() => {
+        running = null;
+        progress.delete(key);
+        tell();
+        runQueue();
+      });
+    running = { key, controller, done };
+  }
+
+  async function downloadOne(key: string, signal: AbortSignal): Promise<void> {
+    apply(key, { kind: 'start' });
+    const started = find(key);
+    if (!started || started.state !== 'downloading') return;
+    await persist();
+    tell();
+    try {
+      await fetchAndStage(started, signal);
+    } catch (error) {
+      if (signal.aborted || !find(key)) return;
+      apply(key, { kind: 'fail', problem: problemOf(error) });
+      log.debug(`Pack ${key} not downloaded`, error);
+      await persist();
+    }
+  }
+
+  async function fetchAndStage(entry: PackEntry, signal: AbortSignal): Promise<void> {
+    const { key, location, slug } = entry;
+    const read = readPackRecord(await deps.fetchRecord(location, slug), location);
+    if (!read.ok) throw new UnusableRecord(read.error);
+    if (signal.aborted) return;
+    const modifiedGmt = modifiedOf(read.value.record);
+    const planned = packFilesOf(slug, read.value.map);
+
+    // The same version as one cut off before: its whole files are kept. Another version: none are.
+    const isResuming = entry.next !== null && entry.next.modifiedGmt === modifiedGmt;
+    if (entry.next !== null && !isResuming) await deps.files.discardStaging(key, entry.next.files.map(refOf), sharedWith(key));
+    await index.writeRecord(key, 'next', read.value.record);
+    put({ ...entry, next: { modifiedGmt, files: planned } });
+    await persist();
+
+    const announced: (number | null)[] = new Array<number | null>(planned.length).fill(null);
+    await pool(planned, 6, async (file, i) => {
+      announced[i] = await deps.files.announcedSize(file.url, signal).catch(() => null);
+    });
+    const staged = await Promise.all(planned.map((file) => (isResuming ? deps.files.stagedSize(key, refOf(file)) : Promise.resolve(null))));
+    const sizes: (number | null)[] = planned.map((_, i) => {
+      const size = staged[i] ?? null;
+      const expected = announced[i] ?? null;
+      return size !== null && expected !== null && size === expected ? size : null;
+    });
+    const total = announced.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+    const alreadyThere = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+    progress.set(key, { received: alreadyThere, total });
+    tell();
+
+    const free = await deps.files.freeSpace();
+    if (free !== null && total - alreadyThere > free) throw new NoSpace(`${total - alreadyThere} bytes needed, ${free} free`);
+    await deps.files.keepPersistently().catch(() => false);
+
+    const partial = new Map<number, number>();
+    const tellProgress = (force: boolean) => {
+      const received = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0) + [...partial.values()].reduce((a, b) => a + b, 0);
+      progress.set(key, { received, total });
+      const now = deps.now();
+      if (force || now - lastProgressTold >= PROGRESS_EVERY_MS) {
+        lastProgressTold = now;
+        tell();
+      }
+    };
+    const missing = planned.map((file, i) => ({ file, i })).filter(({ i }) => sizes[i] === null);
+    await pool(missing, FILES_AT_ONCE, async ({ file, i }) => {
+      const bytes = await deps.files.download(key, refOf(file), {
+        signal,
+        onProgress: (written) => {
+          partial.set(i, written);
+          tellProgress(false);
+        },
+      });
+      partial.delete(i);
+      if (!isReceivedWhole(bytes, announced[i] ?? null)) throw new NotWhole(`${file.fileName}: ${bytes} of ${announced[i]} bytes`);
+      sizes[i] = bytes;
+      tellProgress(false);
+    });
+    if (signal.aborted) return;
+    tellProgress(true);
+
+    const files: PackFile[] = planned.map((file, i) => ({ ...file, size: sizes[i] ?? null }));
+    const check = await Promise.all(files.map((file) => deps.files.stagedSize(key, refOf(file))));
+    if (!isWhole(files, check)) throw new NotWhole('a staged file is missing or of another size');
+    await place(key, { modifiedGmt, files }, read.value.record);
+  }
+
+  async function place(key: string, version: PackVersion, record: unknown): Promise<void> {
+    const entry = find(key);
+    if (!entry) return;
+    put({ ...entry, committing: true });
+    await persist();
+    await deps.files.commit(key, version.files.map(refOf), (entry.placed?.files ?? []).map(refOf), sharedWith(key));
+    await index.writeRecord(key, 'placed', record);
+    await index.removeRecord(key, 'next');
+    apply(key, { kind: 'finish' }, { placed: { ...version, savedAt: deps.now() }, next: null, committing: false, serverModified: version.modifiedGmt });
+    await persist();
+  }
+
+  async function download(target: PackTarget): Promise<void> {
+    await load();
+    const key = packKeyOf(target.userID, target.location, target.slug);
+    const entry = find(key);
+    if (!entry) {
+      put({ key, ...target, state: 'queued', problem: null, placed: null, next: null, committing: false });
+    } else {
+      apply(key, { kind: 'queue' }, { title: target.title, examId: target.examId });
+      if (find(key)?.state !== 'queued') return;
+    }
+    if (!queue.includes(key)) queue.push(key);
+    await persist();
+    tell();
+    runQueue();
+  }
+
+  async function remove(key: string): Promise<void> {
+    await load();
+    const queued = queue.indexOf(key);
+    if (queued !== -1) queue.splice(queued, 1);
+    if (running?.key === key) {
+      running.controller.abort();
+      await running.done;
+    }
+    const entry = find(key);
+    if (!entry) return;
+    const shared = sharedWith(key);
+    entries = entries.filter((e) => e.key !== key);
+    await deps.files.remove(key, [...(entry.placed?.files ?? []), ...(entry.next?.files ?? [])].map(refOf), shared);
+    await index.removeRecord(key, 'placed');
+    await index.removeRecord(key, 'next');
+    await persist();
+    tell();
+  }
+
+  async function checkFreshness(userID: string): Promise<void> {
+    await load();
+    const mine = entries.filter((e) => e.userID === userID && e.placed !== null);
+    const byLocation = new Map<string, number[]>();
+    for (const e of mine) byLocation.set(e.location, [...(byLocation.get(e.location) ?? []), e.examId]);
+    let changed = false;
+    for (const [location, ids] of byLocation) {
+      const modified = await deps.fetchModified(location, ids);
+      for (const e of mine.filter((m) => m.location === location)) {
+        const serverModified = modified.get(e.examId);
+        const current = find(e.key);
+        if (current && serverModified !== undefined && current.serverModified !== serverModified) {
+          put({ ...current, serverModified });
+          changed = true;
+        }
+      }
+    }
+    if (changed) {
+      await persist();
+      tell();
+    }
+  }
+
+  async function open(userID: string, location: string, slug: string): Promise<OpenedPack | null> {
+    await load();
+    const key = packKeyOf(userID, location, slug);
+    const entry = find(key);
+    if (!entry || !entry.placed || entry.state !== 'complete' || entry.committing) return null;
+    const { files, modifiedGmt } = entry.placed;
+    const record = await index.readRecord(key, 'placed');
+    deps.files.releaseOpened();
+    const opened = await Promise.all(files.map((file) => deps.files.open(key, refOf(file)).catch(() => null)));
+    if (record === null || !isWhole(files, opened.map((file) => file?.size ?? null))) {
+      apply(key, { kind: 'check-failed' });
+      await persist();
+      tell();
+      return null;
+    }
+    const byName = new Map(files.map((file, i) => [file.fileName, opened[i]?.uri ?? '']));
+    return {
+      record,
+      modifiedGmt,
+      async downloadToCache(_url, fileName) {
+        const uri = byName.get(fileName);
+        if (!uri) throw new Error(`${fileName} is not in the pack`);
+        return uri;
+      },
+    };
+  }
+
+  return {
+    load,
+    download,
+    remove,
+    async removeAll(userID: string) {
+      await load();
+      for (const entry of entries.filter((e) => e.userID === userID)) await remove(entry.key);
+    },
+    checkFreshness,
+    open,
+    packsOf: (userID: string | null): PackView[] => entries.filter((e) => e.userID === userID).map(view),
+    packOf: (userID: string | null, location: string, slug: string): PackView | null => {
+      const entry = userID === null ? undefined : find(packKeyOf(userID, location, slug));
+      return entry ? view(entry) : null;
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export type PackEngine = ReturnType<typeof createPackEngine>;
