@@ -1,8 +1,8 @@
 <?php
 /**
  * Plugin Name:       MERIDAL
- * Description:       Serves the MERIDAL app from this site: its collections and fields in the REST API, sign-in with the real password over HTTPS, meta filters, students kept to their own records, and the app store version.
- * Version:           1.1.0
+ * Description:       Serves the MERIDAL app from this site: its collections and fields in the REST API, sign-in with the real password over HTTPS, meta filters, students kept to their own records, the app store version, and the school's results screen.
+ * Version:           1.2.0
  * Requires at least: 6.1
  * Requires PHP:      8.2
  * Author:            MERIDAL
@@ -14,7 +14,7 @@
 
 defined( 'ABSPATH' ) || exit;
 
-define( 'MERIDAL_VERSION', '1.1.0' );
+define( 'MERIDAL_VERSION', '1.2.0' );
 
 require_once __DIR__ . '/includes/load.php';
 
@@ -29,3 +29,4 @@ meridal_lookup_hooks();
 meridal_meta_query_hooks();
 meridal_store_version_hooks();
 meridal_schema_hooks();
+meridal_results_screen_hooks();

@@ -1,8 +1,8 @@
 <?php
 /**
  * Checks of the MERIDAL plugin that need the site's inside: time moved on for a sign-in lockout,
- * a remembered credential after a password or role change, a create failing after its insert, and
- * the upgrade of a site that ran an older version.
+ * a remembered credential after a password or role change, a create failing after its insert, the
+ * lookup's scores and the results export's cells, and the upgrade of a site that ran an older version.
  *
  * Usage: php checks.php <wordpress dir> <site url>
  *
@@ -182,15 +182,68 @@ check( meridal_lookup_complete(), 'filling the lookup again takes it in' );
 check( $loaded === ( $history()[0] ?? null ), 'and the lookup answers with it' );
 wp_set_current_user( 0 );
 
+// The lookup's score follows the fields it is worked out from, and the results screen reads it.
+$scored = wp_insert_post(
+	array(
+		'post_type'   => 'paid_results',
+		'post_title'  => 'Exam-Checks User-3 score',
+		'post_status' => 'publish',
+		'post_author' => 1,
+	)
+);
+$score  = static fn() => $wpdb->get_var( $wpdb->prepare( 'SELECT score FROM ' . meridal_lookup_table() . ' WHERE post_id = %d', $scored ) );
+add_post_meta( $scored, 'student_id_results', '3' );
+add_post_meta( $scored, 'total_questions', '40' );
+add_post_meta( $scored, 'exam_total_results', '35' );
+check( 87.5 === (float) $score(), 'a result gets its score in the lookup' );
+update_post_meta( $scored, 'total_questions', '0' );
+check( null === $score(), 'a result without questions has no score' );
+update_post_meta( $scored, 'total_questions', '50' );
+$wpdb->update( meridal_lookup_table(), array( 'score' => null ), array( 'post_id' => $scored ) );
+meridal_index_results();
+check( 70.0 === (float) $score(), 'filling the lookup again works the score out as a save does' );
+$cases = array(
+	array( '17', '20', 85.0 ),
+	array( '0', '40', 0.0 ),
+	array( '4.5', '9', 50.0 ),
+	array( '', '40', null ),
+	array( '12', '', null ),
+	array( 'x', '40', null ),
+	array( '-1', '40', null ),
+);
+foreach ( $cases as list( $right, $questions, $expected ) ) {
+	check( $expected === meridal_result_score( $right, $questions ), "the score of $right of $questions" );
+}
+check( ! meridal_passes( 85.0 ) && meridal_passes( 87.5 ), 'a pass is strictly above 85, as in the app' );
+wp_delete_post( $scored, true );
+// Cells a spreadsheet would run get an apostrophe; every cell is quoted.
+$cells = array(
+	'=1+2'  => "\"'=1+2\"",
+	'+31'   => "\"'+31\"",
+	'-5'    => "\"'-5\"",
+	'@SUM'  => "\"'@SUM\"",
+	"\tx"   => "\"'\tx\"",
+	"\rx"   => "\"'\rx\"",
+	'a"b'   => '"a""b"',
+	'Ana'   => '"Ana"',
+	'김민준'   => '"김민준"',
+	''      => '""',
+);
+foreach ( $cells as $cell => $line ) {
+	check( $line . "\r\n" === meridal_csv_line( array( (string) $cell ) ), 'the CSV cell ' . wp_json_encode( (string) $cell ) );
+}
+
 // A site of the older version gets the index and the capabilities on its next admin page.
 meridal_uninstall();
 check( ! meridal_index_exists( $wpdb->postmeta, array( 'meta_key', 'meta_value' ) ), 'uninstall removes the index it made' );
 check( ! get_role( 'editor' )->has_cap( 'edit_meridal_contents' ), 'uninstall takes the capabilities back' );
+check( array() === array_filter( wp_roles()->role_objects, static fn( $role ) => $role->has_cap( MERIDAL_RESULTS_CAP ) ), "uninstall takes the results screen's capability from every role" );
 $wpdb->query( "ALTER TABLE {$wpdb->postmeta} ADD INDEX school_own (meta_key(100), meta_value(20))" );
 update_option( 'meridal_db_version', '1' );
 meridal_maybe_upgrade();
 check( MERIDAL_DB_VERSION === get_option( 'meridal_db_version' ), 'the upgrade runs on an admin page' );
 check( get_role( 'editor' )->has_cap( 'edit_meridal_contents' ) && ! get_role( 'author' )->has_cap( 'edit_meridal_contents' ), 'editors, not authors, write the content' );
+check( get_role( 'administrator' )->has_cap( MERIDAL_RESULTS_CAP ) && get_role( 'editor' )->has_cap( MERIDAL_RESULTS_CAP ) && ! get_role( 'author' )->has_cap( MERIDAL_RESULTS_CAP ), 'administrators and editors, not authors, see the results screen' );
 check( array() === get_option( 'meridal_created_indexes' ), "a school's own index of the same columns is used, not doubled" );
 meridal_uninstall();
 check( meridal_index_exists( $wpdb->postmeta, array( 'meta_key', 'meta_value' ) ), "uninstall leaves the school's own index" );

@@ -1,6 +1,9 @@
 /**
  * npm run test:wordpress: brings up WordPress with the plugin and the development seed, then runs
- * the REST contract tests and the app's browser test against it, and stops what it started.
+ * the REST contract tests, the app's browser test and the plugin's admin screen tests against it,
+ * and stops what it started.
+ *
+ * WORDPRESS_PORT (8444) and WORDPRESS_WEB_DIR (dist-wordpress) let a second run go beside another.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -10,7 +13,7 @@ import { startWordPress } from './site';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PORT = Number(process.env.WORDPRESS_PORT ?? 8444);
-const WEB_DIR = path.join(ROOT, 'dist-wordpress');
+const WEB_DIR = path.resolve(ROOT, process.env.WORDPRESS_WEB_DIR || 'dist-wordpress');
 const SITE = `https://localhost:${PORT}/`;
 
 function buildApp(): void {
@@ -39,11 +42,18 @@ async function main(): Promise<number> {
     // Not spawnSync: the site's HTTPS front answers from this very process.
     const run = spawn(
       'node',
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests('server/test/contract'), ...tests('e2e/wordpress')],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests('server/test/contract'), ...tests('e2e/wordpress'), ...tests('wordpress/test')],
       {
         cwd: ROOT,
         stdio: 'inherit',
-        env: { ...process.env, CONTRACT_URL: site.url, CONTRACT_PLAIN_URL: site.plainUrl, CONTRACT_CA: site.ca, WORDPRESS_URL: site.url },
+        env: {
+          ...process.env,
+          CONTRACT_URL: site.url,
+          CONTRACT_PLAIN_URL: site.plainUrl,
+          CONTRACT_CA: site.ca,
+          WORDPRESS_URL: site.url,
+          WORDPRESS_SITE_DIR: site.wpDir,
+        },
       },
     );
     const code = await new Promise<number>((resolve) => run.on('exit', (status) => resolve(status ?? 1)));

@@ -48,6 +48,11 @@ wp_roles()->for_site();
 if ( get_role( 'editor' )->has_cap( 'edit_meridal_contents' ) || get_role( 'administrator' )->has_cap( 'edit_meridal_contents' ) ) {
 	$failures[] = 'the content capabilities are still given';
 }
+foreach ( wp_roles()->role_objects as $name => $role ) {
+	if ( $role->has_cap( 'meridal_view_results' ) ) {
+		$failures[] = "the role $name still sees the results screen";
+	}
+}
 if ( false !== get_option( 'meridal_db_version' ) ) {
 	$failures[] = 'the database version is still there';
 }
@@ -58,4 +63,4 @@ if ( $failures ) {
 	fwrite( STDERR, implode( "\n", $failures ) . "\n" );
 	exit( 1 );
 }
-echo "uninstalled cleanly: settings, index, tables and capabilities removed, $records records kept\n";
+echo "uninstalled cleanly: settings, index, tables and capabilities (results screen's too) removed, $records records kept\n";

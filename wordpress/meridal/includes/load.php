@@ -15,3 +15,5 @@ require_once __DIR__ . '/lookup.php';
 require_once __DIR__ . '/meta-query.php';
 require_once __DIR__ . '/store-version.php';
 require_once __DIR__ . '/schema.php';
+require_once __DIR__ . '/results-data.php';
+require_once __DIR__ . '/results-screen.php';

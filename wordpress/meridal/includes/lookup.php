@@ -8,6 +8,10 @@
  * results a student has, the slower their history, and a crowd of students waits on it. From this
  * table a page is read off an index in order, and the count off the same index.
  *
+ * Each row also holds the result's score (percent of questions right, null without a usable
+ * question count), so the school's results screen (results-data.php) reads a batch's scores off
+ * an index too.
+ *
  * It stands in for WordPress's query only for the lists the app makes (a student's results,
  * narrowed by student and optionally by exam or run key, newest or oldest first, paged), and only
  * while it holds every result the site has: a result inserted around WordPress, by SQL, newer than
@@ -25,6 +29,12 @@ const MERIDAL_LOOKUP_KEYS = array(
 	'exam_id_results'    => 'exam_id',
 	'run_key_results'    => 'run_key',
 );
+
+/** Meta keys the score is worked out from: right answers, then questions. */
+const MERIDAL_LOOKUP_SCORE_KEYS = array( 'exam_total_results', 'total_questions' );
+
+/** A score strictly above this passes, as the app's verdict. */
+const MERIDAL_PASS_SCORE = 85;
 
 function meridal_lookup_hooks(): void {
 	add_action( 'wp_insert_post', 'meridal_lookup_post_saved', 10, 2 );
@@ -52,7 +62,8 @@ function meridal_create_lookup_table(): void {
 	global $wpdb;
 	require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 	$table = meridal_lookup_table();
-	// Secondary keys end with the state, so a page and its count are read from the index alone.
+	// Secondary keys end with the state, so a page and its count are read from the index alone; the
+	// score keys hold everything the results screen sums, in the order it reads a student's results.
 	dbDelta(
 		"CREATE TABLE {$table} (
 		post_id bigint(20) unsigned NOT NULL,
@@ -62,10 +73,13 @@ function meridal_create_lookup_table(): void {
 		run_key varchar(64) NOT NULL default '',
 		post_status varchar(20) NOT NULL,
 		post_date datetime NOT NULL default '0000-00-00 00:00:00',
+		score double default NULL,
 		PRIMARY KEY  (post_id),
 		KEY student_date (post_type,student_id,post_date,post_status),
 		KEY student_exam (post_type,student_id,exam_id,post_date,post_status),
-		KEY student_run (post_type,student_id,run_key,post_status)
+		KEY student_run (post_type,student_id,run_key,post_status),
+		KEY student_scores (student_id,post_status,post_date,post_id,score),
+		KEY student_exam_scores (student_id,exam_id,post_status,post_date,post_id,score)
 		) {$wpdb->get_charset_collate()};"
 	);
 }
@@ -80,15 +94,19 @@ function meridal_index_results(): void {
 	$types = "'" . implode( "', '", array_map( 'esc_sql', meridal_result_types() ) ) . "'";
 	// phpcs:ignore WordPress.DB.DirectDatabaseQuery,WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- one statement over every result; the names are ours.
 	$wpdb->query(
-		"INSERT INTO {$table} (post_id, post_type, student_id, exam_id, run_key, post_status, post_date)
-		SELECT p.ID, p.post_type, LEFT(s.meta_value, 64), LEFT(COALESCE(e.meta_value, ''), 64), LEFT(COALESCE(r.meta_value, ''), 64), p.post_status, p.post_date
+		"INSERT INTO {$table} (post_id, post_type, student_id, exam_id, run_key, post_status, post_date, score)
+		SELECT p.ID, p.post_type, LEFT(s.meta_value, 64), LEFT(COALESCE(e.meta_value, ''), 64), LEFT(COALESCE(r.meta_value, ''), 64), p.post_status, p.post_date,
+			CASE WHEN c.meta_value REGEXP '^[0-9]+(\\\\.[0-9]+)?$' AND q.meta_value REGEXP '^[0-9]+(\\\\.[0-9]+)?$' AND q.meta_value + 0 > 0
+				THEN c.meta_value * 100 / q.meta_value END
 		FROM {$wpdb->posts} p
 		JOIN {$wpdb->postmeta} s ON s.post_id = p.ID AND s.meta_key = 'student_id_results'
 		LEFT JOIN {$wpdb->postmeta} e ON e.post_id = p.ID AND e.meta_key = 'exam_id_results'
 		LEFT JOIN {$wpdb->postmeta} r ON r.post_id = p.ID AND r.meta_key = 'run_key_results'
+		LEFT JOIN {$wpdb->postmeta} c ON c.post_id = p.ID AND c.meta_key = 'exam_total_results'
+		LEFT JOIN {$wpdb->postmeta} q ON q.post_id = p.ID AND q.meta_key = 'total_questions'
 		WHERE p.post_type IN ({$types})
 		ON DUPLICATE KEY UPDATE post_type = VALUES(post_type), student_id = VALUES(student_id), exam_id = VALUES(exam_id),
-			run_key = VALUES(run_key), post_status = VALUES(post_status), post_date = VALUES(post_date)"
+			run_key = VALUES(run_key), post_status = VALUES(post_status), post_date = VALUES(post_date), score = VALUES(score)"
 	);
 }
 
@@ -107,6 +125,7 @@ function meridal_lookup_sync( int $post_id ): void {
 		foreach ( MERIDAL_LOOKUP_KEYS as $key => $column ) {
 			$row[ $column ] = mb_substr( (string) get_post_meta( $post_id, $key, true ), 0, 64 );
 		}
+		$row['score'] = meridal_result_score( get_post_meta( $post_id, 'exam_total_results', true ), get_post_meta( $post_id, 'total_questions', true ) );
 	}
 	// phpcs:disable WordPress.DB.DirectDatabaseQuery -- the lookup is this plugin's own table.
 	if ( '' === ( $row['student_id'] ?? '' ) ) {
@@ -123,6 +142,22 @@ function meridal_lookup_sync( int $post_id ): void {
 		) + $row
 	);
 	// phpcs:enable
+}
+
+/**
+ * A result's score in percent, as the app works it out: right answers over questions, both stored
+ * as numbers; null when either is not a number or there are no questions (the same test as the
+ * SQL of meridal_index_results()).
+ *
+ * @param mixed $right     exam_total_results.
+ * @param mixed $questions total_questions.
+ */
+function meridal_result_score( $right, $questions ): ?float {
+	$number = '/^[0-9]+(\\.[0-9]+)?$/';
+	if ( ! is_string( $right ) || ! is_string( $questions ) || ! preg_match( $number, $right ) || ! preg_match( $number, $questions ) || (float) $questions <= 0 ) {
+		return null;
+	}
+	return (float) $right * 100 / (float) $questions;
 }
 
 /**
@@ -156,7 +191,7 @@ function meridal_lookup_post_deleted( int $post_id ): void {
  * @param string    $meta_key  The key.
  */
 function meridal_lookup_meta_changed( $meta_id, $object_id, $meta_key ): void {
-	if ( isset( MERIDAL_LOOKUP_KEYS[ $meta_key ] ) && in_array( get_post_type( (int) $object_id ), meridal_result_types(), true ) ) {
+	if ( ( isset( MERIDAL_LOOKUP_KEYS[ $meta_key ] ) || in_array( $meta_key, MERIDAL_LOOKUP_SCORE_KEYS, true ) ) && in_array( get_post_type( (int) $object_id ), meridal_result_types(), true ) ) {
 		meridal_lookup_sync( (int) $object_id );
 	}
 }

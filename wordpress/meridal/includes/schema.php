@@ -7,7 +7,8 @@
  *   is found by a meta value (`student_id_results`, `user_id`), which WordPress does not index, so
  *   without it each of them reads every result of the school;
  * - the table of stored runs (see runs.php) and the lookup of results by student (see lookup.php);
- * - the content collections' capabilities, given to administrators and editors.
+ * - the content collections' capabilities, and the results screen's (see results-screen.php),
+ *   given to administrators and editors.
  *
  * The index is built online (ALGORITHM=INPLACE, LOCK=NONE): the site goes on reading and writing
  * while it is built. It is removed on uninstall only when this plugin created it.
@@ -17,7 +18,7 @@
 
 defined( 'ABSPATH' ) || exit;
 
-const MERIDAL_DB_VERSION = '2';
+const MERIDAL_DB_VERSION = '3';
 const MERIDAL_DB_VERSION_OPTION = 'meridal_db_version';
 const MERIDAL_CREATED_INDEXES_OPTION = 'meridal_created_indexes';
 const MERIDAL_UPGRADING_OPTION = 'meridal_upgrading';
@@ -150,6 +151,7 @@ function meridal_grant_content_caps(): void {
 		foreach ( meridal_content_caps() as $cap ) {
 			$role->add_cap( $cap );
 		}
+		$role->add_cap( MERIDAL_RESULTS_CAP );
 	}
 }
 
@@ -179,7 +181,7 @@ function meridal_uninstall(): void {
 	);
 	// phpcs:enable
 	foreach ( wp_roles()->role_objects as $role ) {
-		foreach ( meridal_content_caps() as $cap ) {
+		foreach ( array_merge( meridal_content_caps(), array( MERIDAL_RESULTS_CAP ) ) as $cap ) {
 			$role->remove_cap( $cap );
 		}
 	}
