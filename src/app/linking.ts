@@ -33,6 +33,7 @@ export const MAIN_ROUTES = [
   'TermsAndCondition',
   'PrivacyPolicy',
   'AboutUs',
+  'Downloads',
 ] as const satisfies readonly MainRoute[];
 
 // Every route named above, none forgotten.

@@ -6,6 +6,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { Profile } from '@/account/Profile';
 import { useWaitingResultsSent } from '@/work/useWaitingResultsSent';
 import { ChapterExam, DailyExam, DemoExam } from '@/home/PracticeLists';
+import { Downloads } from '@/home/Downloads';
 import { Exam } from '@/home/Exam';
 import { LJDExam } from '@/home/LJDExam';
 import { Home } from '@/home/Home';
@@ -76,6 +77,7 @@ export function StackScreen() {
       <Stack.Screen name="TermsAndCondition" component={TermsAndCondition} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
+      <Stack.Screen name="Downloads" component={Downloads} />
     </Stack.Navigator>
   );
 }

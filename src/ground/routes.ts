@@ -32,6 +32,8 @@ export type MainStackParamList = {
   TermsAndCondition: undefined;
   PrivacyPolicy: undefined;
   AboutUs: undefined;
+  /** The student's offline packs. */
+  Downloads: undefined;
 };
 
 export type MainRoute = keyof MainStackParamList;

@@ -1,17 +1,19 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { log } from '@/ground/log';
 import type { MainStackParamList } from '@/ground/routes';
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
 import { lockOrientation } from '@/platform/orientation';
 
-import { ExamBlock, isListed } from './ExamBlock';
+import { ExamBlock, isListed, type RowPacks } from './ExamBlock';
 import { EXAM_CATALOGUE_PATH, examCatalogueQuery, parseExamList, type ExamListItem } from './examList';
 import { LIST_WINDOW } from './listWindow';
+import { OfflineNotice } from './OfflineNotice';
 import { useIsTabletDevice } from './useIsTabletDevice';
+import { useKeptList } from './useKeptList';
+import { usePackTexts } from './usePackTexts';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
@@ -19,38 +21,32 @@ type Props = {
 };
 
 const keyOf = (item: ExamListItem) => `${item.id}-${item.slug}`;
+const NO_ITEMS: ExamListItem[] = [];
 
 /** The question sets of one sub type, loaded once when the screen is created. */
 export function Exam({ navigation, route }: Props) {
   const examSubType = route.params?.examSubType ?? '';
   const Title = route.params?.Title ?? '';
-  const [items, setItems] = useState<ExamListItem[]>([]);
-  const [isLoading, setLoading] = useState(true);
   const isTabletDevice = useIsTabletDevice();
+  const texts = usePackTexts();
+  // The parameters of a catalogue do not change.
+  const list = useKeptList(
+    `${EXAM_CATALOGUE_PATH}:${examSubType}`,
+    () => AdsGETApiAuth(examCatalogueQuery(examSubType), EXAM_CATALOGUE_PATH),
+    parseExamList,
+    NO_ITEMS,
+    'Exam catalogue request failed',
+  );
+  const { rows: items, isLoading, isOffline, isUnreachable, userID } = list;
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
 
-  useEffect(() => {
-    let isMounted = true;
-    AdsGETApiAuth(examCatalogueQuery(examSubType), EXAM_CATALOGUE_PATH)
-      .then((answer) => {
-        if (!isMounted) return;
-        setItems(parseExamList(answer.data));
-        setLoading(false);
-      })
-      .catch((error: unknown) => log.debug('Exam catalogue request failed', error));
-    return () => {
-      isMounted = false;
-    };
-    // Loaded once per screen; the parameters of a catalogue do not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // A catalogue holds up to a thousand sets: only the rows near the screen are laid out.
   const listed = useMemo(() => items.filter(isListed), [items]);
+  const packs = useMemo<RowPacks>(() => ({ location: EXAM_CATALOGUE_PATH, userID, texts, isOffline }), [userID, texts, isOffline]);
   const renderItem = useCallback<ListRenderItem<ExamListItem>>(
-    ({ item }) => <ExamBlock item={item} navigation={navigation} navigationTo="StartExam" isTabletDevice={isTabletDevice} />,
-    [navigation, isTabletDevice],
+    ({ item }) => <ExamBlock item={item} navigation={navigation} navigationTo="StartExam" isTabletDevice={isTabletDevice} packs={packs} />,
+    [navigation, isTabletDevice, packs],
   );
 
   return (
@@ -61,7 +57,8 @@ export function Exam({ navigation, route }: Props) {
         <View style={{ width: '30%' }} />
         <Text style={[styles.bandText, { width: '30%' }]}>Status</Text>
       </View>
-      {isLoading ? (
+      {isOffline || isUnreachable ? <OfflineNotice texts={texts} isKept={isOffline} onRetry={list.retry} /> : null}
+      {isUnreachable ? null : isLoading ? (
         <View>
           <View style={styles.spacer} />
           <ActivityIndicator size="large" color={colorMain} testID="exam-loading" />

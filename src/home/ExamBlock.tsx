@@ -5,9 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '@/ground/routes';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
+import { usePack } from '@/work/packs/usePacks';
+
 import type { ExamListItem } from './examList';
+import { PackControl } from './PackControl';
+import type { PackTexts } from './packTexts';
 import { startTarget, type ListStartRoute } from './startRoute';
 import type { DeviceAnswer } from './useIsTabletDevice';
+
+/** What a row needs for its download control; lists of exams that are not packed pass none. */
+export type RowPacks = {
+  readonly location: string;
+  readonly userID: string | null;
+  readonly texts: PackTexts;
+  /** The list is the one kept on the device: only downloaded exams open. */
+  readonly isOffline: boolean;
+};
 
 type Props = {
   item: ExamListItem;
@@ -17,16 +30,20 @@ type Props = {
   isTabletDevice: DeviceAnswer;
   /** A narrower row than the catalogue's (the practice lists' columns): name over button. */
   width?: number;
+  packs?: RowPacks;
 };
 
 /** Whether a row is shown: rows not marked "Available" take no space at all. */
 export const isListed = (item: ExamListItem) => item.meta.available_unavailable === 'Available';
 
 /** One catalogue row. */
-export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice, width: given }: Props) {
+export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice, width: given, packs }: Props) {
   const { width } = useSafeWindow();
+  const pack = usePack(packs?.userID ?? null, packs?.location ?? '', packs === undefined ? '' : item.slug);
 
   if (!isListed(item)) return null;
+  // Without a connection only an exam downloaded whole can be sat.
+  const isUnreachable = packs !== undefined && packs.isOffline && !pack?.isOpenable;
 
   const start = () => {
     const target = startTarget(navigationTo, item.slug, isTabletDevice.current);
@@ -42,14 +59,29 @@ export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationT
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Aktif ${item.title.rendered}`}
+          accessibilityState={{ disabled: isUnreachable }}
+          disabled={isUnreachable}
           testID={`exam-start-${item.slug}`}
-          style={styles.start}
+          style={[styles.start, isUnreachable ? styles.unreachable : null]}
           onPress={start}
         >
           <Text style={styles.startText}>Aktif</Text>
         </Pressable>
       </View>
-      {/* The status column of the catalogue's band stays empty: the row's width leaves it its room. */}
+      {/* The catalogue's status column holds the download control, where the row has one. */}
+      {packs === undefined ? null : (
+        <View style={isStacked ? styles.cell : styles.statusCell}>
+          <PackControl
+            userID={packs.userID}
+            location={packs.location}
+            slug={item.slug}
+            examId={item.id}
+            title={item.title.rendered}
+            texts={packs.texts}
+            isOffline={packs.isOffline}
+          />
+        </View>
+      )}
     </View>
   );
 });
@@ -72,6 +104,8 @@ const styles = StyleSheet.create({
   stackedName: { padding: 6, textAlign: 'center' },
   start: { backgroundColor: '#00b341', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6 },
   startText: { color: '#fff', fontWeight: 'bold' },
+  unreachable: { backgroundColor: '#9e9e9e' },
+  statusCell: { justifyContent: 'center', alignItems: 'center', padding: 6, width: '30%' },
 });
 
 /**

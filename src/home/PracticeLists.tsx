@@ -1,22 +1,27 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AdsGETApiAuth } from '@/api/client';
 import { colorMain } from '@/api/settings';
-import { log } from '@/ground/log';
 import { slugs } from '@/ground/slugs';
 import type { RootState } from '@/ground/store';
 import { lockOrientation } from '@/platform/orientation';
 import { Homeheader } from '@/ui/Homeheader';
 import { useSafeWindow } from '@/ui/SafeFrame';
+import { isPackable } from '@/work/packs';
 
-import { ExamBlock } from './ExamBlock';
+import { ExamBlock, type RowPacks } from './ExamBlock';
 import type { ExamListItem } from './examList';
+import { OfflineNotice } from './OfflineNotice';
 import { parsePracticeList, practiceListQuery, twoColumns } from './practiceList';
 import type { ListStartRoute } from './startRoute';
 import { useIsTabletDevice } from './useIsTabletDevice';
+import { useKeptList } from './useKeptList';
+import { usePackTexts } from './usePackTexts';
+
+const NO_ROWS: (ExamListItem | null)[] = [];
 
 type ScreenProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -52,27 +57,23 @@ type Props = ScreenProps & {
  */
 function PracticeList({ navigation, collection, heading, startRoute, batch }: Props) {
   const { width } = useSafeWindow();
-  const [items, setItems] = useState<(ExamListItem | null)[]>([]);
-  const [isLoading, setLoading] = useState(true);
   const isTabletDevice = useIsTabletDevice();
+  const texts = usePackTexts();
+  const list = useKeptList(
+    batch === undefined ? collection : `${collection}:${batch ?? ''}`,
+    () => AdsGETApiAuth(practiceListQuery(batch), collection),
+    parsePracticeList,
+    NO_ROWS,
+    'Practice list request failed',
+  );
+  const { rows: items, isLoading, isOffline, isUnreachable, userID } = list;
+  // Daily exams are not packed: they get no download control, and without a connection none opens.
+  const packs = useMemo<RowPacks | undefined>(
+    () => (isPackable(collection) || isOffline ? { location: collection, userID, texts, isOffline } : undefined),
+    [collection, userID, texts, isOffline],
+  );
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('portrait')), [navigation]);
-
-  useEffect(() => {
-    let isMounted = true;
-    AdsGETApiAuth(practiceListQuery(batch), collection)
-      .then((answer) => {
-        if (!isMounted) return;
-        setItems(parsePracticeList(answer.data));
-        setLoading(false);
-      })
-      .catch((error: unknown) => log.debug('Practice list request failed', error));
-    return () => {
-      isMounted = false;
-    };
-    // Loaded once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Positions count every row of the answer, also those that show nothing.
   const { left, right } = twoColumns(items.map((item, position) => ({ item, position })));
@@ -87,6 +88,7 @@ function PracticeList({ navigation, collection, heading, startRoute, batch }: Pr
             navigationTo={startRoute}
             isTabletDevice={isTabletDevice}
             width={width / 2 - 8}
+            packs={packs}
           />
         ),
       )}
@@ -101,12 +103,13 @@ function PracticeList({ navigation, collection, heading, startRoute, batch }: Pr
           {heading}
         </Text>
         <View style={styles.rule} />
+        {isOffline || isUnreachable ? <OfflineNotice texts={texts} isKept={isOffline} onRetry={list.retry} /> : null}
         <View style={styles.columns}>
           {rows(left, 'practice-column-left')}
           {rows(right, 'practice-column-right')}
         </View>
         <View style={styles.spacer} />
-        {isLoading ? <ActivityIndicator size="large" color={colorMain} testID="practice-list-loading" /> : null}
+        {isLoading && !isUnreachable ? <ActivityIndicator size="large" color={colorMain} testID="practice-list-loading" /> : null}
       </ScrollView>
     </View>
   );

@@ -67,7 +67,7 @@ describe('drawer menu', () => {
 });
 
 describe('the drawer panel for screen readers and the keyboard', () => {
-  const ENTRIES = ['Home', 'About us', 'Privacy Policy', 'Terms and Condition', 'Share App', 'Rate us', 'Profile', 'Log out'];
+  const ENTRIES = ['Home', 'About us', 'Privacy Policy', 'Terms and Condition', 'Share App', 'Rate us', 'Profile', 'Downloads', 'Log out'];
   const store = signedInStore();
   const drawn = (status: 'open' | 'closed', props: DrawerContentComponentProps) => (
     <Provider store={store}>

@@ -133,6 +133,8 @@ export function Choose0({ isOpen = true, ...props }: DrawerContentComponentProps
       },
     },
     { label: 'Profile', icon: { set: 'mci', name: 'account' }, onPress: () => openAboveHome(props, 'Profile') },
+    // The offline packs: in the app's English, as the other entries are.
+    { label: 'Downloads', icon: { set: 'fa', name: 'download' }, onPress: () => openAboveHome(props, 'Downloads') },
     { label: 'Log out', icon: { set: 'fa', name: 'sign-out' }, onPress: () => void logOutDispatch(dispatch) },
   ];
   // Shares of the height, but never smaller than can be read: a turned phone's window is short.

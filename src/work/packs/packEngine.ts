@@ -111,7 +111,9 @@ export function createPackEngine(deps: PackDeps) {
   let lastProgressTold = -Infinity;
   let writes: Promise<unknown> = Promise.resolve();
 
+  let version = 0;
   const tell = () => {
+    version++;
     for (const listener of listeners) listener();
   };
   const persist = () => {
@@ -381,6 +383,8 @@ export function createPackEngine(deps: PackDeps) {
       const entry = userID === null ? undefined : find(packKeyOf(userID, location, slug));
       return entry ? view(entry) : null;
     },
+    /** Changes whenever anything told to listeners changed. */
+    version: () => version,
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
