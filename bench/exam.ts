@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ADMIN, DEMO, serverRequest, signIn } from '../e2e/harness';
 
-import { absent, byTestID, exists, longestTask, median, newBenchPage, PHONE, TABLET, throttle, timePress, watchLongTasks, type BenchPage, type Rate } from './timing';
+import { absent, byTestID, exists, longestTask, median, newBenchPage, PHONE, throttle, timePress, watchLongTasks, type BenchPage, type Rate, type Settle } from './timing';
 
 export { median } from './timing';
 
@@ -21,76 +21,127 @@ async function signedIn(browser: Browser, url: string, viewport: { width: number
 }
 
 /** Runs `figure` for the large and the small case in turn, large first on even runs. */
-async function alternately(runs: number, figure: (which: 'large' | 'small') => Promise<number>) {
+async function alternately(runs: number, figure: (which: 'large' | 'small') => Promise<number>): Promise<Pairs> {
   const times = { large: [] as number[], small: [] as number[] };
   for (let run = 0; run < runs; run += 1) {
     for (const which of run % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const)) times[which].push(await figure(which));
   }
-  return { large: median(times.large), small: median(times.small) };
+  return times;
 }
+
+/** A large and a small case's figures, run by run (a run's two are taken one after the other). */
+export type Pairs = { large: number[]; small: number[] };
 
 const badgeIsBlack = (k: number) =>
   `getComputedStyle(document.querySelector('${byTestID(`option-badge-${k}`)}')).backgroundColor === 'rgb(0, 0, 0)'`;
 
-export type RunnerFigures = { open: number; answer: number; painted: number; saved: number; next: number };
+/** Questions of the exam the runner figures go through: all 40, the listening half from 21. */
+export const RUN_QUESTIONS = 40;
+const LISTENING_FROM = 21;
 
-/** The phone runner on the 40-question set: opening it, answer presses and moving on, five questions a run. */
-export async function runnerFigures(browser: Browser, url: string, runs: number, rate: Rate): Promise<RunnerFigures> {
-  const all = { open: [] as number[], answer: [] as number[], painted: [] as number[], saved: [] as number[], next: [] as number[] };
-  for (let run = 0; run < runs; run += 1) {
-    const bench = await signedIn(browser, url);
-    const { page } = bench;
+/** A figure's samples in the settled page and in the busy one. */
+export type BySettle = Record<Settle, number[]>;
+
+/** What one pass through the questions collects, one sample per press. */
+export type QuestionSamples = {
+  /** The first answer of a question, to the painted highlight. */
+  answer: BySettle;
+  /** The same on the listening half alone. */
+  listeningAnswer: BySettle;
+  /** A second answer, to the highlight in the document. */
+  changed: number[];
+  /** A third answer, to the run kept on the device (the app only). */
+  saved: number[];
+  /** Question to the next question, its rebuild included, painted. */
+  next: BySettle;
+  listeningNext: BySettle;
+  /** The elements of each question's view, as it was first shown. */
+  elements: number[];
+};
+
+const bySettle = (): BySettle => ({ quiet: [], busy: [] });
+
+/**
+ * Goes through the questions from the first one shown: on each, the first answer, a second and a
+ * third, then the move to the next. Each question's first answer and move are pressed in a
+ * settled page on every other question and in a busy one (right after the last press) on the
+ * others, turn about from run to run, so both halves of the exam are timed both ways.
+ */
+export async function pressThrough(page: Page, run: number, isApp: boolean): Promise<QuestionSamples> {
+  const samples: QuestionSamples = {
+    answer: bySettle(),
+    listeningAnswer: bySettle(),
+    changed: [],
+    saved: [],
+    next: bySettle(),
+    listeningNext: bySettle(),
+    elements: [],
+  };
+  for (let q = 1; q <= RUN_QUESTIONS; q += 1) {
+    const settle: Settle = (q + run) % 2 === 0 ? 'quiet' : 'busy';
+    const isListening = q >= LISTENING_FROM;
+    samples.elements.push((await page.evaluate(`document.querySelectorAll('${byTestID(`question-view-${q}`)} *').length`)) as number);
+    const answer = (await timePress(page, 'option-badge-2', badgeIsBlack(2), 'painted', settle)).ms;
+    samples.answer[settle].push(answer);
+    if (isListening) samples.listeningAnswer[settle].push(answer);
+    samples.changed.push((await timePress(page, 'option-badge-3', badgeIsBlack(3), 'committed', 'busy')).ms);
+    if (isApp) {
+      // The answer is in the run kept on the device (at once where runs are not kept).
+      const isKept = `!window.localStorage.getItem('@savedRuns') || window.localStorage.getItem('@savedRuns').split('"answerChoosen":"option 4"').length > ${q}`;
+      samples.saved.push((await timePress(page, 'option-badge-4', isKept, 'stored', 'busy')).ms);
+    } else await timePress(page, 'option-badge-4', badgeIsBlack(4), 'committed', 'busy');
+    if (q === RUN_QUESTIONS) break;
+    // A playing question locks the move; the wait is no part of it.
+    await page.locator('[data-testid="nav-next"]:not([aria-disabled="true"])').waitFor();
+    const next = (await timePress(page, 'nav-next', exists(`${byTestID(`question-view-${q + 1}`)} ${byTestID('option-2')}`), 'painted', settle)).ms;
+    samples.next[settle].push(next);
+    if (q + 1 >= LISTENING_FROM) samples.listeningNext[settle].push(next);
+  }
+  return samples;
+}
+
+/** The runner on the 40-question set, from the exam list: opening it, then every question. */
+export async function runnerRun(browser: Browser, url: string, run: number, rate: Rate, viewport: { width: number; height: number } = PHONE) {
+  const bench = await signedIn(browser, url, viewport);
+  const { page } = bench;
+  try {
     await page.getByTestId('tile-UBT EXAM').click();
     await page.getByTestId('exam-start-ubt-paket-1').waitFor();
     await throttle(bench, rate);
-    all.open.push((await timePress(page, 'exam-start-ubt-paket-1', exists(byTestID('exam-intro')))).ms);
-
-    await page.getByText('Downloading Media!!!').waitFor({ state: 'hidden', timeout: 30_000 });
+    const open = (await timePress(page, 'exam-start-ubt-paket-1', exists(byTestID('exam-intro')))).ms;
+    await page.getByText('Downloading Media!!!').waitFor({ state: 'hidden', timeout: 60_000 });
     await page.getByTestId('exam-start').click();
     await page.getByTestId('qmap-button-1').click();
-    for (let q = 1; q <= 5; q += 1) {
-      // The chosen option's badge turns black: in the document, then on the screen.
-      all.answer.push((await timePress(page, 'option-badge-2', badgeIsBlack(2), 'committed')).ms);
-      all.painted.push((await timePress(page, 'option-badge-3', badgeIsBlack(3))).ms);
-      // The answer is in the run kept on the device (at once where runs are not kept).
-      const isKept = `!window.localStorage.getItem('@savedRuns') || window.localStorage.getItem('@savedRuns').split('"answerChoosen":"option 4"').length > ${q}`;
-      all.saved.push((await timePress(page, 'option-badge-4', isKept, 'stored')).ms);
-      const nextShown = `${exists(byTestID('option-2'))} && !!document.querySelector('${byTestID('question-view-slot')}')?.textContent?.includes('${q + 1}.')`;
-      all.next.push((await timePress(page, 'nav-next', nextShown)).ms);
-    }
+    await page.getByTestId('question-view-1').waitFor();
+    return { open, ...(await pressThrough(page, run, true)) };
+  } finally {
     await bench.context.close();
   }
-  return { open: median(all.open), answer: median(all.answer), painted: median(all.painted), saved: median(all.saved), next: median(all.next) };
 }
 
-/** The tablet runner's answer press and move to the next question, in a 1280×800 window, on the 40-question set. */
-export async function tabletRunnerFigures(browser: Browser, url: string, runs: number, rate: Rate) {
-  const answer: number[] = [];
-  const next: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const bench = await signedIn(browser, url, TABLET);
-    const { page } = bench;
-    await page.getByTestId('tile-UBT EXAM').click();
-    await page.getByTestId('exam-start-ubt-paket-1').click();
-    await page.getByTestId('exam-intro').waitFor();
-    await page.getByTestId('exam-start').click();
-    await page.getByTestId('qmap-button-1').click();
+/**
+ * The blank app's runner floor in the same window, its views as large as the app's were
+ * (`elements`, one count per question).
+ */
+export async function floorRun(browser: Browser, blankUrl: string, run: number, rate: Rate, elements: readonly number[], viewport: { width: number; height: number } = PHONE) {
+  const bench = await newBenchPage(browser, 1, viewport);
+  const { page } = bench;
+  try {
+    await page.goto(`${blankUrl}?floor=${elements.join(',')}`);
+    await page.getByTestId('question-view-1').waitFor();
     await throttle(bench, rate);
-    for (let q = 1; q <= 5; q += 1) {
-      answer.push((await timePress(page, 'option-badge-2', badgeIsBlack(2))).ms);
-      // The next question's view, rebuilt after its 10 ms pause, with its options.
-      next.push((await timePress(page, 'nav-next', exists(`${byTestID(`question-view-${q + 1}`)} ${byTestID('option-2')}`))).ms);
-    }
+    return await pressThrough(page, run, false);
+  } finally {
     await bench.context.close();
   }
-  return { answer: median(answer), next: median(next) };
 }
 
 const MEDIA_FILES = 200;
 
 /**
- * Media preparation of the 200-file set: from the runner's first media request to the end of the
- * frame painted after its last file came in, beside the same files fetched all at once by the page.
+ * Media preparation of the 200-file set: from the press on "Aktif" to the end of the frame painted
+ * after its last file came in, beside the same files fetched all at once by the page right after.
+ * One pair a run; the runs' figures are returned one by one.
  */
 export async function mediaFigures(browser: Browser, url: string, runs: number, rate: Rate) {
   const prepared: number[] = [];
@@ -107,18 +158,17 @@ export async function mediaFigures(browser: Browser, url: string, runs: number, 
     const press = await timePress(page, 'exam-start-ubt-paket-media', `${mediaOf}.length >= ${MEDIA_FILES}`);
     const timing = (await page.evaluate(`(async () => {
       const entries = ${mediaOf};
-      const start = Math.min(...entries.map((e) => e.startTime));
       const urls = entries.map((e) => e.name + (e.name.includes('?') ? '&' : '?') + 'again=${run}');
       const t0 = performance.now();
       await Promise.all(urls.map(async (u) => (await fetch(u, { credentials: 'omit', cache: 'no-store' })).blob()));
-      return { prepared: ${press.ended} - start, parallel: performance.now() - t0, files: entries.length };
-    })()`)) as { prepared: number; parallel: number; files: number };
-    prepared.push(timing.prepared);
+      return { parallel: performance.now() - t0, files: entries.length };
+    })()`)) as { parallel: number; files: number };
+    prepared.push(press.ms);
     parallel.push(timing.parallel);
     files = timing.files;
     await bench.context.close();
   }
-  return { prepared: median(prepared), parallel: median(parallel), files };
+  return { prepared, parallel, files };
 }
 
 /** An exam of `count` text questions and a result of it for the demo student, made on the bench's own server. */
@@ -251,8 +301,7 @@ export async function catalogueFigures(browser: Browser, url: string, runs: numb
     await bench.context.close();
     return ms;
   });
-  const medians = (of: { large: number[]; small: number[] }) => ({ large: median(of.large), small: median(of.small) });
-  return { open, longestOpen: medians(longestOpen), longestScroll: medians(longestScroll), request: medians(request) };
+  return { open, longestOpen, longestScroll, request };
 }
 
 /**
@@ -408,5 +457,5 @@ export async function libraryFigures(browser: Browser, url: string, runs: number
     }
     await bench.context.close();
   }
-  return { short: median(short), long: median(long), bytes: median(bytes) };
+  return { short, long, bytes };
 }

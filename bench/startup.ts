@@ -1,21 +1,21 @@
 /**
- * Start-up, sign-in and the bytes before the first screen, of the app and of the blank app, for
- * npm run bench. Every run starts its app's server afresh (its cache of checked passwords is
- * empty, as on a student's first sign-in of the day) and opens the app in a fresh browser context
- * (empty cache, new connections). The two apps take turns run by run.
+ * Start-up, sign-in and the bytes before the first screen and before home, of the app and of the
+ * blank app, for npm run bench. Each run opens its app in a fresh browser context (empty cache,
+ * new connections). Both servers have checked the demo student's password once before the first
+ * run, so neither sign-in pays the server's password check (the same warm cache on both sides).
+ * The runs come in sets; within a set the two apps take turns run by run, and each set gives a
+ * median per app, so the spread of the sets shows how far the machine's noise moves a figure.
  */
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { DEMO } from '../e2e/harness';
+import { DEMO, serverRequest } from '../e2e/harness';
 
 import { byTestID, firstScreenScript, firstScreenTime, median, newBenchPage, timePress, type Rate } from './timing';
 
 export type AppUnderTest = {
   name: 'meridal' | 'blank';
-  /** Where the app is served; stays the same across restarts. */
-  url: () => string;
-  /** A fresh server process state: nothing remembered of earlier runs. */
-  restart: () => Promise<void>;
+  /** Where the app is served. */
+  url: string;
 };
 
 export type ServedBytes = { total: number; compressed: number; byType: Record<string, number> };
@@ -63,21 +63,20 @@ function recordNetwork(cdp: CDPSession) {
   };
 }
 
-type Run = { load: number; login: number; requests: number; bytes: ServedBytes };
+type Run = { load: number; login: number; requests: number; bytes: ServedBytes; homeBytes: ServedBytes };
 
 const SIGN_IN_REQUESTS = `performance.getEntriesByType('resource')
   .filter((entry) => /wp-json\\/wp\\/v2\\/(users\\/me|user_data)/.test(entry.name))
   .reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0)`;
 
 async function oneRun(browser: Browser, app: AppUnderTest, rate: Rate): Promise<Run> {
-  await app.restart();
   const bench = await newBenchPage(browser, rate);
   const { page, context, cdp } = bench;
   try {
     await cdp.send('Network.enable');
     const network = recordNetwork(cdp);
     await page.addInitScript(firstScreenScript(byTestID('signin-username')));
-    await page.goto(app.url(), { waitUntil: 'commit' });
+    await page.goto(app.url, { waitUntil: 'commit' });
     const load = await firstScreenTime(page);
     const bytes = await network.bytesBefore(load);
 
@@ -86,37 +85,48 @@ async function oneRun(browser: Browser, app: AppUnderTest, rate: Rate): Promise<
     const home = `(() => { const name = document.querySelector('${byTestID('home-user-name')}'); return !!name && name.textContent === ${JSON.stringify(DEMO.name)}; })()`;
     const login = await timePress(page, page.getByRole('button', { name: 'Login', exact: true }), home);
     const requests = (await page.evaluate(SIGN_IN_REQUESTS)) as number;
-    return { load, login: login.ms, requests, bytes };
+    // Everything asked for before home's first frame: the later screens' bundle among it.
+    const homeBytes = await network.bytesBefore(login.ended);
+    return { load, login: login.ms, requests, bytes, homeBytes };
   } finally {
     await context.close();
   }
 }
 
+/** Each figure as one median per set. */
 export type StartupFigures = {
-  load: number;
-  login: number;
+  load: number[];
+  login: number[];
   /** The time of the sign-in's two requests themselves (resource timing), inside `login`. */
-  requests: number;
-  bytes: ServedBytes;
+  requests: number[];
+  /** Bytes before the sign-in screen and before home, as served. */
+  bytes: number[];
+  homeBytes: number[];
+  /** The last set's bytes before home by request type. */
+  homeByType: Record<string, number>;
 };
 
-/** Both apps at one rate, `runs` runs each, taking turns. */
-export async function startupFigures(browser: Browser, apps: readonly [AppUnderTest, AppUnderTest], rate: Rate, runs: number) {
-  const runsOf = new Map<string, Run[]>(apps.map((app) => [app.name, []]));
-  for (let run = 0; run < runs; run += 1) {
-    const order = run % 2 === 0 ? apps : ([apps[1], apps[0]] as const);
-    for (const app of order) runsOf.get(app.name)!.push(await oneRun(browser, app, rate));
-  }
-  const figures = {} as Record<AppUnderTest['name'], StartupFigures>;
-  for (const [name, list] of runsOf) {
-    const byType: Record<string, number> = {};
-    for (const type of new Set(list.flatMap((r) => Object.keys(r.bytes.byType)))) byType[type] = median(list.map((r) => r.bytes.byType[type] ?? 0));
-    figures[name as AppUnderTest['name']] = {
-      load: median(list.map((r) => r.load)),
-      login: median(list.map((r) => r.login)),
-      requests: median(list.map((r) => r.requests)),
-      bytes: { total: median(list.map((r) => r.bytes.total)), compressed: median(list.map((r) => r.bytes.compressed)), byType },
-    };
+/** Both apps at one rate: `sets` sets of `runs` runs each, the apps taking turns. */
+export async function startupFigures(browser: Browser, apps: readonly [AppUnderTest, AppUnderTest], rate: Rate, sets: number, runs: number) {
+  for (const app of apps) await serverRequest(app.url, 'GET', 'wp-json/wp/v2/users/me', DEMO);
+  const empty = (): StartupFigures => ({ load: [], login: [], requests: [], bytes: [], homeBytes: [], homeByType: {} });
+  const figures: Record<AppUnderTest['name'], StartupFigures> = { meridal: empty(), blank: empty() };
+  for (let set = 0; set < sets; set += 1) {
+    const runsOf = new Map<string, Run[]>(apps.map((app) => [app.name, []]));
+    for (let run = 0; run < runs; run += 1) {
+      const order = (set * runs + run) % 2 === 0 ? apps : ([apps[1], apps[0]] as const);
+      for (const app of order) runsOf.get(app.name)!.push(await oneRun(browser, app, rate));
+    }
+    for (const [name, list] of runsOf) {
+      const of = figures[name as AppUnderTest['name']];
+      of.load.push(median(list.map((r) => r.load)));
+      of.login.push(median(list.map((r) => r.login)));
+      of.requests.push(median(list.map((r) => r.requests)));
+      of.bytes.push(median(list.map((r) => r.bytes.total)));
+      of.homeBytes.push(median(list.map((r) => r.homeBytes.total)));
+      of.homeByType = {};
+      for (const type of new Set(list.flatMap((r) => Object.keys(r.homeBytes.byType)))) of.homeByType[type] = median(list.map((r) => r.homeBytes.byType[type] ?? 0));
+    }
   }
   return figures;
 }

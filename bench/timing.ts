@@ -3,10 +3,12 @@
  * page gets pointer events as from a finger) and collects the figures afterwards: its round trips
  * are never inside a figure.
  *
- * A press is timed from the `pointerup` that makes it (react-native-web presses on the click that
- * follows it, in the same task) to the end of the first frame painted after the expected change:
- * the change is looked for at every frame, and once it is there a task queued from that frame's
- * animation callbacks runs after the frame is painted.
+ * A press is timed from its `pointerdown`, as the finger lands (the event's own time stamp, so a
+ * busy page's delay in taking it counts), to the end of the first frame painted after the
+ * expected change: the change is looked for at every frame, and once it is there a task queued
+ * from that frame's animation callbacks runs after the frame is painted. The finger's down and up
+ * are sent together (react-native-web presses on the click after the up), so the time between
+ * them is the browser's, not the bench's round trips.
  *
  * The code that runs in the page is written as text: the bundler that runs the bench would wrap
  * named functions in helpers the page lacks.
@@ -29,6 +31,9 @@ export function median(values: readonly number[]): number {
 
 export type BenchPage = { page: Page; context: BrowserContext; cdp: CDPSession };
 
+/** The DevTools session of each bench page, which presses go through. */
+const sessions = new WeakMap<Page, CDPSession>();
+
 /** A fresh context (so an empty cache and new connections) whose renderer runs at `rate`. */
 export async function newBenchPage(browser: Browser, rate: Rate, viewport: { width: number; height: number } = PHONE): Promise<BenchPage> {
   const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
@@ -37,6 +42,7 @@ export async function newBenchPage(browser: Browser, rate: Rate, viewport: { wid
   await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  sessions.set(page, cdp);
   return { page, context, cdp };
 }
 
@@ -60,7 +66,7 @@ function armScript(holds: string, until: Until): string {
   return `(() => {
     const holds = () => (${holds});
     window.__benchPress = new Promise((resolve, reject) => {
-      addEventListener('pointerup', (event) => {
+      addEventListener('pointerdown', (event) => {
         const started = event.timeStamp;
         let isDone = false;
         const cleanUps = [];
@@ -76,7 +82,7 @@ function armScript(holds: string, until: Until): string {
           if (${JSON.stringify(until)} === 'painted') { isDone = true; setTimeout(() => finish(performance.now()), 0); }
           else finish(performance.now());
         };
-        // The press itself runs after this listener, in the click of the same task.
+        // The press itself runs later, in the click after the pointer's up.
         requestAnimationFrame(look);
         if (${JSON.stringify(until)} === 'committed') {
           const observer = new MutationObserver(() => { if (!isDone && holds()) finish(performance.now()); });
@@ -108,12 +114,24 @@ const QUIET_SCRIPT = `new Promise((resolve) => {
 })`;
 
 /**
+ * How a press finds the page: 'quiet', once the document has not changed for 300 ms; 'busy', at
+ * once, as in a real run, with the countdown ticking and a save of the last answer maybe pending.
+ */
+export type Settle = 'quiet' | 'busy';
+
+/**
  * Presses the element with `testID` (or the locator) and times it until `holds`. The pointer is
  * put on the element first and the press comes at a random moment of the frame, as a finger's
  * would (pointer moves are delivered with frames, and a press right after one would always wait
  * the longest for the next).
  */
-export async function timePress(page: Page, target: string | ReturnType<Page['locator']>, holds: string, until: Until = 'painted'): Promise<PressTiming> {
+export async function timePress(
+  page: Page,
+  target: string | ReturnType<Page['locator']>,
+  holds: string,
+  until: Until = 'painted',
+  settle: Settle = 'quiet',
+): Promise<PressTiming> {
   const locator = typeof target === 'string' ? page.getByTestId(target) : target;
   // A virtualised list lays out more rows as it scrolls, which may move the target or cancel the
   // press as a scroll: press once the page has settled.
@@ -122,16 +140,26 @@ export async function timePress(page: Page, target: string | ReturnType<Page['lo
   let box: Awaited<ReturnType<typeof locator.boundingBox>> = null;
   for (let tries = 0; tries < 40; tries += 1) {
     await locator.scrollIntoViewIfNeeded();
-    await page.evaluate(QUIET_SCRIPT);
+    if (settle === 'quiet') await page.evaluate(QUIET_SCRIPT);
     box = await locator.boundingBox();
     if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) break;
   }
   if (!box) throw new Error(`nothing to press: ${String(target)}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
   await page.evaluate(armScript(holds, until));
   await sleep(Math.random() * 17);
-  await page.mouse.down();
-  await page.mouse.up();
+  const cdp = sessions.get(page);
+  if (cdp) {
+    const button = { x, y, button: 'left', clickCount: 1 } as const;
+    await Promise.all([
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...button }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...button }),
+    ]);
+  } else {
+    await page.mouse.down();
+    await page.mouse.up();
+  }
   return (await page.evaluate('window.__benchPress')) as PressTiming;
 }
 

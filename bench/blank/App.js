@@ -1,12 +1,15 @@
 // A blank app with the same navigation libraries: the floor the real app is measured against.
 // Its sign-in sends the app's two requests (the credential check, then the student's profile) to
-// the server that serves it, and shows the name that came back.
+// the server that serves it, and shows the name that came back. Opened with ?floor=N,N,... it
+// shows the runner's floor (./Floor.js) where the app shows its runner, one count per question.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Floor } from './Floor';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -48,13 +51,22 @@ function Home({ name }) {
 function Main({ name }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home">{() => <Home name={name} />}</Stack.Screen>
+      {FLOOR_COUNTS ? (
+        <Stack.Screen name="Floor">{() => <Floor counts={FLOOR_COUNTS} />}</Stack.Screen>
+      ) : (
+        <Stack.Screen name="Home">{() => <Home name={name} />}</Stack.Screen>
+      )}
     </Stack.Navigator>
   );
 }
 
+const FLOOR_COUNTS = (() => {
+  const asked = new URLSearchParams(window.location.search).get('floor');
+  return asked ? asked.split(',').map(Number) : null;
+})();
+
 export default function App() {
-  const [name, setName] = useState(null);
+  const [name, setName] = useState(FLOOR_COUNTS ? '' : null);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <NavigationContainer>
