@@ -42,7 +42,7 @@ export const fakePackFiles = {
 resetAfterEach(() => fakePackFiles.reset());
 
 const packFiles: PackFiles = {
-  async download(key, file, options = {}) {
+  async download(key, file, options) {
     fakePackFiles.downloads.push(file.url);
     if (fakePackFiles.holding) {
       await new Promise<void>((release, fail) => {

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { isPlainFileName, UnsafeFileNameError } from '../files/fileName';
 import { announcedSize } from './announcedSize';
+import { limitFollowing } from './limits';
 import type { PackFileRef, PackFiles } from './types';
 
 export type { DownloadOptions, PackFileRef, PackFiles } from './types';
@@ -40,16 +41,23 @@ function removeDir(dir: Directory) {
 }
 
 export const packFiles: PackFiles = {
-  async download(packKey, file, options = {}) {
+  async download(packKey, file, options) {
     const dir = stagingDir(packKey);
-    dir.create({ intermediates: true, idempotent: true });
     const target = new File(dir, plain(file.fileName));
+    dir.create({ intermediates: true, idempotent: true });
+    // Progress reports are the download's signs of life.
+    const limit = limitFollowing(options.timeoutMs, options.signal);
     // A file left by an interrupted download is replaced; a non-2xx answer rejects natively.
-    const written = await File.downloadFileAsync(file.url, target, {
-      idempotent: true,
-      signal: options.signal,
-      onProgress: options.onProgress ? ({ bytesWritten, totalBytes }) => options.onProgress?.(bytesWritten, totalBytes) : undefined,
-    });
+    const written = await limit.race(
+      File.downloadFileAsync(file.url, target, {
+        idempotent: true,
+        signal: limit.signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          limit.touch();
+          options.onProgress?.(bytesWritten, totalBytes);
+        },
+      }),
+    );
     return sizeOf(written) ?? 0;
   },
 

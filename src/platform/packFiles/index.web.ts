@@ -1,5 +1,6 @@
 import { isPlainFileName, UnsafeFileNameError } from '../files/fileName';
 import { announcedSize } from './announcedSize';
+import { limitFollowing } from './limits';
 import { PACKS_CACHE, STAGING_CACHE } from './cacheName';
 import type { PackFileRef, PackFiles } from './types';
 
@@ -43,12 +44,23 @@ async function readWithProgress(response: Response, onProgress?: (written: numbe
 const handedOut: string[] = [];
 
 export const packFiles: PackFiles = {
-  async download(_packKey, file, options = {}) {
+  async download(_packKey, file, options) {
     const { url } = checked(file);
-    // Media are plain downloads: no cookies, no Authorization header.
-    const response = await fetch(url, { credentials: 'omit', signal: options.signal });
-    if (!response.ok) throw new Error(`Download of ${file.fileName} answered ${response.status}`);
-    const blob = await readWithProgress(response, options.onProgress);
+    const limit = limitFollowing(options.timeoutMs, options.signal);
+    const { response, blob } = await limit.race(
+      (async () => {
+        // Media are plain downloads: no cookies, no Authorization header.
+        const answer = await fetch(url, { credentials: 'omit', signal: limit.signal });
+        if (!answer.ok) throw new Error(`Download of ${file.fileName} answered ${answer.status}`);
+        limit.touch();
+        // Each chunk of the body is a sign of life.
+        const body = await readWithProgress(answer, (written, total) => {
+          limit.touch();
+          options.onProgress?.(written, total);
+        });
+        return { response: answer, blob: body };
+      })(),
+    );
     const headers = new Headers({ 'Content-Length': String(blob.size) });
     const type = response.headers.get('content-type');
     if (type) headers.set('Content-Type', type);

@@ -14,15 +14,17 @@ export type DownloadOptions = {
   /** Bytes received so far and the total the server announced (-1 when it announced none). */
   onProgress?: (bytesWritten: number, totalBytes: number) => void;
   signal?: AbortSignal;
+  /** The download fails when this long passes without a sign of life (its answer, more of its body). */
+  timeoutMs: number;
 };
 
 export type PackFiles = {
   /**
    * Downloads one file into the pack's staging area, replacing a staged file of that name, and
-   * resolves with the bytes written. Rejects on a non-2xx answer, a network failure, an abort or an
-   * unsafe name. Sends no credentials.
+   * resolves with the bytes written. Rejects on a non-2xx answer, a network failure, an abort, the
+   * time limit or an unsafe name. Sends no credentials.
    */
-  download(packKey: string, file: PackFileRef, options?: DownloadOptions): Promise<number>;
+  download(packKey: string, file: PackFileRef, options: DownloadOptions): Promise<number>;
   /** Bytes of a staged file; null when it is not there. */
   stagedSize(packKey: string, file: PackFileRef): Promise<number | null>;
   /** Bytes of a file in place; null when it is not there. */
@@ -47,6 +49,6 @@ export type PackFiles = {
   freeSpace(): Promise<number | null>;
   /** Asks that the packs are not evicted when storage runs short; true when granted (or not needed). */
   keepPersistently(): Promise<boolean>;
-  /** Bytes the size of `url` announced by the server (a HEAD request), or null when it gives none. */
-  announcedSize(url: string, signal?: AbortSignal): Promise<number | null>;
+  /** The bytes of `url` as the server announces them (a HEAD request), or null when it gives none. */
+  announcedSize(url: string, timeoutMs: number, signal?: AbortSignal): Promise<number | null>;
 };

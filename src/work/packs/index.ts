@@ -1,5 +1,6 @@
 /** The device's offline packs, downloaded with the student's credential from the content server. */
 import { AdsGETApiAuth } from '@/api/client';
+import { requestTimeoutMs } from '@/api/settings';
 import { packFiles } from '@/platform/packFiles';
 import { storage } from '@/platform/storage';
 
@@ -28,4 +29,5 @@ export const packs = createPackEngine({
   fetchModified: async (location, ids) =>
     parseModifiedList((await AdsGETApiAuth({ include: ids.join(','), per_page: 100, _fields: 'id,modified_gmt' }, location)).data),
   now: () => Date.now(),
+  timeoutMs: requestTimeoutMs,
 });

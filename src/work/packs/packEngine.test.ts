@@ -46,7 +46,7 @@ function fakeFiles() {
     downloads: [] as string[],
   };
   const files: PackFiles = {
-    async download(key, file, options = {}) {
+    async download(key, file, options) {
       state.downloads.push(file.url);
       running++;
       state.maxAtOnce = Math.max(state.maxAtOnce, running);
@@ -122,6 +122,7 @@ function setup(record: unknown = examRecord(3), storage = memoryStorage()) {
     },
     fetchModified: async () => server.modified,
     now: () => 0,
+    timeoutMs: 30_000,
   };
   const engine = createPackEngine(deps);
   return { engine, fake, storage, server, serve: (next: unknown) => (served = next), deps };

@@ -66,6 +66,8 @@ export type PackDeps = {
   /** `modified_gmt` of the collection's records with these ids, as the server has them. */
   fetchModified(location: string, ids: readonly number[]): Promise<ReadonlyMap<number, string>>;
   now(): number;
+  /** How long a request or a file may go without a sign of life. */
+  readonly timeoutMs: number;
 };
 
 class NoSpace extends Error {}
@@ -221,7 +223,7 @@ export function createPackEngine(deps: PackDeps) {
 
     const announced: (number | null)[] = new Array<number | null>(planned.length).fill(null);
     await pool(planned, 6, async (file, i) => {
-      announced[i] = await deps.files.announcedSize(file.url, signal).catch(() => null);
+      announced[i] = await deps.files.announcedSize(file.url, deps.timeoutMs, signal).catch(() => null);
     });
     const staged = await Promise.all(planned.map((file) => (isResuming ? deps.files.stagedSize(key, refOf(file)) : Promise.resolve(null))));
     const sizes: (number | null)[] = planned.map((_, i) => {
@@ -252,6 +254,7 @@ export function createPackEngine(deps: PackDeps) {
     await pool(missing, FILES_AT_ONCE, async ({ file, i }) => {
       const bytes = await deps.files.download(key, refOf(file), {
         signal,
+        timeoutMs: deps.timeoutMs,
         onProgress: (written) => {
           partial.set(i, written);
           tellProgress(false);
