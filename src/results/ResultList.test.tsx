@@ -51,9 +51,11 @@ describe.each(SCREENS)('%s', (_name, Component, collection, examCollection, head
     const { server, store } = renderList(Component);
     expect(await screen.findByText(heading)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('result-list-loading')).toBeNull());
-    expect(server.sent).toHaveLength(1);
+    // History Test's chart reads the whole history page by page and the exams besides (its own tests).
+    const lists = server.sent.filter((sent) => !new URL(sent.url).searchParams.has('per_page') && !/_exam\//.test(sent.url));
+    expect(lists).toHaveLength(1);
     expectAuthorized(server.sent, store);
-    const url = new URL(server.sent[0].url);
+    const url = new URL(lists[0].url);
     expect(url.pathname).toBe(`/wp-json/wp/v2/${collection}`);
     expect([...url.searchParams.entries()]).toEqual([
       ['filter[meta_query][1][key]', 'student_id_results'],

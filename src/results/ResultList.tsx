@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredResultRecord } from '@/api/examRecords';
@@ -17,10 +17,10 @@ import { useUnsentResults } from './useUnsentResults';
 
 export type ResultListScreenProps = { navigation: NavigationProp<ParamListBase> };
 
-type Props = ResultListScreenProps & ResultListConfig;
+type Props = ResultListScreenProps & ResultListConfig & { above?: ReactNode };
 
 /** The one implementation behind the three result lists; they differ only in their config. */
-export function ResultList({ navigation, collection, heading, look, review }: Props) {
+export function ResultList({ navigation, collection, heading, look, review, above }: Props) {
   const { results, isLoading } = useResultList(collection);
   const unsent = useUnsentResults(navigation, collection);
 
@@ -45,6 +45,7 @@ export function ResultList({ navigation, collection, heading, look, review }: Pr
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
+          {above}
           {unsent.map((line) => (
             <UnsentRow key={line.key} line={line} />
           ))}

@@ -1,0 +1,72 @@
+/**
+ * The student's whole history for the chart: both result collections page by page, then each exam
+ * they name once, fetched by id as the review fetches it.
+ */
+import { AdsGETApiAuth } from '@/api/client';
+import { parseExamRecord, parseQuestionMap, parseResultList, type ResultCollection, type StoredResultRecord } from '@/api/examRecords';
+import { log } from '@/ground/log';
+
+import { resultListQuery } from '../resultListQuery';
+import { examKey, type ExamFacts } from './progressLogic';
+
+/** The most a collection's list page may hold on a WordPress site. */
+export const HISTORY_PAGE_SIZE = 100;
+/** A bound on the pages read, so a runaway answer cannot keep the chart loading. */
+export const HISTORY_MAX_PAGES = 20;
+/** Exams fetched at once. */
+const EXAM_FETCHES_AT_ONCE = 4;
+
+export type StoredHistory = { readonly collection: ResultCollection; readonly records: readonly StoredResultRecord[] };
+
+function totalPages(headers: Record<string, string>): number | null {
+  const value = Number(headers['x-wp-totalpages']);
+  return Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/** Every page of one collection's results of this student; rejects when a page cannot be had. */
+export async function loadCollection(collection: ResultCollection, userID: string | null): Promise<StoredResultRecord[]> {
+  const records: StoredResultRecord[] = [];
+  for (let page = 1; page <= HISTORY_MAX_PAGES; page += 1) {
+    const answer = await AdsGETApiAuth({ ...resultListQuery(userID), per_page: HISTORY_PAGE_SIZE, page }, collection);
+    const list = parseResultList(answer.data);
+    records.push(...list);
+    const pages = totalPages(answer.headers);
+    if (pages !== null ? page >= pages : list.length < HISTORY_PAGE_SIZE) break;
+  }
+  return records;
+}
+
+/** An exam's type and question map, or null when it cannot be had or read (its results show their total only). */
+export async function loadExamFacts(examCollection: 'paid_exam' | 'daily_exam', examId: string): Promise<ExamFacts | null> {
+  if (!/^\d+$/.test(examId)) return null;
+  try {
+    const exam = parseExamRecord((await AdsGETApiAuth(undefined, `${examCollection}/${examId}`)).data);
+    if (!exam.ok) {
+      log.debug('Exam record of the score history unreadable', { examId, error: exam.error });
+      return null;
+    }
+    const map = parseQuestionMap(exam.value.meta.exam_question_block_text);
+    return { type: exam.value.meta.exam_type, map: map.ok ? map.value : null };
+  } catch (error) {
+    log.debug('Exam request of the score history failed', error);
+    return null;
+  }
+}
+
+export type ExamWanted = { readonly collection: ResultCollection; readonly examId: string };
+
+
+/** Each named exam once, a few at a time; never rejects. */
+export async function loadExams(wanted: readonly ExamWanted[], known: ReadonlyMap<string, ExamFacts | null> = new Map()): Promise<Map<string, ExamFacts | null>> {
+  const out = new Map(known);
+  const queue = [...new Map(wanted.map((w) => [examKey(w.collection, w.examId), w])).entries()].filter(([key]) => !out.has(key));
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [key] = next;
+      const [examCollection, examId] = key.split('/') as ['paid_exam' | 'daily_exam', string];
+      out.set(key, await loadExamFacts(examCollection, examId));
+    }
+  };
+  await Promise.all(Array.from({ length: EXAM_FETCHES_AT_ONCE }, worker));
+  return out;
+}
