@@ -1,5 +1,5 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { answerMediaKey, type AnswerArray, type MediaPlayed, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { YouTubeEmbedBase } from '@/api/settings';
@@ -137,11 +137,26 @@ function OptionContent({
   }
 }
 
+const CHOSEN_WEIGHT = Platform.select<TextStyle>({
+  // A browser's text-shadow list, passed through by react-native-web.
+  web: { fontWeight: '400', textShadow: '0.6px 0 0 #000, -0.6px 0 0 #000, 0 0.3px 0 #000' } as TextStyle,
+  default: { fontWeight: '900' },
+});
+
 const optionStyles = faceStyles((sizes: QuestionSizes) =>
   StyleSheet.create({
-    row: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
-    rowSelected: { borderTopWidth: 1, borderTopColor: '#000', borderBottomColor: '#000' },
-    rowPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: sizes.space, paddingHorizontal: sizes.smallSpace },
+    // The chosen state changes colours only, never a size: a press then repaints the row without
+    // laying out the options again. The top border is always there, clear until chosen, and the
+    // padding under it one less, so every row keeps the height it had without it.
+    row: { borderTopWidth: 1, borderTopColor: 'transparent', borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
+    rowSelected: { borderTopColor: '#000', borderBottomColor: '#000' },
+    rowPress: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingTop: sizes.space - 1,
+      paddingBottom: sizes.space,
+      paddingHorizontal: sizes.smallSpace,
+    },
     badge: {
       width: sizes.badge,
       height: sizes.badge,
@@ -156,7 +171,10 @@ const optionStyles = faceStyles((sizes: QuestionSizes) =>
     badgeText: { color: '#000', fontWeight: 'bold', fontSize: sizes.badgeText },
     badgeTextSelected: { color: '#fff' },
     content: { flex: 1 },
-    textChosen: { fontWeight: '900', fontSize: sizes.text },
+    // In the browser the chosen text is made bold by shadows either side of each stroke, which
+    // look like the heavy weight but leave the text as wide as it was: the heavier weight widens
+    // it and lays the options out again. The device draws only one soft shadow, so it keeps the weight.
+    textChosen: { fontSize: sizes.text, ...CHOSEN_WEIGHT },
     textPlain: { fontWeight: '400', fontSize: sizes.text },
   }),
 );

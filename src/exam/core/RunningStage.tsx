@@ -336,7 +336,9 @@ const stageStyles = faceStyles((sizes: StageSizes) => {
     // fit, so both bars stay whole inside the border. Without, the question may be taller than the
     // space between the bars and scrolls inside it.
     topBar: { flexDirection: 'row', alignItems: bar ? 'center' : undefined, height: bar, borderBottomWidth: 1, borderBottomColor: '#999' },
-    topCell: { flex: 1, textAlign: 'center', paddingVertical: bar ? undefined : 6, fontWeight: 'bold', fontSize: sizes.text },
+    // Shares of the bar, whatever their text; digits of one width, so a new count repaints its line
+    // without moving it.
+    topCell: { flex: 1, textAlign: 'center', paddingVertical: bar ? undefined : 6, fontWeight: 'bold', fontSize: sizes.text, fontVariant: ['tabular-nums'] },
     topCellBox: { flexShrink: 0, paddingHorizontal: sizes.gap, alignItems: 'center', justifyContent: 'center' },
     slot: question ? { height: question, flexShrink: 1, minHeight: 0, overflow: 'hidden' } : { flex: 1, minHeight: 0, overflow: 'hidden' },
     bottomBar: {
