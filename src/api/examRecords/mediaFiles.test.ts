@@ -1,6 +1,6 @@
 import path from 'path';
 
-import type { QuestionItem } from '@/api/examRecords';
+import { makeQuestionMap, type QuestionItem } from '@/api/examRecords';
 import {
   downloadPlan,
   extensionOf,
@@ -8,6 +8,7 @@ import {
   mediaFileName,
   mediaFilePath,
   mergeDownloadedPaths,
+  mergeLocalFiles,
   safeFileStem,
   usableExtension,
 } from './mediaFiles';
@@ -133,5 +134,26 @@ describe('downloadPlan', () => {
     const plan = downloadPlan('s', 0, { ...base, ...imageOptions, option_3: 'https://cdn.x.org/o/3' });
     expect(plan.steps.map((s) => s.field)).toEqual(['option_1', 'option_2']);
     expect(plan).toMatchObject({ end: 'unusable-name', mergeAtEnd: false });
+  });
+});
+
+describe('mergeLocalFiles', () => {
+  const audio = questionItem(2, { question_media_type: 'audio', question_media: 'https://x.org/a/track.mp3' });
+  const local = (names: string[]) => (fileName: string) => (names.includes(fileName) ? `file:///packs/${fileName}` : undefined);
+  const map = makeQuestionMap([
+    ['item-0', { ...base, ...imageOptions }],
+    ['item-1', audio],
+  ]);
+
+  it('sets every field of an item whose files are all there, as its download chain would', () => {
+    const merged = mergeLocalFiles('ubt', map, local(['ubt-0-ans1.png', 'ubt-0-ans2.png', 'ubt-0-ans3.jpg', 'ubt-0-ans4.png', 'ubt-1-quem.mp3']));
+    expect(merged.items[0]?.option_3).toBe('file:///packs/ubt-0-ans3.jpg');
+    expect(merged.items[1]?.question_media).toBe('file:///packs/ubt-1-quem.mp3');
+  });
+
+  it('leaves an item with a file missing at its server addresses, as a failed download does', () => {
+    const merged = mergeLocalFiles('ubt', map, local(['ubt-0-ans1.png', 'ubt-1-quem.mp3']));
+    expect(merged.items[0]).toBe(map.items[0]);
+    expect(merged.items[1]?.question_media).toBe('file:///packs/ubt-1-quem.mp3');
   });
 });

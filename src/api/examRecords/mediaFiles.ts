@@ -4,7 +4,7 @@
  * every name built here is a single, plain file name: it can never point outside its directory.
  */
 import { isServerAddress } from './readers';
-import type { QuestionItem } from './questionMap';
+import { replaceItemAt, type QuestionItem, type QuestionMap } from './questionMap';
 
 export type MediaField = 'option_1' | 'option_2' | 'option_3' | 'option_4' | 'question_media' | 'question_description';
 
@@ -146,4 +146,25 @@ export function mergeDownloadedPaths(item: QuestionItem, paths: Partial<Record<M
     question_media: paths.question_media ?? item.question_media,
     question_description: paths.question_description ?? item.question_description,
   };
+}
+
+/**
+ * The working copy a run gets when its files are already on the device (an offline pack), in one
+ * step: each item as its download chain would leave it, with `localFile` standing for the
+ * downloads. An item with a file not there keeps its server addresses, as after a failed download.
+ */
+export function mergeLocalFiles(slug: string, map: QuestionMap, localFile: (fileName: string) => string | undefined): QuestionMap {
+  let merged = map;
+  map.items.forEach((item, position) => {
+    const plan = downloadPlan(slug, position, item);
+    if (!plan.mergeAtEnd) return;
+    const paths: Partial<Record<MediaField, string>> = {};
+    for (const step of plan.steps) {
+      const local = localFile(step.fileName);
+      if (local === undefined) return;
+      paths[step.field] = local;
+    }
+    merged = replaceItemAt(merged, position, mergeDownloadedPaths(item, paths));
+  });
+  return merged;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { replaceItemAt, type QuestionMap } from '@/api/examRecords';
+import { mergeLocalFiles } from '@/api/examRecords/mediaFiles';
 import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
 import { startMediaDownloads } from '@/exam/rules/mediaDownload';
 import { STAGE } from '@/exam/rules/runnerTypes';
@@ -20,12 +21,15 @@ export const DOWNLOAD_NOTICE_MS = 5000;
  * back, and switches the stages.
  */
 export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace }) {
-  const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug } = props;
+  const { ExamData, choose, setChoose, AnswerArray, submission, setSubmission, navigation, location, slug, packMedia } = props;
   const { setup, run, onStart } = useRunner(props);
 
   // The map with downloaded file paths merged in; the map as fetched where nothing is downloaded.
-  const [working, setWorking] = useState<QuestionMap>(setup.QuestionsData);
-  const isDownloading = face.DownloadNotice !== null;
+  // From a pack, in either face, the files are there from the first frame and nothing is fetched.
+  const [working, setWorking] = useState<QuestionMap>(() =>
+    packMedia ? mergeLocalFiles(slug, setup.QuestionsData, packMedia.localFile) : setup.QuestionsData,
+  );
+  const isDownloading = face.DownloadNotice !== null && !packMedia;
   const [isDownloadShown, setDownloadShown] = useState(() => isDownloading && choose === STAGE.intro && setup.QuestionsData.items.length > 0);
 
   // Downloads start once; nothing is downloaded for a run that opens on its final screen.

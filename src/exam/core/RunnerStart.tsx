@@ -41,6 +41,7 @@ export function RunnerStart({ face, navigation, location, slug, route, isResumin
       slug={slug}
       route={route}
       restored={start.restored}
+      packMedia={start.packMedia}
     />
   );
   return (

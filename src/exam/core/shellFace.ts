@@ -5,6 +5,7 @@ import type { AnswerArray, ExamData } from '@/api/examRecords';
 import type { SecondScreenProps } from '@/exam/rules/runnerTypes';
 import type { FinalScreenOptions } from '@/exam/rules/useFinalScreen';
 import type { Submission } from '@/exam/rules/submitExam';
+import type { PackMedia } from '@/work/packs';
 import type { SavedRun } from '@/work/savedRun';
 
 import type { IntroMeasures } from './ExamIntro';
@@ -35,6 +36,8 @@ export type RunnerProps = {
   route: string;
   /** A saved run being continued; it opens on the question the student had in front of them. */
   restored?: SavedRun | null;
+  /** The run opens from an offline pack: its media are on the device, and nothing is downloaded. */
+  packMedia?: PackMedia | null;
 };
 
 /** What a final screen is given by its runner. */

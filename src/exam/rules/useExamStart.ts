@@ -14,6 +14,8 @@ import {
 import { log } from '@/ground/log';
 import type { RootState } from '@/ground/store';
 import { slugs } from '@/ground/slugs';
+import type { PackMedia } from '@/work/packs';
+import { startFromPackOrServer } from '@/work/packs/packedStart';
 import { keptFinalScreen } from '@/work/resultOutbox';
 import { findRun, hasTimeRunOut, removeRun, runFitsMap, submitSavedRun, type SavedRun } from '@/work/savedRun';
 
@@ -50,6 +52,8 @@ export type ExamStart = {
   readonly setSubmission: (submission: Submission) => void;
   /** A saved run being continued. */
   readonly restored: SavedRun | null;
+  /** The run opens from an offline pack: its media are on the device already. */
+  readonly packMedia: PackMedia | null;
   /** Opens the runner on the saved sheet, counters, question and time. */
   continueRun(run: SavedRun): void;
   /** Drops the saved run and opens the exam afresh. */
@@ -100,6 +104,7 @@ export function useExamStart(options: {
   const [AnswerArray] = useState<AnswerArray>(() => []);
   const [submission, setSubmission] = useState<Submission>({ state: 'none' });
   const [restored, setRestored] = useState<SavedRun | null>(null);
+  const [packMedia, setPackMedia] = useState<PackMedia | null>(null);
 
   const continueRun = (run: SavedRun) => {
     AnswerArray.splice(0, AnswerArray.length, ...run.sheet);
@@ -153,9 +158,11 @@ export function useExamStart(options: {
         return;
       }
 
-      const answer = await AdsGETApiAuth({ slug }, location);
+      // A downloaded exam opens from its pack without a connection, and with the pack's files when
+      // the server's record is the packed one.
+      const start = await startFromPackOrServer(userID, location, slug, async () => (await AdsGETApiAuth({ slug }, location)).data);
       if (!isMounted) return;
-      const exam = parseSingleExam(answer.data);
+      const exam = parseSingleExam(start.answer);
       if (!exam.ok) {
         setLoaded({ state: 'not-found', reason: texts.notFound });
         return;
@@ -194,6 +201,7 @@ export function useExamStart(options: {
         return;
       }
       setExamData(exam.value);
+      setPackMedia(start.packMedia);
 
       const run = userID ? await findRun({ userID, location, slug }) : null;
       if (!isMounted) return;
@@ -211,5 +219,5 @@ export function useExamStart(options: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slug, location]);
 
-  return { loaded, ExamData, choose, setChoose, AnswerArray, submission, setSubmission, restored, continueRun, startAgain };
+  return { loaded, ExamData, choose, setChoose, AnswerArray, submission, setSubmission, restored, packMedia, continueRun, startAgain };
 }

@@ -1,8 +1,11 @@
 import { AppState } from 'react-native';
 
-import type { OnMaybeOnline } from './types';
+import type { IsKnownOffline, OnMaybeOnline } from './types';
 
-export type { OnMaybeOnline } from './types';
+export type { IsKnownOffline, OnMaybeOnline } from './types';
+
+// Without a native module the device says nothing: only a request can tell.
+export const isKnownOffline: IsKnownOffline = () => false;
 
 // Android reports no connectivity to an app without a native module; coming back to the
 // foreground is when a student who went online elsewhere (settings, another app) returns.

@@ -27,7 +27,7 @@ describe('pack files on the device', () => {
 
     await packFiles.commit('paid_exam--ubt-1', [track], [], new Set());
     expect(await packFiles.stagedSize('paid_exam--ubt-1', track)).toBeNull();
-    expect(await packFiles.open('paid_exam--ubt-1', track)).toEqual({ uri: `${DOCS}/packs/paid_exam--ubt-1/ubt-1-0-quem.mp3`, size: bytesOf(track.url) });
+    expect(await packFiles.open('paid_exam--ubt-1', track)).toEqual({ uri: `file://${DOCS}/packs/paid_exam--ubt-1/ubt-1-0-quem.mp3`, size: bytesOf(track.url) });
   });
 
   it('replaces the whole earlier version on commit: no file of it stays', async () => {

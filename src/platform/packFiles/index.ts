@@ -26,16 +26,6 @@ function sizeOf(file: File): number | null {
   return file.exists ? (file.size ?? null) : null;
 }
 
-/** "file:///data/user/0/app/files/packs/x/a.mp3" -> "/data/user/0/app/files/packs/x/a.mp3". */
-function pathOf(file: File): string {
-  const path = file.uri.replace(/^file:\/\//, '');
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
 function removeDir(dir: Directory) {
   if (dir.exists) dir.delete();
 }
@@ -91,7 +81,8 @@ export const packFiles: PackFiles = {
   async open(packKey, file: PackFileRef) {
     const placed = new File(placedDir(packKey), plain(file.fileName));
     const size = sizeOf(placed);
-    return size === null ? null : { uri: pathOf(placed), size };
+    // A file URI, which every screen shows as it is: a bare path would need the files facility.
+    return size === null ? null : { uri: placed.uri, size };
   },
 
   async freeSpace() {

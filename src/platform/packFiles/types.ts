@@ -39,8 +39,8 @@ export type PackFiles = {
   /** Removes whatever the pack has in staging. */
   discardStaging(packKey: string, files: readonly PackFileRef[], shared: ReadonlySet<string>): Promise<void>;
   /**
-   * What a screen is handed for a file in place: a path on the device (shown through the files
-   * facility's `localUri`), a blob URL in the browser; with the bytes it holds. Null when missing.
+   * What a screen is handed for a file in place: a file URI on the device, a blob URL in the
+   * browser; with the bytes it holds. Null when missing.
    */
   open(packKey: string, file: PackFileRef): Promise<{ readonly uri: string; readonly size: number } | null>;
   /** Lets go of what `open` handed out for the last run (the browser's blob URLs). */

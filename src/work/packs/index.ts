@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 
 import { createPackEngine } from './packEngine';
 
-export type { OpenedPack, PackEngine, PackTarget, PackView } from './packEngine';
+export type { OpenedPack, PackEngine, PackMedia, PackTarget, PackView } from './packEngine';
 export { isPackable, type PackState, type Problem } from './packRules';
 
 /** `modified_gmt` by id, read from a list answer; entries that cannot be read are left out. */

@@ -149,8 +149,8 @@ describe('downloading a pack', () => {
 
     const opened = await engine.open(USER, 'paid_exam', 'ubt-1');
     expect(opened?.record).toEqual(examRecord(3));
-    expect(await opened?.downloadToCache('https://cdn.example.org/v1/0-1.png', 'ubt-1-0-ans1.png')).toBe(`/docs/${KEY}/ubt-1-0-ans1.png`);
-    await expect(opened?.downloadToCache('https://x/y.png', 'other.png')).rejects.toThrow();
+    expect(opened?.localFile('ubt-1-0-ans1.png')).toBe(`/docs/${KEY}/ubt-1-0-ans1.png`);
+    expect(opened?.localFile('other.png')).toBeUndefined();
   });
 
   it('downloads several files at once, one pack at a time', async () => {

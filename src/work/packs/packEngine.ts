@@ -50,13 +50,11 @@ export type PackView = {
   readonly isOpenable: boolean;
 };
 
-/** A pack opened for a run: its record as fetched, and its files by name. */
-export type OpenedPack = {
-  readonly record: unknown;
-  readonly modifiedGmt: string;
-  /** What the runner's media download is handed: each file's local value from the pack. */
-  downloadToCache(url: string, fileName: string): Promise<string>;
-};
+/** The media of a run opened from a pack: each file's local address by its name. */
+export type PackMedia = { localFile(fileName: string): string | undefined };
+
+/** A pack opened for a run: its record as fetched, and its files. */
+export type OpenedPack = PackMedia & { readonly record: unknown; readonly modifiedGmt: string };
 
 export type PackDeps = {
   readonly files: PackFiles;
@@ -360,15 +358,7 @@ export function createPackEngine(deps: PackDeps) {
       return null;
     }
     const byName = new Map(files.map((file, i) => [file.fileName, opened[i]?.uri ?? '']));
-    return {
-      record,
-      modifiedGmt,
-      async downloadToCache(_url, fileName) {
-        const uri = byName.get(fileName);
-        if (!uri) throw new Error(`${fileName} is not in the pack`);
-        return uri;
-      },
-    };
+    return { record, modifiedGmt, localFile: (fileName) => byName.get(fileName) || undefined };
   }
 
   return {
@@ -380,6 +370,14 @@ export function createPackEngine(deps: PackDeps) {
       for (const entry of entries.filter((e) => e.userID === userID)) await remove(entry.key);
     },
     checkFreshness,
+    /** What a run's fetch of the record found on the server: a newer record shows the pack outdated. */
+    async noteServerModified(userID: string, location: string, slug: string, serverModified: string) {
+      const current = find(packKeyOf(userID, location, slug));
+      if (!current || current.serverModified === serverModified) return;
+      put({ ...current, serverModified });
+      await persist();
+      tell();
+    },
     open,
     packsOf: (userID: string | null): PackView[] => entries.filter((e) => e.userID === userID).map(view),
     packOf: (userID: string | null, location: string, slug: string): PackView | null => {
