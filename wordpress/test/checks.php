@@ -154,6 +154,7 @@ check( in_array( $post_id, $history(), true ), "an administrator's record for a 
 wp_trash_post( $post_id );
 check( ! in_array( $post_id, $history(), true ), 'a trashed record leaves it' );
 wp_delete_post( $post_id, true );
+meridal_lookup_flush();
 check( 0 === (int) $wpdb->get_var( $wpdb->prepare( 'SELECT COUNT(*) FROM ' . meridal_lookup_table() . ' WHERE post_id = %d', $post_id ) ), 'a deleted record leaves the lookup' );
 $wpdb->insert(
 	$wpdb->posts,
@@ -191,7 +192,10 @@ $scored = wp_insert_post(
 		'post_author' => 1,
 	)
 );
-$score  = static fn() => $wpdb->get_var( $wpdb->prepare( 'SELECT score FROM ' . meridal_lookup_table() . ' WHERE post_id = %d', $scored ) );
+$score  = static function () use ( $wpdb, $scored ) {
+	meridal_lookup_flush();
+	return $wpdb->get_var( $wpdb->prepare( 'SELECT score FROM ' . meridal_lookup_table() . ' WHERE post_id = %d', $scored ) );
+};
 add_post_meta( $scored, 'student_id_results', '3' );
 add_post_meta( $scored, 'total_questions', '40' );
 add_post_meta( $scored, 'exam_total_results', '35' );

@@ -46,6 +46,33 @@ function meridal_lookup_hooks(): void {
 		add_filter( "rest_{$type}_query", 'meridal_lookup_args', 30, 2 );
 	}
 	add_filter( 'posts_pre_query', 'meridal_lookup_query', 10, 2 );
+	add_action( 'shutdown', 'meridal_lookup_flush', 0 );
+}
+
+/**
+ * Results changed in this request whose rows are not yet written.
+ *
+ * @var array<int, true>
+ */
+$GLOBALS['meridal_lookup_pending'] = array();
+
+/**
+ * Notes a result to write once its fields are all stored: a result posted through the REST API
+ * stores its post and then nine fields one by one, and one row write serves them all.
+ *
+ * @param int $post_id The record.
+ */
+function meridal_lookup_later( int $post_id ): void {
+	$GLOBALS['meridal_lookup_pending'][ $post_id ] = true;
+}
+
+/** Writes the rows of the results changed so far: before the lookup is read, and at the end of the request. */
+function meridal_lookup_flush(): void {
+	$pending                           = array_keys( $GLOBALS['meridal_lookup_pending'] );
+	$GLOBALS['meridal_lookup_pending'] = array();
+	foreach ( $pending as $post_id ) {
+		meridal_lookup_sync( $post_id );
+	}
 }
 
 /** The collections students post results to. */
@@ -168,7 +195,7 @@ function meridal_result_score( $right, $questions ): ?float {
  */
 function meridal_lookup_post_saved( int $post_id, WP_Post $post ): void {
 	if ( in_array( $post->post_type, meridal_result_types(), true ) ) {
-		meridal_lookup_sync( $post_id );
+		meridal_lookup_later( $post_id );
 	}
 }
 
@@ -192,7 +219,7 @@ function meridal_lookup_post_deleted( int $post_id ): void {
  */
 function meridal_lookup_meta_changed( $meta_id, $object_id, $meta_key ): void {
 	if ( ( isset( MERIDAL_LOOKUP_KEYS[ $meta_key ] ) || in_array( $meta_key, MERIDAL_LOOKUP_SCORE_KEYS, true ) ) && in_array( get_post_type( (int) $object_id ), meridal_result_types(), true ) ) {
-		meridal_lookup_sync( (int) $object_id );
+		meridal_lookup_later( (int) $object_id );
 	}
 }
 
@@ -295,7 +322,11 @@ function meridal_lookup_complete(): bool {
 function meridal_lookup_query( $posts, WP_Query $query ) {
 	global $wpdb;
 	$wanted = $query->get( 'meridal_lookup' );
-	if ( null !== $posts || ! is_array( $wanted ) || ! meridal_lookup_complete() ) {
+	if ( null !== $posts || ! is_array( $wanted ) ) {
+		return $posts;
+	}
+	meridal_lookup_flush();
+	if ( ! meridal_lookup_complete() ) {
 		return $posts;
 	}
 	$where = array( 'post_type = %s' );

@@ -113,6 +113,7 @@ function meridal_placeholders( array $values ): string {
  */
 function meridal_student_figures( array $students, int $exam ): array {
 	global $wpdb;
+	meridal_lookup_flush();
 	if ( ! $students ) {
 		return array();
 	}
@@ -223,6 +224,7 @@ function meridal_sort_batch_rows( array $rows, string $orderby, string $order ):
  */
 function meridal_exam_figures( array $students, int $exam ): array {
 	global $wpdb;
+	meridal_lookup_flush();
 	if ( ! $students ) {
 		return array();
 	}
@@ -267,6 +269,7 @@ function meridal_exam_figures( array $students, int $exam ): array {
  */
 function meridal_student_results( int $student, string $orderby = 'date', string $order = 'desc', int $per_page = 0, int $page = 1 ): array {
 	global $wpdb;
+	meridal_lookup_flush();
 	$table     = meridal_lookup_table();
 	$direction = 'asc' === $order ? 'ASC' : 'DESC';
 	// A null score sorts as the lowest, as MariaDB orders it.
