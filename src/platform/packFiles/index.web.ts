@@ -25,7 +25,8 @@ async function blobSize(response: Response | undefined): Promise<number | null> 
 /** Reads the body as it arrives, telling the bytes so far; the answer is kept whole as one Blob. */
 async function readWithProgress(response: Response, onProgress?: (written: number, total: number) => void): Promise<Blob> {
   const announced = Number(response.headers.get('content-length'));
-  const total = response.headers.has('content-length') && Number.isFinite(announced) ? announced : -1;
+  // The browser hands over a compressed answer unpacked: its length is not the body's.
+  const total = response.headers.has('content-length') && !response.headers.has('content-encoding') && Number.isFinite(announced) ? announced : -1;
   if (!response.body) return response.blob();
   const reader = response.body.getReader();
   const chunks: BlobPart[] = [];
