@@ -12,7 +12,10 @@
  *   alone costs, apart from the student's own history growing with it);
  * - per size: 200 students at once, each posting a result and then listing their history, and
  *   whether every posted result was stored exactly once;
- * - the plans MariaDB picks for the list queries, and the plugin's index built on the largest size.
+ * - the plans MariaDB picks for the list queries, and the plugin's index built on the largest size;
+ * - per size: the school's results screen in wp-admin, signed in as the seed's editor: a batch's
+ *   table (BATCHES batches of the 500 students, each named in their profiles), of every exam, of
+ *   one exam and sorted, its CSV export and a student's page, with the plans of its queries.
  *
  * BENCH_SIZES (or --sizes=) picks the sizes, e.g. BENCH_SIZES=1000 for a quick run.
  */
@@ -39,6 +42,9 @@ const STUDENTS = 500;
 /** Besides them, students with two results at every size: their list shows what the school's size alone costs. */
 const NEWCOMERS = 10;
 const CROWD = 200;
+/** The students' batches, as their profiles name them: 50 students each. */
+const BATCHES = 10;
+const EDITOR = { login: 'guru', password: 'Guru-Meridal-2026' };
 const CLIENTS = 16;
 /** Length of each requests-per-second figure. */
 const SECONDS = Number(process.env.BENCH_WP_SECONDS || 5);
@@ -650,6 +656,145 @@ function pluginCall(site: WordPressSite, name: string): string {
 }
 
 // ---------------------------------------------------------------------------
+// The school's results screen
+
+/** BATCHES batches, and a profile naming one for every student, through SQL. */
+function createBatches(site: WordPressSite, students: Student[]): number[] {
+  const first = Number(sql(site, 'SELECT MAX(ID) FROM wp_posts').trim()) + 1;
+  const batches = Array.from({ length: BATCHES }, (_, i) => first + i);
+  const post = (id: number, type: string, title: string) =>
+    `(${id}, 1, '2025-01-01 00:00:00', '2025-01-01 00:00:00', '', ${quote(title)}, '', 'publish', 'closed', 'closed', '', ${quote(`${slugOf(title)}-${id}`)}, '', '', '2025-01-01 00:00:00', '2025-01-01 00:00:00', '', 0, '', 0, '${type}', '', 0)`;
+  const profiles = students.map((student, i) => ({ id: first + BATCHES + i, student, batch: batches[i % BATCHES] }));
+  sql(site, `INSERT INTO wp_posts (${POST_COLUMNS}) VALUES ${batches.map((id, i) => post(id, 'student_batch', `Kelas Bench ${i + 1}`)).join(',')}`);
+  // A hundred profiles a statement: one command line holds at most 128 KiB.
+  for (let at = 0; at < profiles.length; at += 100) {
+    const some = profiles.slice(at, at + 100);
+    sql(
+      site,
+      `INSERT INTO wp_posts (${POST_COLUMNS}) VALUES ${some.map((p) => post(p.id, 'user_data', `User Data ${p.student.login}`)).join(',')};
+       INSERT INTO wp_postmeta (post_id, meta_key, meta_value) VALUES ${some.flatMap((p) => [`(${p.id}, 'user_id', '${p.student.id}')`, `(${p.id}, 'batch_id', '${p.batch}')`]).join(',')};`,
+    );
+  }
+  return batches;
+}
+
+/** One wp-admin request with the signed-in cookies; never rejects. */
+function adminSend(base: string, agent: Agent, cookies: string, route: string, form?: Record<string, string>): Promise<Answer & { cookies: string[] }> {
+  const started = performance.now();
+  const payload = form ? new URLSearchParams(form).toString() : undefined;
+  return new Promise((resolve) => {
+    const req = request(
+      new URL(route, base).toString(),
+      {
+        method: payload === undefined ? 'GET' : 'POST',
+        agent,
+        rejectUnauthorized: false,
+        headers: {
+          Cookie: cookies,
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(payload) }),
+        },
+      },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            ms: performance.now() - started,
+            body: Buffer.concat(parts).toString('utf8'),
+            total: undefined,
+            cookies: ([] as string[]).concat(res.headers['set-cookie'] ?? []),
+          }),
+        );
+      },
+    );
+    req.setTimeout(TIMEOUT_MS, () => req.destroy(new Error(`no answer in ${TIMEOUT_MS / 1000} s`)));
+    req.on('error', (error) => resolve({ status: 0, ms: performance.now() - started, body: '', total: undefined, error: error.message, cookies: [] }));
+    req.end(payload);
+  });
+}
+
+/** Signs the editor in through wp-login.php: the cookies of every later request. */
+async function adminSignIn(site: WordPressSite, agent: Agent): Promise<string> {
+  const test = 'wordpress_test_cookie=WP%20Cookie%20check';
+  const answer = await adminSend(site.url, agent, test, 'wp-login.php', { log: EDITOR.login, pwd: EDITOR.password, 'wp-submit': 'Log In', testcookie: '1' });
+  const cookies = answer.cookies.map((line) => line.split(';')[0]).filter((pair) => pair.startsWith('wordpress_') && !pair.endsWith('='));
+  if (answer.status !== 302 || cookies.length === 0) throw new Error(`the editor could not sign in to wp-admin: ${answer.status}`);
+  return [test, ...cookies].join('; ');
+}
+
+type ScreenFigures = { all: number[]; exam: number[]; sorted: number[]; csv: number[]; student: number[]; rows: number; problems: string[] };
+
+const SCREEN = 'wp-admin/admin.php?page=meridal-results';
+
+/** The results screen's pages, LIST_RUNS each, the batches taken in turn after a warming round. */
+async function screenFigures(site: WordPressSite, batches: number[], students: Student[]): Promise<ScreenFigures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const figures: ScreenFigures = { all: [], exam: [], sorted: [], csv: [], student: [], rows: 0, problems: [] };
+  try {
+    const cookies = await adminSignIn(site, agent);
+    const page = (batch: number, more = '') => `${SCREEN}&batch=${batch}${more}`;
+    const first = expectOk(await adminSend(site.url, agent, cookies, page(batches[0])), 'results screen');
+    const exportLink = /href="([^"]*action=export[^"]*)"/.exec(first.body)?.[1]?.replace(/&#038;/g, '&');
+    if (!exportLink) throw new Error('the results screen has no export link');
+    const nonce = new URL(exportLink).searchParams.get('_wpnonce') ?? '';
+    const routes: Record<Exclude<keyof ScreenFigures, 'rows' | 'problems'>, (batch: number, i: number) => string> = {
+      all: (batch) => page(batch),
+      exam: (batch) => page(batch, `&exam=${PAID_EXAMS[0].id}`),
+      sorted: (batch) => page(batch, '&orderby=average&order=desc&paged=2'),
+      csv: (batch) => page(batch, `&action=export&orderby=best&order=desc&_wpnonce=${nonce}`),
+      student: (_batch, i) => `${SCREEN}&batch=${batches[i % batches.length]}&student=${students[(i * 37) % students.length].id}`,
+    };
+    for (const [figure, route] of Object.entries(routes) as [keyof typeof routes, (batch: number, i: number) => string][]) {
+      for (let i = 0; i < batches.length + LIST_RUNS; i += 1) {
+        const answer = await adminSend(site.url, agent, cookies, route(batches[i % batches.length], i));
+        if (!ok(answer) && figures.problems.length < 5) figures.problems.push(`${figure}: ${answer.status || answer.error}`);
+        if (figure === 'csv' && i === 0) figures.rows = answer.body.split('\r\n').filter(Boolean).length - 1;
+        if (i >= batches.length) figures[figure].push(answer.ms);
+      }
+    }
+    if (figures.rows !== STUDENTS / BATCHES) figures.problems.push(`the export holds ${figures.rows} rows, not ${STUDENTS / BATCHES}`);
+    return figures;
+  } finally {
+    agent.destroy();
+  }
+}
+
+/** The results screen's queries for a batch's table of every exam, then of one, as WordPress sent them, with their plans. */
+async function screenPlans(site: WordPressSite, batch: number): Promise<string> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    const cookies = await adminSignIn(site, agent);
+    sql(site, "SET GLOBAL general_log = 0; SET GLOBAL log_output = 'TABLE'; TRUNCATE mysql.general_log; SET GLOBAL general_log = 1;");
+    try {
+      for (const exam of ['', `&exam=${PAID_EXAMS[0].id}`]) expectOk(await adminSend(site.url, agent, cookies, `${SCREEN}&batch=${batch}${exam}`), 'results screen');
+    } finally {
+      sql(site, 'SET GLOBAL general_log = 0;');
+    }
+  } finally {
+    agent.destroy();
+  }
+  const queries = sql(
+    site,
+    "SELECT REPLACE(REPLACE(CONVERT(argument USING utf8mb4), '\\n', ' '), '\\t', ' ') FROM mysql.general_log WHERE command_type = 'Query' AND (argument LIKE '%wp_meridal_results%' OR argument LIKE '%meta_key = ''batch_id''%') ORDER BY event_time",
+    'raw',
+  )
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => line.replace(/\s+/g, ' ').trim());
+  sql(site, 'TRUNCATE mysql.general_log;');
+  const out: string[] = [];
+  for (const [i, query] of queries.entries()) {
+    const analyzed = JSON.parse(sql(site, `ANALYZE FORMAT=JSON ${query}`, 'raw').trim()) as { query_block?: { r_total_time_ms?: number } };
+    out.push(`query ${i + 1}: ${query.length > 400 ? `${query.slice(0, 400)} ...` : query}`);
+    out.push(`  ANALYZE: ${ms(analyzed.query_block?.r_total_time_ms ?? NaN)}`);
+    out.push(sql(site, `EXPLAIN ${query}`, 'table').trimEnd().replace(/^/gm, '  '));
+  }
+  return out.join('\n');
+}
+
+// ---------------------------------------------------------------------------
 
 function pluginState(): string {
   // The plugin's own last commit: later commits elsewhere do not change what is measured.
@@ -709,6 +854,7 @@ export async function wordpressBench(): Promise<void> {
 
     const hash = hashes(site);
     const { students, newcomers } = await timed(`${STUDENTS + NEWCOMERS} students through SQL`, () => createStudents(site, hash.phpass));
+    const batches = createBatches(site, students);
 
     const phpass = await signInFigures(site, students, hash.phpass);
     const bcrypt = await signInFigures(site, students, hash.bcrypt);
@@ -729,7 +875,7 @@ export async function wordpressBench(): Promise<void> {
       dailyOf: new Map(),
       firstExamOf: new Map(),
     };
-    const bySize = new Map<number, { lists: ListFigures; crowd: CrowdFigures; plans: string }>();
+    const bySize = new Map<number, { lists: ListFigures; crowd: CrowdFigures; plans: string; screen: ScreenFigures }>();
     for (const [index, size] of chosenSizes.entries()) {
       const loadMs = await loadResults(site, students, newcomers, ledger, size);
       timings.push(`load up to ${count(size)} paid + ${count(ledger.daily)} daily results: ${seconds(loadMs)}`);
@@ -738,10 +884,12 @@ export async function wordpressBench(): Promise<void> {
       await timed(`ANALYZE TABLE at ${count(size)}`, () => sql(site, 'ANALYZE TABLE wp_posts, wp_postmeta'));
       const lists = await listFigures(site, students, newcomers, ledger);
       const plan = await plans(site, students[0]);
+      const screen = await screenFigures(site, batches, students);
+      const screenPlan = await screenPlans(site, batches[0]);
       // A different 200 at each size, so none of them starts with a remembered credential.
       const group = students.slice((index * CROWD) % STUDENTS).concat(students).slice(0, CROWD);
       const many = await crowd(site, group, ledger, `b${size}`);
-      bySize.set(size, { lists, crowd: many, plans: plan });
+      bySize.set(size, { lists, crowd: many, plans: plan, screen });
       const meta = sql(site, "SELECT COUNT(*) FROM wp_postmeta").trim();
       console.log(`\n${count(size)} paid results (${count(ledger.daily)} daily, ${count(Number(meta))} meta rows), ${size / STUDENTS} per student`);
       console.log(`  history list (app's query, first page)   ${spread(lists.list)}   (median / p95 of ${LIST_RUNS})`);
@@ -757,6 +905,15 @@ export async function wordpressBench(): Promise<void> {
       );
       console.log(`  Plans of the lists' main queries (as WordPress sent them for ${students[0].login}):`);
       console.log(plan.replace(/^/gm, '  '));
+      console.log(`  Results screen in wp-admin, signed in as ${EDITOR.login} (${STUDENTS / BATCHES} students a batch, median / p95 of ${LIST_RUNS}):`);
+      console.log(`    batch table, every exam                ${spread(screen.all)}`);
+      console.log(`    batch table, one exam                  ${spread(screen.exam)}`);
+      console.log(`    batch table, by average, page 2        ${spread(screen.sorted)}`);
+      console.log(`    CSV export (${screen.rows} rows)                ${spread(screen.csv)}`);
+      console.log(`    a student's page with the chart        ${spread(screen.student)}`);
+      for (const problem of screen.problems) console.log(`    ! ${problem}`);
+      console.log(`  Plans of the results screen's queries (batch table of every exam, then of one exam):`);
+      console.log(screenPlan.replace(/^/gm, '    '));
     }
     const largest = chosenSizes[chosenSizes.length - 1];
     if (process.env.BENCH_WP_INDEX !== '0') {
@@ -774,6 +931,14 @@ export async function wordpressBench(): Promise<void> {
           spread(c.posts), spread(c.lists), String(c.errors.length), `${c.stored.once}/${CROWD}`];
       }),
     );
+    console.log(`\nThe results screen by size: median / p95\n`);
+    printRows(
+      ['paid results', 'batch table', 'one exam', 'by average, page 2', 'CSV export', "student's page"],
+      chosenSizes.map((size) => {
+        const { screen } = bySize.get(size)!;
+        return [count(size), spread(screen.all), spread(screen.exam), spread(screen.sorted), spread(screen.csv), spread(screen.student)];
+      }),
+    );
 
     const smallest = chosenSizes[0];
     const small = bySize.get(smallest)!;
@@ -782,6 +947,10 @@ export async function wordpressBench(): Promise<void> {
     const crowdAt = big.length ? big[big.length - 1] : largest;
     const c = bySize.get(crowdAt)!.crowd;
     const listRatio = p95(large.lists.list) / p95(small.lists.list);
+    // The batch table's target names 100,000 results; the nearest size measured stands for it.
+    const screenAt = chosenSizes.reduce((best, size) => (Math.abs(size - 100_000) < Math.abs(best - 100_000) ? size : best), chosenSizes[0]);
+    const screen = bySize.get(screenAt)!.screen;
+    const screenP95 = Math.max(p95(screen.all), p95(screen.exam), p95(screen.sorted));
     const signInRatio = median(bcrypt.each) / median(phpass.each);
     console.log(`\nTargets\n`);
     printTargets([
@@ -804,6 +973,12 @@ export async function wordpressBench(): Promise<void> {
         met: c.stored.once === CROWD && c.stored.partial === 0,
       },
       { figure: `${CROWD} students at ${count(crowdAt)}: POST p95`, value: ms(p95(c.posts)), target: 'under 1 s', met: p95(c.posts) < 1000 },
+      {
+        figure: `results screen's batch table p95 at ${count(screenAt)} (slowest of every exam, one exam, sorted)`,
+        value: ms(screenP95),
+        target: 'within 1 s',
+        met: screenAt === 100_000 ? screenP95 <= 1000 && screen.problems.length === 0 : null,
+      },
       {
         figure: 'sign-in per request, bcrypt vs phpass (median)',
         value: `${ms(median(bcrypt.each))} vs ${ms(median(phpass.each))} (${signInRatio.toFixed(2)}x)`,
