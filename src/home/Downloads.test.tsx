@@ -118,6 +118,17 @@ describe('a list without a connection', () => {
   });
 });
 
+/** Until the packs say `done`, told by their own changes. */
+const packsSettled = (done: () => boolean) =>
+  new Promise<void>((resolve) => {
+    if (done()) return resolve();
+    const stop = packs.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+
 describe('the Downloads screen', () => {
   async function downloaded(slugs: string[]) {
     for (const slug of slugs) {
@@ -157,12 +168,19 @@ describe('the Downloads screen', () => {
     server();
     await downloaded(['ubt-1', 'ubt-2']);
     renderWithStore(<Downloads navigation={fakeNavigation() as never} />, signedInStore());
-    fireEvent.press(await screen.findByRole('button', { name: 'Hapus UBT 1' }));
-    await waitFor(() => expect(screen.queryByText('UBT 1')).toBeNull());
+    // The press hands the deletion to the packs, which tell the screen when it is done.
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Hapus UBT 1' }));
+      await packsSettled(() => packs.packsOf('2').length === 1);
+    });
+    expect(screen.queryByText('UBT 1')).toBeNull();
     expect([...fakePackFiles.placed.keys()].some((key) => key.includes('ubt-1'))).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hapus semua' }));
-    expect(await screen.findByText('Belum ada ujian yang diunduh.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Hapus semua' }));
+      await packsSettled(() => packs.packsOf('2').length === 0);
+    });
+    expect(screen.getByText('Belum ada ujian yang diunduh.')).toBeTruthy();
     expect(fakePackFiles.placed.size).toBe(0);
     expect(screen.getByTestId('downloads-total')).toHaveTextContent('Total penyimpanan: 0 kB');
   });
