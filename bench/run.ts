@@ -80,5 +80,7 @@ if (require.main === module) {
   // npm run bench -- server: the content server's list figures; -- wordpress: the plugin's site.
   if (process.argv.includes('server')) void serverBench();
   else if (process.argv.includes('wordpress')) void import('./wordpress').then(({ wordpressBench }) => wordpressBench());
+  // -- progress: History Test's chart, 500 results beside 20.
+  else if (process.argv.includes('progress')) void import('./progress').then(({ progressBench }) => progressBench());
   else void runGroups(Object.keys(GROUPS));
 }

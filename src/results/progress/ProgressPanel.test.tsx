@@ -47,9 +47,16 @@ function serve({ paid, daily = [], exam = () => ({ status: 200, data: EXAM }) }:
     const list = url.pathname.endsWith('/paid_results') ? paid : url.pathname.endsWith('/daily_results') ? daily : null;
     if (!list) return undefined;
     const size = Number(url.searchParams.get('per_page'));
+    const include = url.searchParams.get('include');
+    // As WordPress trims by _fields: the history comes without its sheets, which come by id.
+    const trim = (record: unknown) => {
+      const { meta } = record as { meta: Record<string, string> };
+      return (url.searchParams.get('_fields') ?? '').includes('exam_answers_array_results') ? record : { ...(record as object), meta: { ...meta, exam_answers_array_results: undefined } };
+    };
+    if (include) return { status: 200, data: list.filter((r) => include.split(',').includes(String((r as { id: number }).id))).map(trim) };
     const page = Number(url.searchParams.get('page'));
     const pages = Math.max(1, Math.ceil(list.length / size));
-    return { status: 200, data: list.slice((page - 1) * size, page * size), headers: { 'x-wp-totalpages': String(pages) } };
+    return { status: 200, data: list.slice((page - 1) * size, page * size).map(trim), headers: { 'x-wp-totalpages': String(pages) } };
   });
 }
 
@@ -81,22 +88,27 @@ describe('the progress panel', () => {
     fireEvent.press(target);
     expect(navigation.navigate).toHaveBeenCalledWith('ExamResult', { slug: 'r-1', result_slug: 'paid_results', exam_slug: 'paid_exam' }, { pop: true });
     // Reading and listening as the review colours the sheet: 1 of 2 and 2 of 2.
-    expect(screen.getByText('Membaca 1/2, Mendengar 2/2')).toBeTruthy();
+    expect(await screen.findByText('Membaca 1/2, Mendengar 2/2')).toBeTruthy();
     expect(screen.queryByTestId('progress-older')).toBeNull();
   });
 
   it('reads 500 results page by page, fetches their exam once, and draws the newest page of them', async () => {
     const { server } = renderPanel({ paid: mockResults(500) });
     expect(await screen.findByTestId('progress-summary')).toHaveTextContent('500 hasil, terbaik 75.00, terakhir 75.00');
-    const pages = server.sent.filter((r) => new URL(r.url).pathname.endsWith('/paid_results')).map((r) => new URL(r.url).searchParams.get('page'));
+    const pages = server.sent.filter((r) => r.url.includes('/paid_results?') && new URL(r.url).searchParams.has('page')).map((r) => new URL(r.url).searchParams.get('page'));
     expect(pages).toEqual(['1', '2', '3', '4', '5']);
     expect(server.sent.filter((r) => r.url.includes('/paid_exam/'))).toHaveLength(1);
+    // Only the shown page's sheets are fetched, at once.
+    await waitFor(() => expect(screen.getAllByText('Membaca 1/2, Mendengar 2/2')).toHaveLength(10));
+    const sheetAsks = server.sent.filter((r) => new URL(r.url).searchParams.has('include'));
+    expect(sheetAsks.map((r) => new URL(r.url).searchParams.get('include'))).toEqual(['491,492,493,494,495,496,497,498,499,500']);
     expect(pointTargets()).toHaveLength(10);
     expect(screen.getByText('Hasil 491–500 dari 500')).toBeTruthy();
     expect(screen.getByTestId('progress-newer').props.accessibilityState).toEqual({ disabled: true });
     fireEvent.press(screen.getByTestId('progress-older'));
     expect(screen.getByText('Hasil 481–490 dari 500')).toBeTruthy();
     expect(screen.getByTestId('progress-point-r-481')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('Membaca 1/2, Mendengar 2/2')).toHaveLength(10));
   });
 
   it('shows the total only of a result whose exam cannot be read', async () => {
@@ -110,7 +122,7 @@ describe('the progress panel', () => {
     fakeDevice.kind = 'tablet';
     renderPanel({ paid: mockResults(2) });
     expect(await screen.findByTestId('progress-summary')).toHaveTextContent('2 results, best 75.00, latest 75.00');
-    expect(screen.getAllByText('Reading 1/2, Listening 2/2')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Reading 1/2, Listening 2/2')).toHaveLength(2));
     expect(screen.getAllByLabelText(/^UBT\/CBT mock exams, UBT Paket 1, 2025-01-0\d, score 75\.00$/)).toHaveLength(2);
   });
 

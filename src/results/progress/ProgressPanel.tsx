@@ -8,9 +8,9 @@ import { useSafeWindow } from '@/ui/SafeFrame';
 import { buttonColor1 } from '@/ui/theme';
 
 import { KIND_COLORS, ProgressChart } from './ProgressChart';
-import { figuresByKind, pageCount, pageOf, type ProgressPoint, type SectionSplit } from './progressLogic';
+import { figuresByKind, pageCount, pageOf, splitOf, type ProgressPoint, type SectionSplit } from './progressLogic';
 import { progressTexts, type ProgressTexts } from './progressTexts';
-import { useFace, useProgress } from './useProgress';
+import { useFace, useProgress, useShownSheets } from './useProgress';
 
 /** Points on one page of the chart: enough to see a trend, few enough to press each on a phone. */
 export const POINTS_PER_PAGE = 10;
@@ -57,6 +57,7 @@ function LoadedProgress({ points, texts, navigation }: { points: readonly Progre
   const shown = useMemo(() => pageOf(points, Math.min(page, pages - 1), POINTS_PER_PAGE), [points, page, pages]);
   const figures = useMemo(() => figuresByKind(points), [points]);
   const splits = useMemo(() => shown.filter((p) => p.kind === 'mock'), [shown]);
+  const sheets = useShownSheets(splits);
   const summary = summaryOf(points, texts);
 
   if (points.length === 0) {
@@ -109,7 +110,7 @@ function LoadedProgress({ points, texts, navigation }: { points: readonly Progre
         ))}
       </View>
       {splits.map((p) => (
-        <SplitBar key={p.key} point={p} texts={texts} />
+        <SplitBar key={p.key} point={p} sheet={p.recordId === null ? undefined : sheets.get(p.recordId)} texts={texts} />
       ))}
     </View>
   );
@@ -153,9 +154,18 @@ function PageButton({ testID, label, isDisabled, onPress }: { testID: string; la
 const share = (part: number, whole: number) => `${whole > 0 ? (part * 100) / whole : 0}%` as const;
 
 /** One mock result: its reading and listening parts, or its total when its exam cannot be read. */
-function SplitBar({ point, texts }: { point: ProgressPoint; texts: ProgressTexts }) {
-  const { split } = point;
+function SplitBar({ point, sheet, texts }: { point: ProgressPoint; sheet: string | undefined; texts: ProgressTexts }) {
+  const split = useMemo(() => splitOf(point, sheet), [point, sheet]);
   const head = `${point.examName}, ${point.date}: ${point.percentage.toFixed(2)}`;
+  // Its sheet is on its way.
+  if (point.parts && point.parts.sheet === null && sheet === undefined) {
+    return (
+      <View style={styles.split} testID={`progress-split-${point.key}`}>
+        <Text style={styles.splitHead}>{head}</Text>
+        <View style={styles.bar} />
+      </View>
+    );
+  }
   if (!split) {
     return (
       <View style={styles.split} testID={`progress-split-${point.key}`} accessible accessibilityLabel={`${head}, ${texts.totalOnly}`}>

@@ -23,15 +23,25 @@ function totalPages(headers: Record<string, string>): number | null {
   return Number.isInteger(value) && value > 0 ? value : null;
 }
 
+/** What the chart reads of each result: the sheets, most of a result's size, only for the points shown. */
+const HISTORY_FIELDS = 'id,slug,date_gmt,meta.exam_id_results,meta.exam_name_results,meta.exam_date_results,meta.exam_total_results,meta.total_questions,meta.student_id_results';
+
 /** Every page of one collection's results of this student; rejects when a page cannot be had. */
 export async function loadCollection(collection: ResultCollection, userID: string | null): Promise<StoredResultRecord[]> {
-  const records: StoredResultRecord[] = [];
-  for (let page = 1; page <= HISTORY_MAX_PAGES; page += 1) {
-    const answer = await AdsGETApiAuth({ ...resultListQuery(userID), per_page: HISTORY_PAGE_SIZE, page }, collection);
-    const list = parseResultList(answer.data);
+  const pageOf = (page: number) => AdsGETApiAuth({ ...resultListQuery(userID), per_page: HISTORY_PAGE_SIZE, page, _fields: HISTORY_FIELDS }, collection);
+  const first = await pageOf(1);
+  const records = parseResultList(first.data);
+  const pages = totalPages(first.headers);
+  if (pages !== null) {
+    // The rest at once: the first page told how many there are.
+    const rest = await Promise.all(Array.from({ length: Math.min(pages, HISTORY_MAX_PAGES) - 1 }, (_, i) => pageOf(i + 2)));
+    return records.concat(...rest.map((answer) => parseResultList(answer.data)));
+  }
+  // A server that gives no count: page on while pages come full.
+  for (let page = 2, last = records.length; page <= HISTORY_MAX_PAGES && last === HISTORY_PAGE_SIZE; page += 1) {
+    const list = parseResultList((await pageOf(page)).data);
     records.push(...list);
-    const pages = totalPages(answer.headers);
-    if (pages !== null ? page >= pages : list.length < HISTORY_PAGE_SIZE) break;
+    last = list.length;
   }
   return records;
 }
@@ -68,5 +78,16 @@ export async function loadExams(wanted: readonly ExamWanted[], known: ReadonlyMa
     }
   };
   await Promise.all(Array.from({ length: EXAM_FETCHES_AT_ONCE }, worker));
+  return out;
+}
+
+/** The stored sheets of these mock results by id; a sheet missing from the answer is left out. */
+export async function loadSheets(ids: readonly number[], userID: string | null): Promise<Map<number, string>> {
+  const answer = await AdsGETApiAuth(
+    { ...resultListQuery(userID), include: ids.join(','), per_page: ids.length, _fields: 'id,meta.exam_answers_array_results' },
+    'paid_results',
+  );
+  const out = new Map<number, string>();
+  for (const record of parseResultList(answer.data)) if (record.id !== null) out.set(record.id, record.meta.exam_answers_array_results);
   return out;
 }

@@ -1,7 +1,7 @@
 import { makeQuestionMap, parseResultRecord, type QuestionItem, type StoredResultRecord } from '@/api/examRecords';
 import type { OutboxEntry } from '@/work/resultOutbox';
 
-import { examKey, figuresByKind, inTimeOrder, kindOf, pageOf, sectionSplit, storedPoint, waitingPoints, type ExamFacts, type ProgressPoint } from './progressLogic';
+import { examKey, figuresByKind, inTimeOrder, kindOf, pageOf, sectionSplit, splitOf, storedPoint, waitingPoints, type ExamFacts, type ProgressPoint } from './progressLogic';
 
 const item = (n: number) => ({ question_number: n }) as QuestionItem;
 const mapOf = (n: number) => makeQuestionMap(Array.from({ length: n }, (_, i) => [`item-${i}`, item(i + 1)] as const));
@@ -64,8 +64,8 @@ describe('points', () => {
       percentage: 85,
       at: Date.UTC(2026, 0, 14, 9, 40),
       review: { slug: 'r-1', result_slug: 'paid_results', exam_slug: 'paid_exam' },
-      split: { reading: { correct: 1, total: 2 }, listening: { correct: 0, total: 2 } },
     });
+    expect(splitOf(point!)).toEqual({ reading: { correct: 1, total: 2 }, listening: { correct: 0, total: 2 } });
   });
 
   it.each([
@@ -73,7 +73,9 @@ describe('points', () => {
     ['its exam was never fetched', { exam_id_results: '4000' }],
     ['its sheet cannot be read', { exam_answers_array_results: '{' }],
   ])('shows the total only when %s', (_what, meta) => {
-    expect(storedPoint(record({ meta }), 'paid_results', exams, 0)).toMatchObject({ percentage: 85, split: null });
+    const point = storedPoint(record({ meta }), 'paid_results', exams, 0);
+    expect(point?.percentage).toBe(85);
+    expect(splitOf(point!)).toBeNull();
   });
 
   it('leaves out a result without a score, and dates one without a server date by its exam date', () => {
@@ -83,7 +85,8 @@ describe('points', () => {
 
   it('gives LJD and daily results their kinds and the daily review, without parts', () => {
     const ljd = storedPoint(record({ slug: 'l', meta: { exam_id_results: '3205' } }), 'daily_results', exams, 0);
-    expect(ljd).toMatchObject({ kind: 'ljd', split: null, review: { slug: 'l', result_slug: 'daily_results', exam_slug: 'daily_exam' } });
+    expect(splitOf(ljd!)).toBeNull();
+    expect(ljd).toMatchObject({ kind: 'ljd', review: { slug: 'l', result_slug: 'daily_results', exam_slug: 'daily_exam' } });
     expect(storedPoint(record({ meta: { exam_id_results: '3201' } }), 'daily_results', exams, 1)?.kind).toBe('daily');
   });
 
@@ -115,7 +118,8 @@ const point = (at: number, percentage: number, kind: ProgressPoint['kind'] = 'mo
   examName: '',
   review: isWaiting ? null : { slug: `${at}`, result_slug: 'paid_results', exam_slug: 'paid_exam' },
   waitingText: isWaiting ? 'Menunggu dikirim' : null,
-  split: null,
+  recordId: isWaiting ? null : at,
+  parts: null,
 });
 
 describe('order, figures and pages', () => {

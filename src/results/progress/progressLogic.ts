@@ -5,7 +5,6 @@ import {
   parseAnswerSheet,
   type QuestionMap,
   type ResultCollection,
-  type ResultMeta,
   type ReviewCollections,
   type StoredResultRecord,
 } from '@/api/examRecords';
@@ -36,8 +35,13 @@ export type ProgressPoint = {
   readonly review: (ReviewCollections & { readonly slug: string }) | null;
   /** Shown for a waiting result instead of a review. */
   readonly waitingText: string | null;
-  /** Mock exams only; null when the sheet or the exam cannot be read (the total alone is shown). */
-  readonly split: SectionSplit | null;
+  /** The stored record's id, by which its sheet is fetched for `splitOf`; null for a waiting result. */
+  readonly recordId: number | null;
+  /**
+   * Mock exams only: the exam, and the sheet when it came with the point (a waiting result's); null
+   * when the exam cannot be read.
+   */
+  readonly parts: { readonly sheet: string | null; readonly exam: ExamFacts } | null;
 };
 
 const examCollectionOf = (collection: ResultCollection) => (collection === 'paid_results' ? 'paid_exam' : 'daily_exam');
@@ -79,9 +83,18 @@ function dayMs(text: string): number {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00Z`) : Number.NaN;
 }
 
-function splitFor(kind: ProgressKind, meta: ResultMeta, exam: ExamFacts | null | undefined): SectionSplit | null {
-  if (kind !== 'mock' || !exam?.map) return null;
-  return sectionSplit(meta.exam_answers_array_results, exam.map, exam.type);
+function partsFor(kind: ProgressKind, sheet: string | null, exam: ExamFacts | null | undefined): ProgressPoint['parts'] {
+  return kind === 'mock' && exam?.map ? { sheet, exam } : null;
+}
+
+/**
+ * A mock result's reading and listening parts, or null to show its total only. Worked out for the
+ * points shown, not for the whole history: a long history would parse every sheet to draw ten.
+ */
+export function splitOf(point: ProgressPoint, fetchedSheet?: string): SectionSplit | null {
+  const { parts } = point;
+  const sheet = parts?.sheet ?? fetchedSheet;
+  return parts?.exam.map && sheet !== undefined ? sectionSplit(sheet, parts.exam.map, parts.exam.type) : null;
 }
 
 const reviewOf = (collection: ResultCollection) => (collection === 'paid_results' ? PAID_REVIEW : DAILY_REVIEW);
@@ -107,7 +120,9 @@ export function storedPoint(
     examName: record.meta.exam_name_results,
     review: { slug: record.slug, ...reviewOf(collection) },
     waitingText: null,
-    split: splitFor(kind, record.meta, exam),
+    recordId: record.id,
+    // A history read without its sheets (see loadProgress) leaves the sheet to be fetched.
+    parts: partsFor(kind, record.meta.exam_answers_array_results === '' ? null : record.meta.exam_answers_array_results, exam),
   };
 }
 
@@ -136,7 +151,8 @@ export function waitingPoints(
       examName: meta.exam_name_results,
       review: null,
       waitingText: unsentStatusText(entry),
-      split: splitFor(kind, meta, exam),
+      recordId: null,
+      parts: partsFor(kind, meta.exam_answers_array_results, exam),
     });
   }
   return out;

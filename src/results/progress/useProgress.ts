@@ -6,7 +6,7 @@ import type { RootState } from '@/ground/store';
 import { isTablet, type DeviceKind } from '@/platform/deviceKind';
 import { onOutboxChange, readOutbox, type OutboxEntry } from '@/work/resultOutbox';
 
-import { loadCollection, loadExams } from './loadProgress';
+import { loadCollection, loadExams, loadSheets } from './loadProgress';
 import { inTimeOrder, storedPoint, waitingPoints, type ExamFacts, type ProgressPoint } from './progressLogic';
 
 export type ProgressState =
@@ -119,4 +119,33 @@ export function useFace(): DeviceKind | null {
     };
   }, []);
   return kind;
+}
+
+/**
+ * The stored sheets of the shown mock results that need one, fetched as they come into view; a
+ * sheet that cannot be had is the empty text, which reads as unreadable (the total only is shown).
+ */
+export function useShownSheets(points: readonly ProgressPoint[]): ReadonlyMap<number, string> {
+  const userID = useSelector((state: RootState) => state.LoginState.userID);
+  const [sheets, setSheets] = useState<ReadonlyMap<number, string>>(new Map());
+  const asked = useRef(new Set<number>());
+  useEffect(() => {
+    let isMounted = true;
+    const ids = points.flatMap((p) => (p.parts && p.parts.sheet === null && p.recordId !== null && !asked.current.has(p.recordId) ? [p.recordId] : []));
+    if (ids.length === 0) return;
+    ids.forEach((id) => asked.current.add(id));
+    loadSheets(ids, userID)
+      .catch((error: unknown) => {
+        log.debug('Sheets of the shown results could not be had', error);
+        return new Map<number, string>();
+      })
+      .then((found) => {
+        if (!isMounted) return;
+        setSheets((known) => new Map([...known, ...ids.map((id) => [id, found.get(id) ?? ''] as const)]));
+      });
+    return () => {
+      isMounted = false;
+    };
+  }, [points, userID]);
+  return sheets;
 }
