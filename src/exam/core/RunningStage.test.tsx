@@ -16,6 +16,29 @@ jest.mock('@/platform/files', () => jest.requireActual('@test/fakes/files').fake
 jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
 jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
+// Renders of the stage's buttons and of the option rows, counted by testID and option number.
+const mockDrawn = new Map<string, number>();
+jest.mock('./TextButton', () => {
+  const actual = jest.requireActual('./TextButton');
+  return {
+    TextButton: (props: { testID?: string }) => {
+      mockDrawn.set(props.testID ?? '', (mockDrawn.get(props.testID ?? '') ?? 0) + 1);
+      return actual.TextButton(props);
+    },
+  };
+});
+jest.mock('./AnswerOption', () => {
+  const actual = jest.requireActual('./AnswerOption');
+  return {
+    ...actual,
+    AnswerOption: (props: { answer: { index: number } }) => {
+      const key = `option-${props.answer.index}`;
+      mockDrawn.set(key, (mockDrawn.get(key) ?? 0) + 1);
+      return actual.AnswerOption(props);
+    },
+  };
+});
+
 /** Texts compared with their spaces, which the default matching trims. */
 const AS_IS = { normalizer: (text: string) => text };
 
@@ -171,6 +194,28 @@ describe.each(RUNNER_FACES)('the $name running stage', (face) => {
       expect(screen.getByText('Instruksi 2')).toBeTruthy();
       expect(screen.getByTestId('option-3').props.accessibilityState).toMatchObject({ checked: true });
       expect(sheet[1]).toMatchObject({ answerChoosen: 'option 3', solved: 1 });
+    });
+
+    it('draws again for a move only what the move changes, and for a tick only the countdown', () => {
+      renderStage({ map: questionMap(4) });
+      openQuestion(1);
+      const drawnBy = (action: () => void) => {
+        mockDrawn.clear();
+        action();
+        return Object.fromEntries(mockDrawn);
+      };
+      // The previous button comes; the list and next buttons stay as they were.
+      expect(drawnBy(() => press('nav-next'))).toEqual({ 'nav-prev': 1 });
+      expect(drawnBy(() => tick(REBUILD_DELAY_MS))).toEqual({ 'option-1': 1, 'option-2': 1, 'option-3': 1, 'option-4': 1 });
+      expect(drawnBy(() => press('nav-next'))).toEqual({});
+      tick(REBUILD_DELAY_MS);
+      // The next button goes on the last question.
+      expect(drawnBy(() => press('nav-next'))).toEqual({});
+      expect(screen.queryByTestId('nav-next')).toBeNull();
+      tick(REBUILD_DELAY_MS);
+      const before = String(remaining().props.children);
+      expect(drawnBy(() => tick(1000))).toEqual({});
+      expect(String(remaining().props.children)).not.toBe(before);
     });
 
     it.each([

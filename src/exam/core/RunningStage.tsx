@@ -4,9 +4,11 @@ import { useSelector } from 'react-redux';
 
 import type { AnswerEntry } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
-import { FILTER_TABS, hasNext, hasPrevious, isNumberAnswered, rowsOfFive } from '@/exam/rules/questionMapLogic';
+import { FILTER_TABS, isNumberAnswered, rowsOfFive } from '@/exam/rules/questionMapLogic';
 import { STAGE, type QuestionViewProps, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
-import { QuestionSlot, useRunningStage, useTopBarTexts } from '@/exam/rules/useRunningStage';
+import type { SharedValue } from '@/exam/rules/sharedValue';
+import { QuestionSlot, useNavOffers, useRunningStage, useTopBarTexts, type ShownItem } from '@/exam/rules/useRunningStage';
+import { useSharedValue } from '@/exam/rules/sharedValue';
 import type { RootState } from '@/ground/store';
 import { HtmlEngine } from '@/ui/HtmlText';
 import { useSafeWindow } from '@/ui/SafeFrame';
@@ -37,26 +39,17 @@ export function RunningStage(props: RunningStageProps) {
 }
 
 function Stage({ face, QuestionView, ...props }: RunningStageProps) {
-  const { QuestionsData, QuestionsEditData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
+  const { QuestionsData, QuestionsEditMode, ExamData, AnswerArray, PlaySingle, onRunChanged } = props;
   const styles = stageStyles(face.stage);
   const texts = face.running;
   const userName = useSelector((state: RootState) => state.LoginState.userName);
   const stage = useRunningStage(props);
   // Stable, so the memoised question view is not drawn again at every tick of the countdown.
   const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
-  const { move } = stage;
-  const toPrevious = useCallback(() => move(-1), [move]);
-  const toNext = useCallback(() => move(1), [move]);
-  const { ArrayIndex, lists } = stage;
+  const { lists } = stage;
   const labels = face.columnLabels(ExamData.meta.exam_type);
 
-  const remainingText = (
-    <Text testID="exam-remaining" style={styles.remaining}>
-      {stage.remaining}
-    </Text>
-  );
-
-  const isNavDisabled = stage.isPlayingMedia;
+  const remainingText = <RemainingText face={face} remaining={stage.remaining} />;
 
   return (
     <View style={styles.page}>
@@ -112,38 +105,28 @@ function Stage({ face, QuestionView, ...props }: RunningStageProps) {
       ) : (
         <View style={styles.page}>
           <View style={styles.topBar}>
-            <TopBarCounts face={face} questionNumber={QuestionsEditData.question_number} AnswerArray={AnswerArray} solved={stage.solved} />
+            <TopBarCounts face={face} shown={stage.shown} AnswerArray={AnswerArray} solved={stage.solved} />
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
-            <QuestionSlot visit={stage.visit}>
-              <QuestionView
-                oneQuestionData={QuestionsEditData}
-                AnswerArray={AnswerArray}
-                ArrayIndex={ArrayIndex}
-                setQuestionsSolved={stage.setQuestionsSolved}
-                mediaPlayed={stage.mediaPlayed}
-                setMediaPlayed={stage.setMediaPlayed}
-                isPlayingMedia={stage.isPlayingMedia}
-                setIsPlayingMedia={stage.setIsPlayingMedia}
-                PlaySingle={PlaySingle}
-                onAnswerChosen={onAnswerChosen}
-              />
+            <QuestionSlot shown={stage.shown} reportShown={stage.reportShown}>
+              {(item, arrayIndex) => (
+                <QuestionView
+                  oneQuestionData={item}
+                  AnswerArray={AnswerArray}
+                  ArrayIndex={arrayIndex}
+                  setQuestionsSolved={stage.setQuestionsSolved}
+                  mediaPlayed={stage.mediaPlayed}
+                  setMediaPlayed={stage.setMediaPlayed}
+                  isPlayingMedia={stage.isPlayingMedia}
+                  setIsPlayingMedia={stage.setIsPlayingMedia}
+                  PlaySingle={PlaySingle}
+                  onAnswerChosen={onAnswerChosen}
+                />
+              )}
             </QuestionSlot>
           </View>
-          <View style={styles.bottomBar}>
-            <View style={styles.bottomCell}>
-              {hasPrevious(ArrayIndex) ? <NavButton face={face} testID="nav-prev" label={texts.previous} isDisabled={isNavDisabled} onPress={toPrevious} /> : null}
-            </View>
-            <View style={styles.bottomCell}>
-              <NavButton face={face} testID="nav-list" label={texts.list} isDisabled={isNavDisabled} onPress={stage.backToMap} />
-            </View>
-            <View style={styles.bottomCell}>
-              {hasNext(ArrayIndex, QuestionsData.items.length) ? (
-                <NavButton face={face} testID="nav-next" label={texts.next} isDisabled={isNavDisabled} onPress={toNext} />
-              ) : null}
-            </View>
-          </View>
+          <NavBar face={face} shown={stage.shown} itemCount={QuestionsData.items.length} isDisabled={stage.isPlayingMedia} move={stage.move} backToMap={stage.backToMap} />
         </View>
       )}
 
@@ -170,9 +153,25 @@ function Stage({ face, QuestionView, ...props }: RunningStageProps) {
   );
 }
 
-/** The top bar's counts, read from the sheet; a first answer draws them again and nothing else. */
-const TopBarCounts = memo(function TopBarCounts({ face, questionNumber, AnswerArray, solved }: TopBarCountsProps & { face: RunningFace }) {
+/** The countdown's text, drawn again at each tick and nothing around it. */
+const RemainingText = memo(function RemainingText({ face, remaining }: { face: RunningFace; remaining: SharedValue<string> }) {
   const styles = stageStyles(face.stage);
+  return (
+    <Text testID="exam-remaining" style={styles.remaining}>
+      {useSharedValue(remaining, (text) => text)}
+    </Text>
+  );
+});
+
+/** The top bar's counts, read from the sheet; a first answer or a move draws them again and nothing else. */
+const TopBarCounts = memo(function TopBarCounts({
+  face,
+  shown,
+  AnswerArray,
+  solved,
+}: Omit<TopBarCountsProps, 'questionNumber'> & { face: RunningFace; shown: SharedValue<ShownItem> }) {
+  const styles = stageStyles(face.stage);
+  const questionNumber = useSharedValue(shown, (current) => current.item.question_number);
   const { section, total, remaining } = useTopBarTexts(questionNumber, AnswerArray, solved, face.running.remainingWord);
   return [section, total, remaining].map((text, i) => (
     <Text key={i} style={styles.topCell}>
@@ -235,7 +234,38 @@ const MapColumn = memo(function MapColumn({ face, label, entries, testID, Answer
   );
 });
 
-/** Memoised: an answer, which draws the bars again for the count, leaves the buttons as they are. */
+type NavBarProps = {
+  face: RunningFace;
+  shown: SharedValue<ShownItem>;
+  itemCount: number;
+  isDisabled: boolean;
+  move(delta: -1 | 1): void;
+  backToMap(): void;
+};
+
+/** The previous, list and next buttons; a move draws the bar again only where a button comes or goes. */
+const NavBar = memo(function NavBar({ face, shown, itemCount, isDisabled, move, backToMap }: NavBarProps) {
+  const styles = stageStyles(face.stage);
+  const texts = face.running;
+  const offers = useNavOffers(shown, itemCount);
+  const toPrevious = useCallback(() => move(-1), [move]);
+  const toNext = useCallback(() => move(1), [move]);
+  return (
+    <View style={styles.bottomBar}>
+      <View style={styles.bottomCell}>
+        {offers.previous ? <NavButton face={face} testID="nav-prev" label={texts.previous} isDisabled={isDisabled} onPress={toPrevious} /> : null}
+      </View>
+      <View style={styles.bottomCell}>
+        <NavButton face={face} testID="nav-list" label={texts.list} isDisabled={isDisabled} onPress={backToMap} />
+      </View>
+      <View style={styles.bottomCell}>
+        {offers.next ? <NavButton face={face} testID="nav-next" label={texts.next} isDisabled={isDisabled} onPress={toNext} /> : null}
+      </View>
+    </View>
+  );
+});
+
+/** Memoised: a move or an answer leaves the buttons as they are. */
 const NavButton = memo(function NavButton({
   face,
   testID,

@@ -1,13 +1,23 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
-import type { AnswerArray, AnswerEntry, MediaPlayed, QuestionNumber } from '@/api/examRecords';
+import type { AnswerArray, AnswerEntry, MediaPlayed, QuestionItem, QuestionNumber } from '@/api/examRecords';
 import { onBackPress } from '@/platform/backButton';
 
-import { arrayIndexForNumber, firstItemWithNumber, neighbour, sectionLists, topBarTexts, type FilterTab, type TopBarTexts } from './questionMapLogic';
+import {
+  arrayIndexForNumber,
+  firstItemWithNumber,
+  hasNext,
+  hasPrevious,
+  neighbour,
+  sectionLists,
+  topBarTexts,
+  type FilterTab,
+  type TopBarTexts,
+} from './questionMapLogic';
 import type { RunChange } from './runRecorder';
 import { STAGE, type SecondScreenProps } from './runnerTypes';
 import { createSharedValue, useSharedValue, type SharedValue } from './sharedValue';
-import { useExamCountdown } from './useExamCountdown';
+import { useCountdownTicks } from './useExamCountdown';
 
 /** The question view is removed and created again this long after a move, so it starts afresh. */
 export const REBUILD_DELAY_MS = 10;
@@ -15,6 +25,7 @@ export const REBUILD_DELAY_MS = 10;
 export type RunningStageOptions = Pick<
   SecondScreenProps,
   | 'QuestionsData'
+  | 'QuestionsEditData'
   | 'setQuestionsEditData'
   | 'QuestionsEditMode'
   | 'setQuestionsEditMode'
@@ -28,11 +39,19 @@ export type RunningStageOptions = Pick<
   | 'onRunChanged'
 >;
 
+/** The question shown, its 0-based position, and the count of moves that brought it. */
+export type ShownItem = { readonly item: QuestionItem; readonly arrayIndex: number; readonly visit: number };
+
 export type RunningStage = {
-  /** The countdown text of the map header and the question view's top bar. */
-  readonly remaining: string;
-  /** 0-based position of the question shown. */
-  readonly ArrayIndex: number;
+  /** The countdown text of the map header and the question view's top bar, read by those texts alone. */
+  readonly remaining: SharedValue<string>;
+  /**
+   * The question shown, read by the parts that show it (the view's place, the top bar's counts,
+   * the navigation bar): a move between questions draws those and nothing around them.
+   */
+  readonly shown: SharedValue<ShownItem>;
+  /** The view's place reports the question it has drawn, so it is saved after that frame. */
+  reportShown(arrayIndex: number): void;
   readonly mediaPlayed: MediaPlayed;
   readonly setMediaPlayed: Dispatch<SetStateAction<MediaPlayed>>;
   /** An audio of the run plays (or waits for its second play): the student stays on the question. */
@@ -45,8 +64,6 @@ export type RunningStage = {
   /** Both columns as they were when a tab was last pressed. */
   readonly lists: { readonly first: AnswerEntry[]; readonly second: AnswerEntry[] };
   chooseTab(tab: FilterTab): void;
-  /** Counts the moves between questions; the view of each is created afresh (`useRebuiltView`). */
-  readonly visit: number;
   openQuestion(entry: AnswerEntry): void;
   /** Previous or next question; nothing while an audio plays. */
   move(delta: -1 | 1): void;
@@ -67,6 +84,7 @@ export type RunningStage = {
  */
 export function useRunningStage({
   QuestionsData,
+  QuestionsEditData,
   setQuestionsEditData,
   QuestionsEditMode,
   setQuestionsEditMode,
@@ -79,7 +97,8 @@ export function useRunningStage({
   initialArrayIndex = 0,
   onRunChanged,
 }: RunningStageOptions): RunningStage {
-  const [ArrayIndex, setArrayIndex] = useState(initialArrayIndex);
+  const [shown] = useState(() => createSharedValue<ShownItem>({ item: QuestionsEditData, arrayIndex: initialArrayIndex, visit: 0 }));
+  const [remaining] = useState(() => createSharedValue(''));
   const [mediaPlayed, setMediaPlayed] = useState<MediaPlayed>(() => ({ ...mediaPlayedJSON }));
   const [isPlayingMedia, setIsPlayingMedia] = useState(false);
   const [solved] = useState(() => createSharedValue(0));
@@ -90,14 +109,19 @@ export function useRunningStage({
   const [filterTab, setFilterTab] = useState<FilterTab>('All');
   const [lists, setLists] = useState(() => sectionLists(AnswerArray, 'All'));
   const [isSubmitShown, setSubmitShown] = useState(false);
-  const [visit, setVisit] = useState(0);
 
   // Everything the student does is saved, so a closed app brings them back to the same place.
   const reportChange = useEffectEvent((change?: RunChange) => onRunChanged?.(change));
   useEffect(() => reportChange({ mediaPlayed }), [mediaPlayed]);
-  useEffect(() => reportChange({ shown: { isMap: QuestionsEditMode, arrayIndex: ArrayIndex } }), [QuestionsEditMode, ArrayIndex]);
+  useEffect(() => reportChange({ shown: { isMap: QuestionsEditMode, arrayIndex: shown.get().arrayIndex } }), [QuestionsEditMode, shown]);
+  // A move is saved once the next view is drawn: a save asked for at the press would be made in
+  // the pause before the rebuild and hold the new view up.
+  const reportShown = useCallback(
+    (arrayIndex: number) => onRunChanged?.({ shown: { isMap: QuestionsEditMode, arrayIndex } }),
+    [onRunChanged, QuestionsEditMode],
+  );
 
-  const remaining = useExamCountdown(runClock, TimingStarted, () => {
+  useCountdownTicks(runClock, TimingStarted, remaining.set, () => {
     SubmitExam();
     setChoose(STAGE.final);
   });
@@ -120,24 +144,25 @@ export function useRunningStage({
     (entry: AnswerEntry) => {
       const item = firstItemWithNumber(QuestionsData.items, entry.question_number);
       if (!item) return;
+      shown.set({ item, arrayIndex: arrayIndexForNumber(entry.question_number), visit: shown.get().visit });
       setQuestionsEditData(item);
-      setArrayIndex(arrayIndexForNumber(entry.question_number));
       setQuestionsEditMode(false);
     },
-    [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode],
+    [QuestionsData.items, setQuestionsEditData, setQuestionsEditMode, shown],
   );
 
-  // Stable between moves, so the memoised navigation buttons are not drawn again for an answer.
+  // Stable between moves: the position is read when pressed, so the navigation buttons are not
+  // drawn again for a move or an answer. The runner's shown item stays the one opened from the
+  // map; drawing the runner again for every move would draw everything in it.
   const move = useCallback(
     (delta: -1 | 1) => {
       if (isPlayingMedia) return;
-      const next = neighbour(QuestionsData.items, ArrayIndex, delta);
+      const current = shown.get();
+      const next = neighbour(QuestionsData.items, current.arrayIndex, delta);
       if (!next) return;
-      setQuestionsEditData(next.item);
-      setArrayIndex(next.arrayIndex);
-      setVisit((n) => n + 1);
+      shown.set({ item: next.item, arrayIndex: next.arrayIndex, visit: current.visit + 1 });
     },
-    [isPlayingMedia, QuestionsData.items, ArrayIndex, setQuestionsEditData],
+    [isPlayingMedia, QuestionsData.items, shown],
   );
 
   const backToMap = useCallback(() => {
@@ -153,7 +178,8 @@ export function useRunningStage({
 
   return {
     remaining,
-    ArrayIndex,
+    shown,
+    reportShown,
     mediaPlayed,
     setMediaPlayed,
     isPlayingMedia,
@@ -163,7 +189,6 @@ export function useRunningStage({
     filterTab,
     lists,
     chooseTab,
-    visit,
     openQuestion,
     move,
     backToMap,
@@ -190,13 +215,36 @@ export function useRebuiltView(visit: number): boolean {
   return shownVisit === visit;
 }
 
-/** The question view's place, drawn on its own when the view comes back after a move. */
-export function QuestionSlot({ visit, children }: { visit: number; children: ReactNode }) {
-  return useRebuiltView(visit) ? children : null;
+/**
+ * The question view's place, drawn on its own when a move changes the question and when the view
+ * comes back after the move's pause. Reports each question it has drawn.
+ */
+export function QuestionSlot({
+  shown,
+  reportShown,
+  children,
+}: {
+  shown: SharedValue<ShownItem>;
+  reportShown(arrayIndex: number): void;
+  children(item: QuestionItem, arrayIndex: number): ReactNode;
+}) {
+  const { item, arrayIndex, visit } = useSharedValue(shown, (current) => current);
+  const isShown = useRebuiltView(visit);
+  useEffect(() => {
+    if (isShown) reportShown(arrayIndex);
+  }, [isShown, arrayIndex, reportShown]);
+  return isShown ? children(item, arrayIndex) : null;
 }
 
 /** The top bar's texts, read from the sheet again whenever a first answer raises `solved`. */
 export function useTopBarTexts(questionNumber: QuestionNumber, sheet: AnswerArray, solved: SharedValue<number>, remainingWord?: string): TopBarTexts {
   useSharedValue(solved, (count) => count);
   return topBarTexts(questionNumber, sheet, remainingWord);
+}
+
+/** Whether the previous and the next button are offered; the bar is drawn again only when that changes. */
+export function useNavOffers(shown: SharedValue<ShownItem>, itemCount: number): { readonly previous: boolean; readonly next: boolean } {
+  const previous = useSharedValue(shown, (current) => hasPrevious(current.arrayIndex));
+  const next = useSharedValue(shown, (current) => hasNext(current.arrayIndex, itemCount));
+  return { previous, next };
 }

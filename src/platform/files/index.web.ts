@@ -10,11 +10,30 @@ export { UnsafeFileNameError } from './fileName';
 // turns a path into the blob URL through `localUri`. The copies last as long as the page.
 const CACHE_DIRECTORY = '/cache';
 
-// The blob URL is made when a screen first asks for it: registering one is a synchronous round
-// trip to the browser, which for a run's hundreds of files held up the downloads still arriving.
+// The blob URL is made when the page is idle, or when a screen asks for it first: registering one
+// is a synchronous round trip to the browser, which for a run's hundreds of files made at once held
+// up the downloads still arriving.
 type CachedFile = { readonly blob: Blob; objectUrl: string | null };
 
 const cached = new Map<string, CachedFile>();
+
+// Paths whose blob URL is made when the page is idle, so that a screen drawing the file later
+// does not make it while it draws.
+const awaitingUrl: string[] = [];
+let isUrlWorkAsked = false;
+
+function makeUrlsWhenIdle(): void {
+  if (isUrlWorkAsked || typeof requestIdleCallback !== 'function') return;
+  isUrlWorkAsked = true;
+  requestIdleCallback((deadline) => {
+    isUrlWorkAsked = false;
+    while (awaitingUrl.length > 0 && deadline.timeRemaining() > 1) {
+      const file = cached.get(awaitingUrl.shift() as string);
+      if (file) file.objectUrl ??= URL.createObjectURL(file.blob);
+    }
+    if (awaitingUrl.length > 0) makeUrlsWhenIdle();
+  });
+}
 
 function cachePath(fileName: string): string {
   return pathInDirectory(CACHE_DIRECTORY, fileName);
@@ -45,6 +64,8 @@ export const files: Files = {
     cached.set(path, { blob, objectUrl: null });
     // Overwritten like the file on the device; the old copy would otherwise stay in memory.
     if (previous?.objectUrl) URL.revokeObjectURL(previous.objectUrl);
+    awaitingUrl.push(path);
+    makeUrlsWhenIdle();
     return path;
   },
 
