@@ -66,7 +66,9 @@ export async function startStack(): Promise<Stack> {
   const url = server.url;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // The test site's certificate is self-signed: the contexts let pages through, but the web
+    // app's service worker registers only where the browser trusts it, as a school's site is.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--ignore-certificate-errors'],
   });
   const consoleLines: string[] = [];
   const stack: Stack = {

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 /**
  * The bundler settings of the web export, which the bench's blank app is built with too.
  * Tree shaking drops the parts of the libraries the app never imports (it needs
@@ -50,7 +52,7 @@ function settingsChanged(root) {
   return last !== hash;
 }
 
-function build() {
+async function build() {
   // pdf.js's worker is kept in public/, which every export copies to the site's root (a test keeps
   // it equal to the installed library's).
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,7 +63,11 @@ function build() {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (settingsChanged(root) || process.env.MERIDAL_CLEAN_BUILD) args.push('--clear');
   execFileSync('npx', args, { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV } });
+  // The worker's precache lists the export's files, so it is written once they are all there.
+  const worker = await writeServiceWorker(path.resolve(root, outDir));
+  for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${worker.count} files precached (${Math.round(worker.size / 1024)} KiB)`);
   precompress(path.resolve(root, outDir));
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) build();
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await build();

@@ -45,6 +45,10 @@ describe('the page\'s content policy', () => {
     }
   });
 
+  it('lets the site\'s own service worker run', () => {
+    expect(directives(meta ?? '').get('worker-src')?.split(' ')).toContain("'self'");
+  });
+
   it('is the server header\'s, less what only a header may say', () => {
     const header = directives(WEB_APP_CSP);
     // A policy in a page ignores these; the server's header keeps frame-ancestors.

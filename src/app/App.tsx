@@ -10,6 +10,7 @@ import { log } from '@/ground/log';
 import { store } from '@/ground/store';
 
 import { AppMain } from './AppMain';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { StoreProvider } from './StoreProvider';
 
 // The facilities sit below the app and are quiet by themselves; they write through its logger, which redacts.
@@ -24,6 +25,8 @@ export default function App() {
           {/* Android draws edge to edge: every screen keeps below the status bar and above the navigation bar. */}
           <SafeFrame>
             <AppMain />
+            {/* Over every screen: a newer web version waits for the student's reload. */}
+            <AppUpdateNotice />
           </SafeFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
