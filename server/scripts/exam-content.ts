@@ -6,6 +6,7 @@
  * the mock exams already have. Everything is deterministic, so rebuilding gives the same records
  * and the same files.
  */
+import { packPhotoFile } from '../src/packMedia';
 import { random } from './png';
 import {
   DIALOGUES,
@@ -1209,6 +1210,39 @@ export function buildExamSeeds(): ExamSeeds {
     });
   }
 
+  for (const plan of PHOTO_EXAMS) {
+    const [record, photoItems] = photoExam(plan, out[plan.collection].find((r) => r.id === plan.from)!, items.get(plan.from)!);
+    items.set(plan.id, photoItems);
+    out[plan.collection].push(record);
+  }
+
   out.media = [...media.jobs.values()].sort((a, b) => a.file.localeCompare(b.file));
   return out;
+}
+
+type PhotoPlan = { id: number; collection: 'paid_exam' | 'chapter_wise_exam'; from: number; title: string; date: string; every: number };
+
+/**
+ * Exams whose offline packs are several megabytes: another exam's questions with a large photo
+ * (src/packMedia.ts makes them at server start) as the media of every `every`-th reading question.
+ */
+const PHOTO_EXAMS: PhotoPlan[] = [
+  { id: 3109, collection: 'paid_exam', from: 3101, title: 'UBT Paket Foto', date: '2025-11-24T08:00:00', every: 1 },
+  { id: 3604, collection: 'chapter_wise_exam', from: 3603, title: 'Bab Latihan Foto', date: '2026-01-26T08:00:00', every: 2 },
+];
+
+function photoExam(plan: PhotoPlan, source: SeedRecord, sourceItems: QuestionItem[]): [SeedRecord, QuestionItem[]] {
+  const slug = plan.title.toLowerCase().replace(/ /g, '-');
+  const isListening = (item: QuestionItem) =>
+    item.question_description_type === 'audio' || item.question_media_type === 'audio' || item.answer_media_type === 'audio';
+  const photoItems = sourceItems.map((item, i): QuestionItem =>
+    isListening(item) || i % plan.every !== 0
+      ? { ...item }
+      : { ...item, question_media_type: 'image', question_media: mediaUrl(packPhotoFile(slug, item.question_number)) },
+  );
+  const map = Object.fromEntries(photoItems.map((item, i) => [`item-${i}`, item]));
+  const meta = { ...source.meta };
+  if ('exam_question_block_all' in meta) meta.exam_question_block_all = map;
+  else meta.exam_question_block_text = JSON.stringify(map);
+  return [{ id: plan.id, title: plan.title, status: 'publish', date: plan.date, meta }, photoItems];
 }

@@ -315,7 +315,8 @@ export class Store {
 
   insertPost(post: NewPost): PostRow {
     const date = post.date ?? new Date();
-    const now = new Date();
+    // wp_insert_post(): a new post's modified date is its date, even one given in the past.
+    const modified = date;
     return this.db.transaction(() => {
       const info = this.db
         .prepare(
@@ -329,8 +330,8 @@ export class Store {
           post.status,
           localText(date),
           gmtText(date),
-          localText(now),
-          gmtText(now),
+          localText(modified),
+          gmtText(modified),
           post.author,
           JSON.stringify(post.meta),
         );

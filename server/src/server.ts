@@ -12,6 +12,7 @@ import { lookUpFile, sendFile, withVary } from './files';
 import { VerifiedCredentials } from './passwords';
 import { parseQuery, type QueryObject } from './query';
 import { buildRegistry } from './registry';
+import { ensurePackMedia, packMediaLinks } from './packMedia';
 import { loadSeeds, seedMetaKinds } from './seed';
 import { clientAddress, SignInLimits, trustedSet } from './signIn';
 
@@ -261,6 +262,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   mkdirSync(dataDir, { recursive: true });
 
   const seeds = loadSeeds(options.seedDir ?? DEFAULTS.seedDir);
+  // The photo exams' large pictures are made here rather than kept in the repository.
+  ensurePackMedia(mediaDir, packMediaLinks([...seeds.records.values()]));
   const registry = buildRegistry(seedMetaKinds(seeds));
   const [certResult, storeResult] = await Promise.allSettled([
     ensureCertificate(dataDir),

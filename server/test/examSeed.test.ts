@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { ensurePackMedia, makePackPhoto, packMediaLinks } from '../src/packMedia';
 import { makeSlug } from '../src/text';
 import { BUDI, SITI, startTestServer, wp, type TestServer } from './helpers';
 
@@ -78,6 +79,7 @@ const EXAMS: [number, ExamCollection, string, string, number, string, string, 'h
   [3106, 'paid_exam', 'ubt-dengar-dua-kali', 'UBT', 6, 'Available', '1', 'listening'],
   [3107, 'paid_exam', 'ubt-latihan-singkat', 'UBT', 6, 'Available', '', 'mixed'],
   [3108, 'paid_exam', 'ubt-paket-media', 'UBT', 40, 'Available', '', 'halves'],
+  [3109, 'paid_exam', 'ubt-paket-foto', 'UBT', 40, 'Available', '', 'halves'],
   [3201, 'daily_exam', 'ujian-harian-1', 'Daily', 10, 'Available', '', 'halves'],
   [3202, 'daily_exam', 'ujian-harian-2', 'Daily', 10, 'Available', '', 'halves'],
   [3203, 'daily_exam', 'ujian-harian-3', 'Daily', 4, 'Available', '', 'text'],
@@ -90,6 +92,7 @@ const EXAMS: [number, ExamCollection, string, string, number, string, string, 'h
   [3601, 'chapter_wise_exam', 'bab-1-salam-dan-perkenalan', 'Chapter', 25, 'Available', '', 'mixed'],
   [3602, 'chapter_wise_exam', 'bab-latihan-200', 'Chapter', 200, 'Available', '', 'text'],
   [3603, 'chapter_wise_exam', 'bab-latihan-20', 'Chapter', 20, 'Available', '', 'text'],
+  [3604, 'chapter_wise_exam', 'bab-latihan-foto', 'Chapter', 20, 'Available', '', 'mixed'],
 ];
 
 /** Exams whose `exam_time` is not "50": the empty text is no time limit. */
@@ -305,7 +308,8 @@ describe('seed media', () => {
 
   test('the seed links to media', () => assert.ok(links.size > 500, `${links.size} links`));
 
-  test('every linked file exists under media/uploads', () => {
+  test('every linked file exists under media/uploads, the photo exams\' once the server has made them', () => {
+    ensurePackMedia(UPLOADS, packMediaLinks([...examSeeds.map(([, list]) => list)]));
     const missing = [...links].filter(([file]) => !existsSync(path.join(UPLOADS, file))).map(([file, seed]) => `${seed}: ${file}`);
     assert.deepEqual(missing, []);
   });
@@ -332,6 +336,31 @@ describe('seed media', () => {
       for (const file of files) assert.ok(check(readFileSync(path.join(UPLOADS, file))), file);
     });
   }
+});
+
+describe('the photo exams', () => {
+  // Each pack's files as the runner downloads them: what a download's progress and the free-space check show.
+  for (const [id, atLeast] of [
+    [3109, 8],
+    [3604, 4],
+  ] as const) {
+    test(`${id}'s files come to more than ${atLeast} MB, every reading question of the source its photo`, () => {
+      const files = packMediaLinks([exams.get(id)]);
+      ensurePackMedia(UPLOADS, files);
+      const bytes = files.reduce((sum, file) => sum + statSync(path.join(UPLOADS, file)).size, 0);
+      assert.ok(bytes > atLeast * 1024 * 1024, `${bytes} bytes`);
+    });
+  }
+
+  test('a photo is made byte for byte the same every time, and differs from the next question\'s', () => {
+    const file = 'packs/ubt-paket-foto/q01.png';
+    ensurePackMedia(UPLOADS, [file]);
+    const made = makePackPhoto(file);
+    assert.ok(made.equals(makePackPhoto(file)));
+    assert.ok(made.equals(readFileSync(path.join(UPLOADS, file))));
+    assert.ok(!made.equals(makePackPhoto('packs/ubt-paket-foto/q02.png')));
+    assert.equal(made.subarray(1, 4).toString('latin1'), 'PNG');
+  });
 });
 
 // id, collection, exam, student, correct, entries, and how the exam has changed since (more questions now, or none left)
@@ -515,6 +544,6 @@ describe('the seed as served', () => {
         (r: { title: { rendered: string } }) => r.title.rendered,
       );
     assert.deepEqual(await titles('demo_exam'), ['Demo Exam 1', 'Demo Exam 2']);
-    assert.deepEqual(await titles('chapter_wise_exam'), ['Bab 1 Salam dan Perkenalan', 'Bab Latihan 200', 'Bab Latihan 20']);
+    assert.deepEqual(await titles('chapter_wise_exam'), ['Bab 1 Salam dan Perkenalan', 'Bab Latihan 200', 'Bab Latihan 20', 'Bab Latihan Foto']);
   });
 });

@@ -13,13 +13,14 @@
  * nginx for `server: 'fpm'`.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { request as httpRequest } from 'node:http';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
 import { ensureCertificate } from '../../server/src/cert';
+import { ensurePackMedia, packMediaLinks } from '../../server/src/packMedia';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WORDPRESS = process.env.WORDPRESS_DIR ?? '/usr/share/wordpress';
@@ -312,6 +313,9 @@ export async function startWordPress(options: SiteOptions = {}): Promise<WordPre
     }
 
     const seedDir = options.seedDir ?? path.join(ROOT, 'server', 'seed');
+    // The seed's photo exams link to pictures the development server makes; make any still missing.
+    const seeds = readdirSync(seedDir).filter((name) => name.endsWith('.json')).map((name) => JSON.parse(readFileSync(path.join(seedDir, name), 'utf8')) as unknown);
+    ensurePackMedia(path.join(ROOT, 'server', 'media', 'uploads'), packMediaLinks(seeds));
     execFileSync('php', [path.join(__dirname, 'install.php'), wp, siteUrl, seedDir], { stdio: options.quiet ? 'ignore' : 'inherit' });
     log('installed and seeded');
 
