@@ -1,23 +1,51 @@
-import * as resultOutboxModule from '@/work/resultOutbox';
-import * as savedRunsModule from '@/work/savedRun';
-import * as html from '@/ui/HtmlText';
+import { whenIdle } from '@/platform/frames';
 
-import { readyGroup } from '@/ground/screenGroup';
+import { partOf, readyGroup, type ScreenGroup } from '@/ground/screenGroup';
 
-// On Android everything is in the one bundle, there from the start.
-export const htmlRenderer = readyGroup(html);
-export const savedRuns = readyGroup(savedRunsModule);
-export const resultOutbox = readyGroup(resultOutboxModule);
+import * as signedInParts from './signedInScreens';
+
+// On Android the screens after sign-in are in the app's one bundle, but their modules run only
+// when a part is first asked for (with the bundler's inline requires), as the web's own bundle of
+// them does: the first screen does not wait for every screen's modules to run.
+const signedIn = readyGroup(signedInParts);
+
+export const examScreens = partOf(signedIn, 'exam');
+export const resultScreens = partOf(signedIn, 'results');
+export const libraryScreens = partOf(signedIn, 'library');
+export const colorvisionScreens = partOf(signedIn, 'colorvision');
+export const infoScreens = partOf(signedIn, 'info');
+export const htmlRenderer = partOf(signedIn, 'html');
+export const mainScreens = partOf(signedIn, 'main');
+export const savedRuns = partOf(signedIn, 'savedRuns');
+export const resultOutbox = partOf(signedIn, 'resultOutbox');
 
 /** Nothing to fetch here: the screens are in the app's bundle. */
 export function fetchScreens(): void {}
 
-/** Home is there from the start here. */
-export function prepareHome(): () => void {
-  return () => undefined;
+/** Runs each of `parts` in an idle moment of its own, so none holds the app long; returns what stops the rest. */
+function runWhenIdle(parts: readonly ScreenGroup<unknown>[]): () => void {
+  let isStopped = false;
+  let cancel = () => {};
+  const runFrom = (index: number) => {
+    if (isStopped || index >= parts.length) return;
+    cancel = whenIdle(() => {
+      parts[index].loaded();
+      runFrom(index + 1);
+    });
+  };
+  runFrom(0);
+  return () => {
+    isStopped = true;
+    cancel();
+  };
 }
 
-/** Nothing to fetch ahead here; the web build fetches its screens' bundle once the first screen is up. */
+/** The sign-in screen's: home's modules run while the student types, so "Login" finds them run. */
+export function prepareHome(): () => void {
+  return runWhenIdle([mainScreens]);
+}
+
+/** Home's: the parts a student may open from there, so a screen opened later shows at once. */
 export function preloadScreens(): () => void {
-  return () => undefined;
+  return runWhenIdle([examScreens, resultScreens, libraryScreens, colorvisionScreens, infoScreens, htmlRenderer]);
 }
