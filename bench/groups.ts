@@ -14,9 +14,9 @@ export type BenchContext = { browser: Browser; appUrl: string; blankUrl: string;
 const count = (name: string, fallback: number) => Math.max(1, Number(process.env[name] || fallback));
 /** Alternated pairs of an app run and a floor run through all 40 questions. */
 const RUNNER_SETS = () => count('BENCH_SETS', 3);
-const STARTUP_SETS = () => count('BENCH_STARTUP_SETS', 4);
-const STARTUP_RUNS = () => count('BENCH_STARTUP_RUNS', 3);
-const MEDIA_RUNS = () => count('BENCH_MEDIA_RUNS', 6);
+const STARTUP_SETS = () => count('BENCH_STARTUP_SETS', 5);
+const STARTUP_RUNS = () => count('BENCH_STARTUP_RUNS', 4);
+const MEDIA_RUNS = () => count('BENCH_MEDIA_RUNS', 8);
 /** Runs of each large and small case of the lists. */
 const LIST_RUNS = () => count('BENCH_RUNS', 3);
 
@@ -107,7 +107,7 @@ async function lists(ctx: BenchContext): Promise<Figure[]> {
   const catalogue = await exam.catalogueFigures(browser, appUrl, runs, rate);
   return [
     largeSmall('exam catalogue, 1000 vs 100 exams', catalogue.open, '100 exams', 1.2),
-    { figure: '  longest task while scrolling it', app: catalogue.longestScroll.large.map((v, i) => Math.max(v, catalogue.longestScroll.small[i])), target: 50 },
+    { figure: '  longest task over 50 ms while scrolling it (0: none)', app: catalogue.longestScroll.large.map((v, i) => Math.max(v, catalogue.longestScroll.small[i])), target: 50 },
     largeSmall('  longest task while opening it', catalogue.longestOpen, '100 exams'),
     largeSmall('  its request itself', catalogue.request, '100 exams'),
     largeSmall('result summary, 200 vs 20 rows', summary, '20 rows', 1.2),

@@ -17,7 +17,7 @@ export type Figure = {
   unit?: 'ms' | 'KiB' | '';
 };
 
-type Verdict = 'met' | 'NOT met' | 'no verdict: within the spread' | '';
+type Verdict = 'met' | 'NOT met' | 'no verdict: within the spread' | 'no verdict: one set' | '';
 
 const spreadOf = (values: readonly number[], digits: number) =>
   values.length > 1 ? ` (${fmt(Math.min(...values), digits)}-${fmt(Math.max(...values), digits)})` : '';
@@ -36,6 +36,8 @@ export function judge(figure: Figure): { ratios: number[]; verdict: Verdict } {
   const ratios = floor ? app.map((value, i) => value / floor[i]) : [];
   const judged = floor ? ratios : [...app];
   if (target === undefined || judged.length === 0 || judged.some((v) => !Number.isFinite(v))) return { ratios, verdict: '' };
+  // A time taken once has no spread to judge by; counts and bytes do not wander with the machine.
+  if (judged.length < 2 && (figure.unit ?? 'ms') === 'ms') return { ratios, verdict: 'no verdict: one set' };
   if (judged.every((v) => v <= target)) return { ratios, verdict: 'met' };
   if (judged.every((v) => v > target)) return { ratios, verdict: 'NOT met' };
   return { ratios, verdict: 'no verdict: within the spread' };
