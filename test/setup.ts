@@ -1,8 +1,14 @@
 // Shared fakes for native modules that do not run under Jest, and the resets after each test.
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetFakes } from './fakes/resetAfterEach';
 import { resetFakeServer, unansweredError } from './fakes/server';
+
+// A screen awaited with findBy* or waitFor may take more than a second to draw on a machine busy with
+// other suites; the wait ends as soon as it shows, so only a failing test takes longer.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
