@@ -2,10 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FIRST_QUESTION_KEY, firstQuestion, parseQuestionMap, type ExamData, type QuestionItem, type QuestionMap } from '@/api/examRecords';
+import { mergeLocalFiles } from '@/api/examRecords/mediaFiles';
 import { PHONE_TEXTS } from '@/exam/phone/texts';
 import { useLeaveGuard } from '@/exam/rules/useLeaveGuard';
 import { useSafeWindow } from '@/ui/SafeFrame';
 import { buttonColor1 } from '@/ui/theme';
+import type { PackMedia } from '@/work/packs';
 
 import { browserBox, hasNext, hasPrevious, REBUILD_DELAY_MS } from './browserLogic';
 import { QuestionGrid } from './QuestionGrid';
@@ -14,11 +16,19 @@ import { ThridScreenComponent } from './ThridScreenComponent';
 // The browser speaks the phone runner's Indonesian.
 export const MAP_UNUSABLE_TEXT = PHONE_TEXTS.start.mapUnusable;
 
-type Props = { ExamData: ExamData };
+type Props = {
+  ExamData: ExamData;
+  /** The exam's offline pack, under the slug its files are named by: its pictures and sounds are shown from there. */
+  pack?: { readonly slug: string; readonly media: PackMedia } | null;
+};
 
 /** The chapter-wise question browser: a numbered grid, and one question at a time with its answer checked at once. */
-export function FirstScreenComponent({ ExamData }: Props) {
-  const map = useMemo(() => parseQuestionMap(ExamData.meta.exam_question_block_all), [ExamData]);
+export function FirstScreenComponent({ ExamData, pack = null }: Props) {
+  const map = useMemo(() => {
+    const read = parseQuestionMap(ExamData.meta.exam_question_block_all);
+    // Each item as a run's downloads would leave it, so nothing of the pack is fetched again.
+    return read.ok && pack ? { ...read, value: mergeLocalFiles(pack.slug, read.value, pack.media.localFile) } : read;
+  }, [ExamData, pack]);
   const first = map.ok ? firstQuestion(map.value) : undefined;
   if (!map.ok || first === undefined) {
     return (

@@ -1,13 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Image } from 'react-native';
 
+import { packs } from '@/work/packs';
 import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
-import { questionItem } from '@test/fakes/questionItem';
+import { fakePackFiles } from '@test/fakes/packFiles';
+import { IMAGE_OPTIONS, questionItem } from '@test/fakes/questionItem';
 
 import { MAP_UNUSABLE_TEXT } from './FirstScreenComponent';
 import { NOT_FOUND_TEXT, StartChapterWiseExam } from './StartChapterWiseExam';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
+jest.mock('@/platform/packFiles', () => jest.requireActual('@test/fakes/packFiles').fakePackFilesFacility());
 jest.mock('@/ui/HtmlText', () => jest.requireActual('@test/fakes/htmlText').fakeHtmlTextModule());
 jest.mock('@/ui/icons', () => jest.requireActual('@test/fakes/icons').fakeIconModule());
 
@@ -19,12 +24,16 @@ const record = (exam_question_block_all: unknown) => ({
 });
 const MAP = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`item-${i}`, questionItem(i + 1)]));
 
-function renderStart(answer: () => FakeAnswer | Promise<FakeAnswer>, params: { slug: string } | null = { slug: 'bab-1' }) {
+function renderScreen(params: { slug: string } | null = { slug: 'bab-1' }) {
   const navigation = fakeNavigation();
-  const server = fakeServer(answer);
   const route = { key: 'k', name: 'StartChapterExam' as const, params: params ?? undefined };
   const { store } = renderWithStore(<StartChapterWiseExam navigation={navigation as never} route={route as never} />, signedInStore());
-  return { navigation, server, store };
+  return { navigation, store };
+}
+
+function renderStart(answer: () => FakeAnswer | Promise<FakeAnswer>, params: { slug: string } | null = { slug: 'bab-1' }) {
+  const server = fakeServer(answer);
+  return { server, ...renderScreen(params) };
 }
 
 beforeEach(() => jest.mocked(ScreenOrientation.lockAsync).mockClear());
@@ -73,5 +82,65 @@ describe('StartChapterWiseExam', () => {
     navigation.emit('focus');
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledTimes(2);
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+  });
+});
+
+describe('a downloaded chapter-wise exam', () => {
+  // Picture options on the first two questions: eight files in the pack.
+  const PICTURES = {
+    'item-0': questionItem(1, IMAGE_OPTIONS),
+    'item-1': questionItem(2, { ...IMAGE_OPTIONS, option_1: 'https://cdn.example.org/o/5.png' }),
+    'item-2': questionItem(3),
+  };
+  const PACKED = { ...record(PICTURES), modified_gmt: '2026-01-01T00:00:00' };
+  const EXAM_URL = 'https://localhost:8443/wp-json/wp/v2/chapter_wise_exam?slug=bab-1';
+
+  /** The server with the exam as `exam()` has it; with `offline()` it answers nothing at all. */
+  const serve = (exam: () => object, offline: () => boolean) => fakeServer(() => (offline() ? 'no-connection' : { status: 200, data: [exam()] }));
+
+  async function downloadPack() {
+    await act(async () => packs.download({ userID: '2', location: 'chapter_wise_exam', slug: 'bab-1', examId: 3601, title: 'Bab 1' }));
+    await waitFor(() => expect(packs.packOf('2', 'chapter_wise_exam', 'bab-1')?.state).toBe('complete'));
+  }
+
+  const optionSources = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri ?? '');
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+  afterEach(async () => {
+    await act(async () => packs.removeAll('2'));
+  });
+
+  it('opens from its pack without a connection: no request, its pictures from the pack', async () => {
+    let offline = false;
+    const server = serve(() => PACKED, () => offline);
+    await downloadPack();
+    expect(fakePackFiles.placed.size).toBe(8);
+    offline = true;
+    const before = server.sent.length;
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('chapter-question-1'));
+    expect(optionSources()).toHaveLength(4);
+    expect(optionSources().every((uri) => uri.includes('/packs/2--chapter_wise_exam--bab-1/bab-1-0-ans'))).toBe(true);
+    // The one request is the start's own try, which found no connection; nothing of the pack is fetched.
+    expect(server.sent.slice(before).map((r) => r.url)).toEqual([EXAM_URL]);
+    expect(fakePackFiles.downloads).toHaveLength(8);
+  });
+
+  it.each([
+    ['the packed one, with the pack’s files', PACKED, true, 'complete'],
+    ['a newer one, with the server’s files, and marks the pack out of date', { ...PACKED, modified_gmt: '2026-02-01T00:00:00' }, false, 'outdated'],
+  ])('online, starts from the server’s record; %s', async (_what, served, isFromPack, state) => {
+    let exam: object = PACKED;
+    serve(() => exam, () => false);
+    await downloadPack();
+    exam = served;
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('chapter-question-2'));
+    const sources = optionSources();
+    expect(sources.every((uri) => uri.includes('/packs/'))).toBe(isFromPack);
+    expect(sources.includes('https://cdn.example.org/o/5.png')).toBe(!isFromPack);
+    expect(packs.packOf('2', 'chapter_wise_exam', 'bab-1')?.state).toBe(state);
   });
 });

@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AdsGETApiAuth } from '@/api/client';
 import { StartPages } from '@/exam/core/StartPages';
@@ -9,7 +10,10 @@ import type { StartState } from '@/exam/rules/useExamStart';
 import { log } from '@/ground/log';
 import type { MainStackParamList } from '@/ground/routes';
 import { slugs } from '@/ground/slugs';
+import type { RootState } from '@/ground/store';
 import { lockOrientation } from '@/platform/orientation';
+import type { PackMedia } from '@/work/packs';
+import { startFromPackOrServer } from '@/work/packs/packedStart';
 
 import { readChapterExam, type ChapterStart } from './chapterStart';
 import { FirstScreenComponent } from './FirstScreenComponent';
@@ -36,11 +40,16 @@ function shownOf(loaded: ChapterStart): StartState {
   }
 }
 
-/** "StartChapterExam": fetches a chapter-wise exam by slug and opens the question browser on it. */
+/**
+ * "StartChapterExam": fetches a chapter-wise exam by slug and opens the question browser on it; a
+ * downloaded one opens from its pack, as the runners' start screens do.
+ */
 export function StartChapterWiseExam({ navigation, route }: Props) {
   // A web address may come without its parameter.
   const slug = route.params?.slug ?? '';
+  const store = useStore<RootState>();
   const [loaded, setLoaded] = useState<ChapterStart>(() => (slug === '' ? { state: 'not-found' } : { state: 'loading' }));
+  const [pack, setPack] = useState<{ slug: string; media: PackMedia } | null>(null);
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('landscape')), [navigation]);
 
@@ -48,11 +57,15 @@ export function StartChapterWiseExam({ navigation, route }: Props) {
   useEffect(() => {
     if (slug === '') return undefined;
     let isMounted = true;
-    AdsGETApiAuth({ slug }, slugs.db_slug_chapter_wise_exam)
-      .then((answer) => {
+    const location = slugs.db_slug_chapter_wise_exam;
+    // Without a connection the packed record and files; with one, the server's record, with the
+    // pack's files when it is the packed version.
+    startFromPackOrServer(store.getState().LoginState.userID, location, slug, async () => (await AdsGETApiAuth({ slug }, location)).data)
+      .then((start) => {
         if (!isMounted) return;
-        const read = readChapterExam(answer.data);
+        const read = readChapterExam(start.answer);
         if (read.state === 'unusable') log.debug('Chapter-wise exam has no usable questions', read.reason);
+        setPack(start.packMedia && { slug, media: start.packMedia });
         setLoaded(read);
       })
       // The indicator stays: nothing to show until the student tries again.
@@ -60,7 +73,7 @@ export function StartChapterWiseExam({ navigation, route }: Props) {
     return () => {
       isMounted = false;
     };
-  }, [slug]);
+  }, [slug, store]);
 
   return (
     <StartPages texts={FACE.texts} measures={FACE.page} testPrefix="chapter-start" loaded={shownOf(loaded)} navigation={navigation}>
@@ -68,7 +81,7 @@ export function StartChapterWiseExam({ navigation, route }: Props) {
         loaded.state === 'found' ? (
           <View style={styles.browser}>
             <StatusBar hidden />
-            <FirstScreenComponent ExamData={loaded.exam} />
+            <FirstScreenComponent ExamData={loaded.exam} pack={pack} />
           </View>
         ) : null
       }

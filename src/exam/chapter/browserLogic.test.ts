@@ -98,6 +98,8 @@ describe('pictureUri', () => {
   it.each([
     ['https://localhost:8443/wp-content/uploads/a.png', 'https://localhost:8443/wp-content/uploads/a.png'],
     ['/data/cache/a.png', 'file:///data/cache/a.png'],
+    ['file:///data/user/0/app/files/packs/k/a.png', 'file:///data/user/0/app/files/packs/k/a.png'],
+    ['blob:https://localhost:8443/5f1c', 'blob:https://localhost:8443/5f1c'],
   ])('%p is shown from %p', (value, uri) => {
     expect(pictureUri(value)).toBe(uri);
   });

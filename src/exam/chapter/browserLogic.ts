@@ -54,9 +54,12 @@ export function freshPlayCounters(item: Pick<QuestionItem, 'question_number'>): 
   return counters;
 }
 
-/** A description or option picture: a server address as it is, anything else a file on the device. */
+// "file:", "blob:" and the like: a pack's file is handed over as an address already.
+const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** A description or option picture: an address as it is, a bare path a file on the device. */
 export function pictureUri(value: string): string {
-  return isServerAddress(value) ? value : `file://${value}`;
+  return isServerAddress(value) || HAS_SCHEME.test(value) ? value : `file://${value}`;
 }
 
 /** The question view is removed for this long and built again, so a move starts it afresh. */
