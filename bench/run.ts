@@ -82,5 +82,7 @@ if (require.main === module) {
   else if (process.argv.includes('wordpress')) void import('./wordpress').then(({ wordpressBench }) => wordpressBench());
   // -- progress: History Test's chart, 500 results beside 20.
   else if (process.argv.includes('progress')) void import('./progress').then(({ progressBench }) => progressBench());
+  // -- packs: opening a downloaded exam offline, and downloading packs, each beside its floor.
+  else if (process.argv.includes('packs')) void import('./packs').then(({ packsBench }) => packsBench());
   else void runGroups(Object.keys(GROUPS));
 }
