@@ -9,6 +9,7 @@ const NATIVE_MODULES = [
   'expo-file-system/legacy',
   'expo-secure-store',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'expo-device',
   'react-native-webview',
   'react-native-pdf',

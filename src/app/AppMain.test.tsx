@@ -5,8 +5,11 @@ import { Provider } from 'react-redux';
 
 import { setLogSink } from '@/ground/log';
 import { createAppStore } from '@/ground/store';
+import { fakeSplash } from '@test/fakes/splash';
 
 import { AppMain } from './AppMain';
+
+jest.mock('@/platform/splash', () => jest.requireActual('@test/fakes/splash').fakeSplashFacility());
 
 // The two navigations stand in as labels: which one the root shows is what is tested here.
 jest.mock('./navigation', () => {
@@ -75,5 +78,27 @@ describe('AppMain at start', () => {
     if (id) await AsyncStorage.setItem('@id', id);
     start();
     expect(await shownScreen(shown)).toBeTruthy();
+  });
+});
+
+describe('the splash', () => {
+  it.each([
+    ['read', 'signed-in', false],
+    ['unreadable', 'signed-out', true],
+  ])('stays up while the session is read and goes once the first screen is drawn: session %s, %s shown', async (_case, shown, isReadFailing) => {
+    secure.__values.set('_token', 'YnVkaTpCdWRpLTIwMjY=');
+    await AsyncStorage.setItem('@id', '2');
+    if (isReadFailing) jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    let wasScreenShown = false;
+    fakeSplash.onHide = () => {
+      wasScreenShown = screen.queryByTestId(shown) !== null;
+    };
+    start();
+    // Nothing is drawn yet: the splash covers that frame.
+    expect(screen.toJSON()).toBeNull();
+    expect(fakeSplash.hides).toBe(0);
+    await shownScreen(shown);
+    expect(fakeSplash.hides).toBe(1);
+    expect(wasScreenShown).toBe(true);
   });
 });

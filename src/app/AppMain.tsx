@@ -4,6 +4,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { installDefaultBack } from '@/platform/backButton';
+import { afterNextPaint } from '@/platform/frames';
+import { splash } from '@/platform/splash';
 import { listenToSession } from '@/work/sessionWork';
 import { provideLaterScreens } from '@/ground/laterScreens';
 import { getUserDispatch } from '@/ground/session';
@@ -22,6 +24,12 @@ listenToSession({ savedRuns: savedRuns.load, outbox: resultOutbox.whenLoaded });
 provideLaterScreens({ fetchScreens, prepareHome, htmlRenderer });
 
 export const navigationRef = createNavigationContainerRef();
+
+// The device's splash stays up until the first screen is there: the navigation is ready once its
+// first screen is committed, and the splash goes after that screen's frame, so no empty frame shows.
+const hideSplash = () => {
+  afterNextPaint(splash.hide);
+};
 
 const Root = createStackNavigator<RootParamList>();
 
@@ -52,7 +60,7 @@ export function AppMain() {
 
   if (isLoading) return null;
   return (
-    <NavigationContainer ref={navigationRef} linking={linking as LinkingOptions<ReactNavigation.RootParamList>}>
+    <NavigationContainer ref={navigationRef} linking={linking as LinkingOptions<ReactNavigation.RootParamList>} onReady={hideSplash}>
       {/* A screen opened by its address while signed out is shown once the student has signed in. */}
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
         {isSignedIn ? <Root.Screen name="Main" component={DrawerScreen} /> : <Root.Screen name="SignIn" component={SignInStackScreen} />}
