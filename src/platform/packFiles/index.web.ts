@@ -80,16 +80,15 @@ export const packFiles: PackFiles = {
   async commit(_packKey, files, previous, shared) {
     const staging = await open(STAGING_CACHE);
     const placed = await open(PACKS_CACHE);
-    for (const file of files) {
-      const staged = await staging.match(checked(file).url);
-      if (!staged) throw new Error(`${file.fileName} is not staged`);
-      await placed.put(file.url, staged);
-    }
-    const kept = new Set(files.map((file) => file.url));
-    for (const file of previous) {
-      if (!kept.has(file.url) && !shared.has(file.url)) await placed.delete(file.url);
-    }
-    for (const file of files) await staging.delete(file.url);
+    // One entry per URL; Cache Storage takes the copies side by side.
+    const urls = [...new Set(files.map((file) => checked(file).url))];
+    const stagedAnswers = await Promise.all(urls.map((url) => staging.match(url)));
+    const missing = urls.find((_, i) => !stagedAnswers[i]);
+    if (missing !== undefined) throw new Error(`${missing} is not staged`);
+    await Promise.all(urls.map((url, i) => placed.put(url, stagedAnswers[i] as Response)));
+    const kept = new Set(urls);
+    await Promise.all(previous.filter((file) => !kept.has(file.url) && !shared.has(file.url)).map((file) => placed.delete(file.url)));
+    await Promise.all(urls.map((url) => staging.delete(url)));
   },
 
   async remove(_packKey, files, shared) {

@@ -24,8 +24,8 @@ import {
   type Problem,
 } from './packRules';
 
-/** Files of one pack downloaded at the same time. */
-export const FILES_AT_ONCE = 4;
+/** Files of one pack downloaded at the same time: as many as a browser opens to one server. */
+export const FILES_AT_ONCE = 6;
 /** Progress is told at most this often. */
 export const PROGRESS_EVERY_MS = 200;
 
@@ -219,10 +219,13 @@ export function createPackEngine(deps: PackDeps) {
     put({ ...entry, next: { modifiedGmt, files: planned } });
     await persist();
 
-    const announced: (number | null)[] = new Array<number | null>(planned.length).fill(null);
-    await pool(planned, 6, async (file, i) => {
-      announced[i] = await deps.files.announcedSize(file.url, deps.timeoutMs, signal).catch(() => null);
+    // A URL that several fields name (a shared picture) is asked about once.
+    const urls = [...new Set(planned.map((file) => file.url))];
+    const sizeOfUrl = new Map<string, number | null>();
+    await pool(urls, FILES_AT_ONCE, async (url) => {
+      sizeOfUrl.set(url, await deps.files.announcedSize(url, deps.timeoutMs, signal).catch(() => null));
     });
+    const announced = planned.map((file) => sizeOfUrl.get(file.url) ?? null);
     const staged = await Promise.all(planned.map((file) => (isResuming ? deps.files.stagedSize(key, refOf(file)) : Promise.resolve(null))));
     const sizes: (number | null)[] = planned.map((_, i) => {
       const size = staged[i] ?? null;
