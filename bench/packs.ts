@@ -64,12 +64,18 @@ async function filesOfARun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function openOnline(browser: Browser, url: string, rate: Rate, files: number): Promise<number> {
+/** Online: to the intro with every file in, and to the intro alone (its files still arriving). */
+async function openOnline(browser: Browser, url: string, rate: Rate, files: number): Promise<{ ready: number; intro: number }> {
   const bench = await catalogue(browser, url);
   try {
     await throttle(bench, rate);
+    await bench.page.evaluate(`window.__introAt = new Promise((resolve) => {
+      const look = () => (${exists(byTestID('exam-intro'))} ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(look));
+      requestAnimationFrame(look);
+    })`);
     const ready = `${exists(byTestID('exam-intro'))} && ${MEDIA_FETCHES}.length >= ${files}`;
-    return (await timePress(bench.page, `exam-start-${SET.slug}`, ready)).ms;
+    const press = await timePress(bench.page, `exam-start-${SET.slug}`, ready);
+    return { ready: press.ms, intro: ((await bench.page.evaluate('window.__introAt')) as number) - press.started };
   } finally {
     await bench.context.close();
   }
@@ -153,11 +159,15 @@ async function downloadFigures(browser: Browser, url: string, rate: Rate, exam: 
 async function figuresAt(browser: Browser, url: string, rate: Rate, files: number): Promise<Figure[]> {
   const offline: number[] = [];
   const online: number[] = [];
+  const onlineIntro: number[] = [];
   let requests = 0;
   for (let run = 0; run < RUNS; run += 1) {
     for (const side of run % 2 ? (['online', 'offline'] as const) : (['offline', 'online'] as const)) {
-      if (side === 'online') online.push(await openOnline(browser, url, rate, files));
-      else {
+      if (side === 'online') {
+        const opened = await openOnline(browser, url, rate, files);
+        online.push(opened.ready);
+        onlineIntro.push(opened.intro);
+      } else {
         const opened = await openOffline(browser, url, rate);
         offline.push(opened.ms);
         requests += opened.requests;
@@ -176,6 +186,7 @@ async function figuresAt(browser: Browser, url: string, rate: Rate, files: numbe
       floorName: `online without a pack, ${files} files in`,
       target: 0.5,
     },
+    { figure: '  online, to the intro alone (its files still arriving)', app: onlineIntro },
     { figure: '  requests for the exam while opening it offline', app: [requests], target: 0, unit: '' },
     { figure: `pack download, ${SET.title} (${set.files} files)`, app: set.pack, floor: set.parallel, floorName: 'fetched in parallel', target: 1.2 },
     { figure: `pack download, ${PHOTOS.title} (${photos.files} files)`, app: photos.pack, floor: photos.parallel, floorName: 'fetched in parallel', target: 1.2 },
