@@ -54,7 +54,7 @@ describe('the practice lists on a phone', () => {
     await expect(page.getByText('All Chapters')).toBeVisible();
     await expect(page.getByTestId('exam-row-bab-latihan-20')).toBeVisible();
     assert.deepEqual(await column(page, 'left'), ['bab-1-salam-dan-perkenalan', 'bab-latihan-20']);
-    assert.deepEqual(await column(page, 'right'), ['bab-latihan-200']);
+    assert.deepEqual(await column(page, 'right'), ['bab-latihan-200', 'bab-latihan-foto']);
 
     await page.getByTestId('exam-start-bab-1-salam-dan-perkenalan').click();
     await expect(page.getByText('- indicates Correct Answer')).toBeVisible();
