@@ -1,8 +1,10 @@
 /**
  * npm run bench -- progress: History Test's chart of a student's scores with 500 results beside
  * one with 20, from the press on "RIWAYAT TEST" to the chart painted with its press targets, at
- * 1x and 4x CPU (target: the 500 within 1.3x of the 20 at 4x). The app is built for its own port
- * (BENCH_PROGRESS_PORT, 8486) into .tmp/dist-progress-bench; BENCH_NO_BUILD=1 reuses that build.
+ * 1x and 4x CPU (target: the 500 within 1.3x of the 20 at 4x), and on to the figures of the whole
+ * history painted. The app is built for its own port (BENCH_PROGRESS_PORT, 8486) into
+ * .tmp/dist-NAME with NAME from BENCH_PROGRESS_NAME (progress-bench); BENCH_NO_BUILD=1 reuses
+ * that build.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,7 +20,8 @@ import { byTestID, exists, fmt, median, newBenchPage, RATES, throttle, timePress
 
 const ROOT = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PROGRESS_PORT || 8486);
-const WEB_DIR = path.join(ROOT, '.tmp/dist-progress-bench');
+const NAME = process.env.BENCH_PROGRESS_NAME || 'progress-bench';
+const WEB_DIR = path.join(ROOT, `.tmp/dist-${NAME}`);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
 // Two seeded students without mock results of their own beyond the seed: Siti (one) and Dewi (none).
@@ -51,16 +54,34 @@ async function seed(url: string, student: { id: string; add: number }): Promise<
   }
 }
 
-async function openChart(browser: Browser, url: string, rate: Rate, who: 'large' | 'small'): Promise<number> {
+/** Armed before the press: from its pointer's down to the end of the first frame painted with `holds`. */
+const armPaintedAfterPress = (holds: string) => `(() => {
+  window.__benchFigures = new Promise((resolve) => {
+    addEventListener('pointerdown', (event) => {
+      const started = event.timeStamp;
+      const look = () => {
+        if (${holds}) setTimeout(() => resolve(performance.now() - started), 0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });
+  });
+})()`;
+
+type Times = { chart: number; figures: number };
+
+async function openChart(browser: Browser, url: string, rate: Rate, who: 'large' | 'small'): Promise<Times> {
   const bench = await newBenchPage(browser, 1);
   try {
     await bench.page.goto(url);
     await signIn(bench.page, STUDENTS[who].login, STUDENTS[who].password);
     await bench.page.getByTestId('home-user-name').waitFor();
     await throttle(bench, rate);
-    const drawn = `${exists(byTestID('progress-summary'))} && ${exists('[data-testid^="progress-point-"]')}`;
+    // The chart is drawn from the newest page; the figures of the whole history may come later.
+    const drawn = `${exists(byTestID('progress-chart'))} && ${exists('[data-testid^="progress-point-"]')}`;
+    await bench.page.evaluate(armPaintedAfterPress(exists(byTestID('progress-summary'))));
     const { ms } = await timePress(bench.page, 'tile-RIWAYAT TEST', drawn);
-    return ms;
+    return { chart: ms, figures: (await bench.page.evaluate('window.__benchFigures')) as number };
   } finally {
     await bench.context.close();
   }
@@ -71,7 +92,7 @@ export async function progressBench(): Promise<void> {
     execFileSync('node', ['scripts/build-web.mjs', '--out', WEB_DIR], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_URL: `https://localhost:${PORT}/`, MERIDAL_METRO_CACHE_DIR: path.join(ROOT, '.tmp/metro-progress-bench') },
+      env: { ...process.env, EXPO_PUBLIC_API_URL: `https://localhost:${PORT}/`, MERIDAL_METRO_CACHE_DIR: path.join(ROOT, `.tmp/metro-${NAME}`) },
     });
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridal-bench-progress-'));
@@ -80,15 +101,17 @@ export async function progressBench(): Promise<void> {
   try {
     await seed(server.url, STUDENTS.large);
     await seed(server.url, STUDENTS.small);
-    console.log('\nHistory Test chart: "RIWAYAT TEST" to the chart painted, medians of', RUNS, 'runs each');
+    console.log('\nHistory Test chart: "RIWAYAT TEST" to the chart painted (and to the figures of the whole history), medians of', RUNS, 'runs each');
     for (const rate of RATES) {
-      const times = { large: [] as number[], small: [] as number[] };
+      const times = { large: [] as Times[], small: [] as Times[] };
       for (let run = 0; run < RUNS; run += 1) {
         for (const who of run % 2 ? (['small', 'large'] as const) : (['large', 'small'] as const)) times[who].push(await openChart(browser, server.url, rate, who));
       }
-      const [large, small] = [median(times.large), median(times.small)];
+      const [large, small] = [median(times.large.map((t) => t.chart)), median(times.small.map((t) => t.chart))];
+      const [largeFigures, smallFigures] = [median(times.large.map((t) => t.figures)), median(times.small.map((t) => t.figures))];
       const verdict = rate === 4 ? ` (target 1.3x at 4x) ${large / small <= 1.3 ? 'ok' : 'OVER'}` : '';
       console.log(`${rate}x CPU: 500 results ${fmt(large)} ms vs 20 results ${fmt(small)} ms, ${fmt(large / small, 2)}x${verdict}`);
+      console.log(`${rate}x CPU, figures of the whole history: 500 results ${fmt(largeFigures)} ms vs 20 results ${fmt(smallFigures)} ms`);
     }
   } finally {
     await browser.close();

@@ -86,6 +86,40 @@ describe('the scores over time above History Test', () => {
     await context.close();
   });
 
+  test('draws the newest points while older pages are still coming, and the figures once they are in', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await signedInPage(stack, {
+      setUp: (ctx) =>
+        // The chart's history reads pages; the seeded ten are told to be the first of two, and the
+        // second waits for the test.
+        ctx.route('**/wp-json/wp/v2/paid_results?*', async (route) => {
+          const url = new URL(route.request().url());
+          if (route.request().method() !== 'GET' || !url.searchParams.has('page')) return route.continue();
+          if (url.searchParams.get('page') === '1') {
+            const response = await route.fetch();
+            return route.fulfill({ response, headers: { ...response.headers(), 'x-wp-totalpages': '2' } });
+          }
+          await held;
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '[]', headers: { 'x-wp-totalpages': '2' } });
+        }),
+    });
+    await page.getByTestId('tile-RIWAYAT TEST').click();
+    const point = page.getByTestId(`progress-point-${BUDI_PASSED}`);
+    await expect(point).toBeVisible(15_000);
+    assert.equal(await point.getAttribute('aria-disabled'), null);
+    assert.equal(await page.getByTestId('progress-summary-loading').getAttribute('aria-label'), 'Memuat semua hasil');
+    await expect(page.getByTestId('progress-figures-loading')).toBeVisible();
+    assert.equal(await page.getByTestId('progress-summary').count(), 0);
+    assert.equal(await page.locator('[data-testid^="progress-figures-"]:not([data-testid="progress-figures-loading"])').count(), 0);
+
+    release();
+    await expect(page.getByTestId('progress-summary')).toHaveText('10 hasil, terbaik 87.50, terakhir 75.00');
+    await expect(page.getByTestId('progress-figures-mock')).toContainText('Terbaik 87.50');
+    await expect(page.getByTestId('progress-summary-loading')).toHaveCount(0);
+    await context.close();
+  });
+
   test('the tablet face gives the texts in English', async () => {
     const { page, context } = await signedInPage(stack, { viewport: { width: 1280, height: 800 } });
     await page.getByTestId('tile-RIWAYAT TEST').click();

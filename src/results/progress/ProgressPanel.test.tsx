@@ -37,11 +37,17 @@ const EXAM = {
   meta: { exam_type: 'UBT', exam_question_block_text: JSON.stringify(Object.fromEntries([1, 2, 3, 4].map((n, i) => [`item-${i}`, { question_number: n }]))) },
 };
 
-type Site = { paid: unknown[]; daily?: unknown[]; exam?: (request: SentRequest) => FakeAnswer };
+type Site = {
+  paid: unknown[];
+  daily?: unknown[];
+  exam?: (request: SentRequest) => FakeAnswer;
+  /** How a list page after the first is answered: as the lists say ('serve'), or otherwise. */
+  olderPage?: () => Promise<'serve' | FakeAnswer>;
+};
 
 /** The content server as the chart reads it: lists paged by per_page and page, exams by id. */
-function serve({ paid, daily = [], exam = () => ({ status: 200, data: EXAM }) }: Site) {
-  return fakeServer((request) => {
+function serve({ paid, daily = [], exam = () => ({ status: 200, data: EXAM }), olderPage = async () => 'serve' }: Site) {
+  return fakeServer(async (request) => {
     const url = new URL(request.url);
     if (/\/paid_exam\/\d+$/.test(url.pathname)) return exam(request);
     const list = url.pathname.endsWith('/paid_results') ? paid : url.pathname.endsWith('/daily_results') ? daily : null;
@@ -55,8 +61,12 @@ function serve({ paid, daily = [], exam = () => ({ status: 200, data: EXAM }) }:
     };
     if (include) return { status: 200, data: list.filter((r) => include.split(',').includes(String((r as { id: number }).id))).map(trim) };
     const page = Number(url.searchParams.get('page'));
+    const older = page > 1 ? await olderPage() : 'serve';
+    if (older !== 'serve') return older;
     const pages = Math.max(1, Math.ceil(list.length / size));
-    return { status: 200, data: list.slice((page - 1) * size, page * size).map(trim), headers: { 'x-wp-totalpages': String(pages) } };
+    // The lists are given oldest first; WordPress orders by date as asked.
+    const ordered = url.searchParams.get('order') === 'desc' ? [...list].reverse() : list;
+    return { status: 200, data: ordered.slice((page - 1) * size, page * size).map(trim), headers: { 'x-wp-totalpages': String(pages) } };
   });
 }
 
@@ -140,5 +150,56 @@ describe('the progress panel', () => {
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await waitFor(() => expect(pointTargets()).toHaveLength(1));
+  });
+
+  describe('with older pages still coming', () => {
+    /** 500 results whose best, the oldest, lies beyond the newest page. */
+    const history = () => {
+      const results = mockResults(500);
+      results[0].meta.exam_total_results = '4';
+      return results;
+    };
+    const wholeFigures = () => screen.queryAllByText(/^(Terakhir|Terbaik|Rata-rata) |terbaik| dari 500$/);
+
+    it('draws the newest points, pressable, and no figure until the whole history is in', async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { navigation } = renderPanel({ paid: history(), olderPage: () => held.then(() => 'serve' as const) });
+      await waitFor(() => expect(pointTargets()).toHaveLength(10));
+      expect(screen.getByTestId('progress-summary-loading').props.accessibilityLabel).toBe('Memuat semua hasil');
+      expect(screen.getByTestId('progress-figures-loading')).toBeTruthy();
+      expect(screen.queryByTestId('progress-summary')).toBeNull();
+      expect(wholeFigures()).toEqual([]);
+      expect(screen.getByTestId('progress-older').props.accessibilityState).toEqual({ disabled: true });
+      // The newest page's parts come with it: they need its sheets only.
+      await waitFor(() => expect(screen.getAllByText('Membaca 1/2, Mendengar 2/2')).toHaveLength(10));
+      fireEvent.press(screen.getByTestId('progress-point-r-500'));
+      expect(navigation.navigate).toHaveBeenCalledWith('ExamResult', { slug: 'r-500', result_slug: 'paid_results', exam_slug: 'paid_exam' }, { pop: true });
+
+      release();
+      expect(await screen.findByTestId('progress-summary')).toHaveTextContent('500 hasil, terbaik 100.00, terakhir 75.00');
+      expect(screen.getByTestId('progress-figures-mock')).toHaveTextContent(/Terakhir 75\.00Terbaik 100\.00Rata-rata 75\.05$/);
+      expect(screen.queryByTestId('progress-summary-loading')).toBeNull();
+      expect(screen.getByText('Hasil 491–500 dari 500')).toBeTruthy();
+      expect(screen.getByTestId('progress-older').props.accessibilityState).toEqual({ disabled: false });
+    });
+
+    it('keeps the newest points when an older page fails, and offers "Coba lagi" for the figures', async () => {
+      let isDown = true;
+      const { server } = renderPanel({ paid: history(), olderPage: async () => (isDown ? { status: 500, data: { code: 'down' } } : 'serve') });
+      expect(await screen.findByText('Riwayat nilai tidak dapat dimuat.')).toBeTruthy();
+      expect(pointTargets()).toHaveLength(10);
+      expect(wholeFigures()).toEqual([]);
+      expect(screen.queryByTestId('progress-figures-loading')).toBeNull();
+
+      isDown = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      // The chart stays while the figures are asked for again.
+      expect(pointTargets()).toHaveLength(10);
+      expect(screen.getByTestId('progress-summary-loading')).toBeTruthy();
+      expect(await screen.findByTestId('progress-summary')).toHaveTextContent('500 hasil, terbaik 100.00, terakhir 75.00');
+      // The exam was had once, for both loads.
+      expect(server.sent.filter((r) => r.url.includes('/paid_exam/'))).toHaveLength(1);
+    });
   });
 });

@@ -10,7 +10,7 @@ import { buttonColor1 } from '@/ui/theme';
 import { KIND_COLORS, ProgressChart } from './ProgressChart';
 import { figuresByKind, pageCount, pageOf, splitOf, type ProgressPoint, type SectionSplit } from './progressLogic';
 import { progressTexts, type ProgressTexts } from './progressTexts';
-import { useFace, useProgress, useShownSheets } from './useProgress';
+import { useFace, useProgress, useShownSheets, type HistoryState } from './useProgress';
 
 /** Points on one page of the chart: enough to see a trend, few enough to press each on a phone. */
 export const POINTS_PER_PAGE = 10;
@@ -22,24 +22,15 @@ export function ProgressPanel({ navigation }: Props) {
   const face = useFace();
   const { progress, retry } = useProgress();
   const texts = progressTexts(face ?? 'phone');
-  if (face === null || progress.state === 'loading') {
-    return (
-      <View style={styles.panel} testID="progress-loading">
-        <ActivityIndicator color={colorMain} />
-      </View>
-    );
-  }
+  if (face === null || progress.state === 'loading') return <Loading />;
   if (progress.state === 'failed') {
     return (
-      <View style={styles.panel} testID="progress-failed">
-        <Text style={styles.center}>{texts.failed}</Text>
-        <Pressable testID="progress-retry" accessibilityRole="button" accessibilityLabel={texts.tryAgain} accessibilityState={{ disabled: false }} onPress={retry} style={styles.button}>
-          <Text style={styles.buttonText}>{texts.tryAgain}</Text>
-        </Pressable>
+      <View style={styles.panel}>
+        <HistoryFailed texts={texts} onRetry={retry} />
       </View>
     );
   }
-  return <LoadedProgress points={progress.points} texts={texts} navigation={navigation} />;
+  return <LoadedProgress points={progress.points} history={progress.history} texts={texts} navigation={navigation} onRetry={retry} />;
 }
 
 function summaryOf(points: readonly ProgressPoint[], texts: ProgressTexts): string {
@@ -50,7 +41,13 @@ function summaryOf(points: readonly ProgressPoint[], texts: ProgressTexts): stri
   return texts.summary(stored.length, best, latest, waiting);
 }
 
-function LoadedProgress({ points, texts, navigation }: { points: readonly ProgressPoint[]; texts: ProgressTexts } & Props) {
+type LoadedProps = { points: readonly ProgressPoint[]; history: HistoryState; texts: ProgressTexts; onRetry: () => void } & Props;
+
+/**
+ * The chart is drawn from the newest page alone; the figures of the whole history (the summary,
+ * each kind's figures, the pager's count) wait for all of it, so none is shown from a part.
+ */
+function LoadedProgress({ points, history, texts, navigation, onRetry }: LoadedProps) {
   const safe = useSafeWindow();
   const [page, setPage] = useState(0);
   const pages = pageCount(points.length, POINTS_PER_PAGE);
@@ -59,7 +56,12 @@ function LoadedProgress({ points, texts, navigation }: { points: readonly Progre
   const splits = useMemo(() => shown.filter((p) => p.kind === 'mock'), [shown]);
   const sheets = useShownSheets(splits);
   const summary = summaryOf(points, texts);
+  const isWhole = history === 'whole';
 
+  if (points.length === 0 && !isWhole) {
+    // Nothing on the newest pages but more to come: no chart to draw yet.
+    return history === 'failed' ? <HistoryFailed texts={texts} onRetry={onRetry} /> : <Loading />;
+  }
   if (points.length === 0) {
     return (
       <View style={styles.panel} testID="progress-empty" accessible accessibilityLabel={texts.empty}>
@@ -79,9 +81,17 @@ function LoadedProgress({ points, texts, navigation }: { points: readonly Progre
       <Text style={styles.title} accessibilityRole="header">
         {texts.title}
       </Text>
-      <Text testID="progress-summary" accessibilityLabel={summary} style={styles.summary}>
-        {summary}
-      </Text>
+      {isWhole ? (
+        <Text testID="progress-summary" accessibilityLabel={summary} style={styles.summary}>
+          {summary}
+        </Text>
+      ) : history === 'coming' ? (
+        <View testID="progress-summary-loading" accessible accessibilityLabel={texts.wholeComing} style={styles.pending}>
+          <ActivityIndicator size="small" color={colorMain} />
+        </View>
+      ) : (
+        <HistoryFailed texts={texts} onRetry={onRetry} />
+      )}
       <Legend kinds={[...new Set(shown.map((p) => p.kind))]} texts={texts} hasWaiting={shown.some((p) => p.review === null)} />
       <ProgressChart
         points={shown}
@@ -94,13 +104,14 @@ function LoadedProgress({ points, texts, navigation }: { points: readonly Progre
       />
       {pages > 1 ? (
         <View style={styles.pager}>
-          <PageButton testID="progress-older" label={texts.older} isDisabled={page >= pages - 1} onPress={() => setPage(page + 1)} />
-          <Text style={styles.pageText}>{texts.pageLabel(first, first + shown.length - 1, points.length)}</Text>
+          <PageButton testID="progress-older" label={texts.older} isDisabled={!isWhole || page >= pages - 1} onPress={() => setPage(page + 1)} />
+          <Text style={styles.pageText}>{isWhole ? texts.pageLabel(first, first + shown.length - 1, points.length) : ''}</Text>
           <PageButton testID="progress-newer" label={texts.newer} isDisabled={page === 0} onPress={() => setPage(page - 1)} />
         </View>
       ) : null}
       <View style={styles.figures}>
-        {figures.map((f) => (
+        {history === 'coming' ? <ActivityIndicator testID="progress-figures-loading" size="small" color={colorMain} style={styles.pending} /> : null}
+        {(isWhole ? figures : []).map((f) => (
           <View key={f.kind} style={styles.figureRow} testID={`progress-figures-${f.kind}`}>
             <Text style={[styles.figureKind, { color: KIND_COLORS[f.kind] }]}>{texts.kinds[f.kind]}</Text>
             <Text style={styles.figure}>{`${texts.latest} ${f.latest.toFixed(2)}`}</Text>
@@ -112,6 +123,25 @@ function LoadedProgress({ points, texts, navigation }: { points: readonly Progre
       {splits.map((p) => (
         <SplitBar key={p.key} point={p} sheet={p.recordId === null ? undefined : sheets.get(p.recordId)} texts={texts} />
       ))}
+    </View>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.panel} testID="progress-loading">
+      <ActivityIndicator color={colorMain} />
+    </View>
+  );
+}
+
+function HistoryFailed({ texts, onRetry }: { texts: ProgressTexts; onRetry: () => void }) {
+  return (
+    <View testID="progress-failed">
+      <Text style={styles.center}>{texts.failed}</Text>
+      <Pressable testID="progress-retry" accessibilityRole="button" accessibilityLabel={texts.tryAgain} accessibilityState={{ disabled: false }} onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>{texts.tryAgain}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -202,6 +232,7 @@ const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderColor: '#ccc', borderRadius: 10, padding: 10, marginBottom: 10, backgroundColor: '#fff', gap: 6 },
   title: { fontWeight: 'bold', fontSize: 16 },
   summary: { color: '#333' },
+  pending: { alignSelf: 'flex-start' },
   center: { textAlign: 'center', marginVertical: 8 },
   button: { alignSelf: 'center', backgroundColor: buttonColor1, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },

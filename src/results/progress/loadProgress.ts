@@ -26,24 +26,41 @@ function totalPages(headers: Record<string, string>): number | null {
 /** What the chart reads of each result: the sheets, most of a result's size, only for the points shown. */
 const HISTORY_FIELDS = 'id,slug,date_gmt,meta.exam_id_results,meta.exam_name_results,meta.exam_date_results,meta.exam_total_results,meta.total_questions,meta.student_id_results';
 
-/** Every page of one collection's results of this student; rejects when a page cannot be had. */
-export async function loadCollection(collection: ResultCollection, userID: string | null): Promise<StoredResultRecord[]> {
-  const pageOf = (page: number) => AdsGETApiAuth({ ...resultListQuery(userID), per_page: HISTORY_PAGE_SIZE, page, _fields: HISTORY_FIELDS }, collection);
+/** One collection's newest page, and the whole of it on demand. */
+export type CollectionStart = {
+  readonly newest: readonly StoredResultRecord[];
+  /** Whether the newest page is all there is. */
+  readonly isWhole: boolean;
+  /** Every page, the newest first, read when called; rejects when a page cannot be had. */
+  readonly whole: () => Promise<StoredResultRecord[]>;
+};
+
+/**
+ * The newest page of one collection's results of this student, newest first, so the chart's
+ * newest points can be drawn before the older pages are in; rejects when it cannot be had.
+ */
+export async function startCollection(collection: ResultCollection, userID: string | null): Promise<CollectionStart> {
+  const pageOf = (page: number) =>
+    AdsGETApiAuth({ ...resultListQuery(userID), per_page: HISTORY_PAGE_SIZE, page, orderby: 'date', order: 'desc', _fields: HISTORY_FIELDS }, collection);
   const first = await pageOf(1);
-  const records = parseResultList(first.data);
+  const newest = parseResultList(first.data);
   const pages = totalPages(first.headers);
-  if (pages !== null) {
-    // The rest at once: the first page told how many there are.
-    const rest = await Promise.all(Array.from({ length: Math.min(pages, HISTORY_MAX_PAGES) - 1 }, (_, i) => pageOf(i + 2)));
-    return records.concat(...rest.map((answer) => parseResultList(answer.data)));
-  }
-  // A server that gives no count: page on while pages come full.
-  for (let page = 2, last = records.length; page <= HISTORY_MAX_PAGES && last === HISTORY_PAGE_SIZE; page += 1) {
-    const list = parseResultList((await pageOf(page)).data);
-    records.push(...list);
-    last = list.length;
-  }
-  return records;
+  const whole = async (): Promise<StoredResultRecord[]> => {
+    if (pages !== null) {
+      // The rest at once: the first page told how many there are.
+      const rest = await Promise.all(Array.from({ length: Math.min(pages, HISTORY_MAX_PAGES) - 1 }, (_, i) => pageOf(i + 2)));
+      return newest.concat(...rest.map((answer) => parseResultList(answer.data)));
+    }
+    // A server that gives no count: page on while pages come full.
+    const records = [...newest];
+    for (let page = 2, last = records.length; page <= HISTORY_MAX_PAGES && last === HISTORY_PAGE_SIZE; page += 1) {
+      const list = parseResultList((await pageOf(page)).data);
+      records.push(...list);
+      last = list.length;
+    }
+    return records;
+  };
+  return { newest, isWhole: pages !== null ? pages === 1 : newest.length < HISTORY_PAGE_SIZE, whole };
 }
 
 /** An exam's type and question map, or null when it cannot be had or read (its results show their total only). */
@@ -65,20 +82,41 @@ export async function loadExamFacts(examCollection: 'paid_exam' | 'daily_exam', 
 
 export type ExamWanted = { readonly collection: ResultCollection; readonly examId: string };
 
+/**
+ * Each exam's facts, fetched once for the panel's life and a few at a time: the newest page and
+ * the whole history name the same exams, and may ask for them at the same time.
+ */
+export class ExamBook {
+  private readonly facts = new Map<string, Promise<ExamFacts | null>>();
+  private running = 0;
+  private readonly queued: (() => void)[] = [];
 
-/** Each named exam once, a few at a time; never rejects. */
-export async function loadExams(wanted: readonly ExamWanted[], known: ReadonlyMap<string, ExamFacts | null> = new Map()): Promise<Map<string, ExamFacts | null>> {
-  const out = new Map(known);
-  const queue = [...new Map(wanted.map((w) => [examKey(w.collection, w.examId), w])).entries()].filter(([key]) => !out.has(key));
-  const worker = async () => {
-    for (let next = queue.shift(); next; next = queue.shift()) {
-      const [key] = next;
+  /** The facts of each named exam; never rejects. */
+  async of(wanted: readonly ExamWanted[]): Promise<Map<string, ExamFacts | null>> {
+    const keys = [...new Set(wanted.map((w) => examKey(w.collection, w.examId)))];
+    return new Map(await Promise.all(keys.map(async (key) => [key, await this.fetchOnce(key)] as const)));
+  }
+
+  private fetchOnce(key: string): Promise<ExamFacts | null> {
+    let facts = this.facts.get(key);
+    if (!facts) {
       const [examCollection, examId] = key.split('/') as ['paid_exam' | 'daily_exam', string];
-      out.set(key, await loadExamFacts(examCollection, examId));
+      facts = this.inTurn(() => loadExamFacts(examCollection, examId));
+      this.facts.set(key, facts);
     }
-  };
-  await Promise.all(Array.from({ length: EXAM_FETCHES_AT_ONCE }, worker));
-  return out;
+    return facts;
+  }
+
+  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
+    while (this.running >= EXAM_FETCHES_AT_ONCE) await new Promise<void>((go) => this.queued.push(go));
+    this.running += 1;
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+      this.queued.shift()?.();
+    }
+  }
 }
 
 /** The stored sheets of these mock results by id; a sheet missing from the answer is left out. */

@@ -19,6 +19,8 @@ export type ProgressTexts = {
   readonly failed: string;
   readonly tryAgain: string;
   readonly waiting: string;
+  /** In place of the figures while older results are still coming. */
+  readonly wholeComing: string;
   readonly summary: (count: number, best: number, latest: number, waiting: number) => string;
   readonly pointLabel: (point: ProgressPoint, kindName: string) => string;
   readonly pageLabel: (from: number, to: number, total: number) => string;
@@ -42,6 +44,7 @@ const PHONE: ProgressTexts = {
   failed: 'Riwayat nilai tidak dapat dimuat.',
   tryAgain: 'Coba lagi',
   waiting: 'Menunggu dikirim',
+  wholeComing: 'Memuat semua hasil',
   summary: (count, best, latest, waiting) =>
     count === 0
       ? `0 hasil${waiting > 0 ? `, ${waiting} menunggu dikirim` : ''}`
@@ -66,6 +69,7 @@ const TABLET: ProgressTexts = {
   failed: 'The score history cannot be loaded.',
   tryAgain: 'Try again',
   waiting: 'Waiting to be sent',
+  wholeComing: 'Loading every result',
   summary: (count, best, latest, waiting) =>
     count === 0
       ? `0 results${waiting > 0 ? `, ${waiting} waiting to be sent` : ''}`

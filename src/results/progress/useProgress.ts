@@ -1,23 +1,36 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
+import type { StoredResultRecord } from '@/api/examRecords';
 import { log } from '@/ground/log';
 import type { RootState } from '@/ground/store';
 import { isTablet, type DeviceKind } from '@/platform/deviceKind';
 import { onOutboxChange, readOutbox, type OutboxEntry } from '@/work/resultOutbox';
 
-import { loadCollection, loadExams, loadSheets } from './loadProgress';
+import { ExamBook, loadSheets, startCollection } from './loadProgress';
 import { inTimeOrder, storedPoint, waitingPoints, type ExamFacts, type ProgressPoint } from './progressLogic';
+
+/**
+ * What of the history the points hold: 'whole', all of it; 'coming', the newest page of each
+ * collection, enough for the chart's newest page, with the rest on its way; 'failed', the newest
+ * page only, the rest could not be had. Figures of the whole history wait for 'whole'.
+ */
+export type HistoryState = 'whole' | 'coming' | 'failed';
 
 export type ProgressState =
   | { readonly state: 'loading' }
   | { readonly state: 'failed' }
-  | { readonly state: 'loaded'; readonly points: readonly ProgressPoint[] };
+  | { readonly state: 'loaded'; readonly points: readonly ProgressPoint[]; readonly history: HistoryState };
+
+type Stored = { readonly paid: readonly StoredResultRecord[]; readonly daily: readonly StoredResultRecord[] };
 
 type Loaded = {
-  stored: { paid: Awaited<ReturnType<typeof loadCollection>>; daily: Awaited<ReturnType<typeof loadCollection>> };
-  outbox: OutboxEntry[];
-  exams: Map<string, ExamFacts | null>;
+  /** The load that read it. */
+  readonly request: number;
+  readonly stored: Stored;
+  readonly outbox: OutboxEntry[];
+  readonly exams: ReadonlyMap<string, ExamFacts | null>;
+  readonly history: HistoryState;
 };
 
 const readOutboxSafely = () =>
@@ -26,7 +39,7 @@ const readOutboxSafely = () =>
     return [] as OutboxEntry[];
   });
 
-function wantedExams({ stored, outbox }: Pick<Loaded, 'stored' | 'outbox'>) {
+function wantedExams(stored: Stored, outbox: readonly OutboxEntry[]) {
   return [
     ...stored.paid.map((r) => ({ collection: 'paid_results' as const, examId: r.meta.exam_id_results })),
     ...stored.daily.map((r) => ({ collection: 'daily_results' as const, examId: r.meta.exam_id_results })),
@@ -44,32 +57,66 @@ function pointsOf({ stored, outbox, exams }: Loaded, userID: string | null): Pro
 
 /**
  * Every stored result of the student with the exams they name, and the results waiting on the
- * device; read again when a waiting result of theirs reaches the server. `retry` after a failure.
+ * device; read again when a waiting result of theirs reaches the server. The newest page of each
+ * collection is shown as soon as it is in, the whole history once every page is. `retry` after a
+ * failure.
  */
 export function useProgress(): { progress: ProgressState; retry: () => void } {
   const userID = useSelector((state: RootState) => state.LoginState.userID);
   const [progress, setProgress] = useState<ProgressState>({ state: 'loading' });
   const loaded = useRef<Loaded | null>(null);
+  const [exams] = useState(() => new ExamBook());
   const latest = useRef(0);
   const isMounted = useRef(true);
+
+  const show = useCallback(
+    (next: Loaded) => {
+      loaded.current = next;
+      setProgress({ state: 'loaded', points: pointsOf(next, userID), history: next.history });
+    },
+    [userID],
+  );
 
   const load = useCallback(() => {
     const request = ++latest.current;
     const isCurrent = () => isMounted.current && request === latest.current;
-    Promise.all([loadCollection('paid_results', userID), loadCollection('daily_results', userID), readOutboxSafely()])
-      .then(async ([paid, daily, outbox]) => {
-        const stored = { paid, daily };
-        const exams = await loadExams(wantedExams({ stored, outbox }), loaded.current?.exams);
-        if (!isCurrent()) return;
-        loaded.current = { stored, outbox, exams };
-        setProgress({ state: 'loaded', points: pointsOf(loaded.current, userID) });
+    // Set once this request has shown its whole history or failed: its newest page is late then.
+    let isOver = false;
+    const fail = (error: unknown) => {
+      log.debug('Score history request failed', error);
+      if (!isCurrent() || isOver) return;
+      isOver = true;
+      const now = loaded.current;
+      // A reload that fails keeps a whole history shown; a newest page shown says the rest failed.
+      if (now === null) setProgress({ state: 'failed' });
+      else if (now.history !== 'whole') show({ ...now, history: 'failed' });
+    };
+    Promise.all([startCollection('paid_results', userID), startCollection('daily_results', userID), readOutboxSafely()])
+      .then(([paid, daily, outbox]) => {
+        // Asked for before the newest page is drawn: the older pages are the longer wait.
+        const whole = Promise.all([paid.whole(), daily.whole()]);
+        if (!paid.isWhole || !daily.isWhole) {
+          const newest = { paid: paid.newest, daily: daily.newest };
+          void exams.of(wantedExams(newest, outbox)).then((found) => {
+            // A reload keeps the whole history shown until its own is in.
+            if (!isCurrent() || isOver || loaded.current?.history === 'whole') return;
+            show({ request, stored: newest, outbox, exams: found, history: 'coming' });
+          });
+        }
+        return whole.then(async ([paidAll, dailyAll]) => {
+          const stored = { paid: paidAll, daily: dailyAll };
+          const found = await exams.of(wantedExams(stored, outbox));
+          if (!isCurrent() || isOver) return;
+          isOver = true;
+          // The waiting results as last read, which a change of the outbox read again while the
+          // pages came (their exams were fetched with them).
+          const now = loaded.current;
+          const waiting = now?.request === request ? now.outbox : outbox;
+          show({ request, stored, outbox: waiting, exams: waiting === outbox ? found : await exams.of(wantedExams(stored, waiting)), history: 'whole' });
+        });
       })
-      .catch((error: unknown) => {
-        log.debug('Score history request failed', error);
-        // A reload that fails keeps what was shown.
-        if (isCurrent() && loaded.current === null) setProgress({ state: 'failed' });
-      });
-  }, [userID]);
+      .catch(fail);
+  }, [exams, show, userID]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -78,10 +125,9 @@ export function useProgress(): { progress: ProgressState; retry: () => void } {
       const outbox = await readOutboxSafely();
       const now = loaded.current;
       if (!now) return;
-      const exams = await loadExams(wantedExams({ stored: now.stored, outbox }), now.exams);
+      const found = await exams.of(wantedExams(now.stored, outbox));
       if (!isMounted.current || loaded.current !== now) return;
-      loaded.current = { ...now, outbox, exams };
-      setProgress({ state: 'loaded', points: pointsOf(loaded.current, userID) });
+      show({ ...now, outbox, exams: found });
     };
     const stop = onOutboxChange((_key, outcome) => {
       if (outcome.kind === 'posted' && outcome.record.meta.student_id_results === userID) load();
@@ -91,12 +137,15 @@ export function useProgress(): { progress: ProgressState; retry: () => void } {
       isMounted.current = false;
       stop();
     };
-  }, [load, userID]);
+  }, [exams, load, show, userID]);
 
   const retry = useCallback(() => {
-    setProgress({ state: 'loading' });
+    const now = loaded.current;
+    // The chart already drawn stays; only what failed is asked for again.
+    if (now === null) setProgress({ state: 'loading' });
+    else if (now.history === 'failed') show({ ...now, history: 'coming' });
     load();
-  }, [load]);
+  }, [load, show]);
 
   return { progress, retry };
 }
