@@ -9,7 +9,7 @@ import { accessibilityTree, SHELL_SCREENS, type AXNode } from './shellScreens';
 
 const stack = stackOfThisFile();
 
-const DRAWER_ENTRIES = ['Home', 'About us', 'Privacy Policy', 'Terms and Condition', 'Share App', 'Rate us', 'Profile', 'Log out'];
+const DRAWER_ENTRIES = ['Home', 'About us', 'Privacy Policy', 'Terms and Condition', 'Share App', 'Rate us', 'Profile', 'Downloads', 'Log out'];
 
 /** Roles a student can press or type into: each must be named for a screen reader. */
 const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'textbox', 'combobox', 'slider']);
