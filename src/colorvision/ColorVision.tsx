@@ -1,14 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { log } from '@/ground/log';
 import { openRoute } from '@/ground/routes';
 import type { RootState } from '@/ground/store';
 import { STAGE } from '@/exam/rules/runnerTypes';
-import { isTablet } from '@/platform/deviceKind';
 import { useSafeWindow } from '@/ui/SafeFrame';
+import { useDeviceKind } from '@/ui/useDeviceKind';
 
 import { BottomBar } from './BottomBar';
 import { COLOR_VISION_TEXTS, type ColorVisionTexts } from './colorVisionTexts';
@@ -67,23 +65,6 @@ function ColorVisionContent({ test, texts, layout, onEndPressed }: ContentProps)
   );
 }
 
-/** Asked again when the window changes: on the web a window resized across 600 px changes kind. */
-function useIsTabletDevice(width: number, height: number): boolean {
-  const [isTabletDevice, setTabletDevice] = useState(false);
-  useEffect(() => {
-    let isMounted = true;
-    isTablet()
-      .then((answer) => {
-        if (isMounted) setTabletDevice(answer);
-      })
-      .catch((error: unknown) => log.debug('Device kind unknown', error));
-    return () => {
-      isMounted = false;
-    };
-  }, [width, height]);
-  return isTabletDevice;
-}
-
 function areaStyle(layout: TestAreaLayout): ViewStyle {
   const { width, height, left, top, turnShift } = layout;
   // A tablet's parts rarely take the whole height; the room left over is shared above and below.
@@ -98,7 +79,8 @@ export function ColorVision({ navigation }: { navigation: NavigationProp<ParamLi
   // The room inside the system bars rather than the physical screen: on the web the screen is the
   // monitor, and on Android the navigation bar would cover the test's end.
   const { width, height } = useSafeWindow();
-  const isTabletDevice = useIsTabletDevice(width, height);
+  // Asked again when the window changes: on the web a window resized across 600 px changes kind.
+  const isTabletDevice = useDeviceKind(`${width}x${height}`) === 'tablet';
   const layout = testAreaLayout(width, height, isTabletDevice);
   return (
     <View style={styles.page}>

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { lockOrientation } from '@/platform/orientation';
+import { useDeviceKind } from '@/ui/useDeviceKind';
 
 import { RunnerStart } from './core/RunnerStart';
 import type { RunnerProps, ShellFace } from './core/shellFace';
@@ -8,7 +9,6 @@ import { LoadingPage } from './core/StartPages';
 import { FirstScreenExam } from './phone/FirstScreenExam';
 import { PHONE_SHELL } from './phone/shell';
 import type { StartFaceProps } from './rules/runnerTypes';
-import { useDeviceKind } from './rules/useDeviceKind';
 import { FirstScreenExamEmulator } from './tablet/FirstScreenExamEmulator';
 import { TABLET_SHELL } from './tablet/shell';
 

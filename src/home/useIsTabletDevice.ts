@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
-import { isTablet } from '@/platform/deviceKind';
+import { useDeviceAnswer } from '@/ui/useDeviceKind';
 
 export type DeviceAnswer = { readonly current: boolean };
 
@@ -11,14 +11,8 @@ export type DeviceAnswer = { readonly current: boolean };
  */
 export function useIsTabletDevice(): DeviceAnswer {
   const answer = useRef(false);
-  useEffect(() => {
-    let isMounted = true;
-    void isTablet().then((isTabletDevice) => {
-      if (isMounted) answer.current = isTabletDevice;
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  useDeviceAnswer((kind) => {
+    answer.current = kind === 'tablet';
+  });
   return answer;
 }

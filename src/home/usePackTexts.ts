@@ -1,22 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { isTablet } from '@/platform/deviceKind';
+import type { DeviceKind } from '@/platform/deviceKind';
+import { useDeviceAnswer } from '@/ui/useDeviceKind';
 
 import { PACK_TEXTS, type PackTexts } from './packTexts';
 
-/** The packs' texts in the device's language; the phone's until the device is known. */
+/**
+ * The packs' texts in the device's language; the phone's until the device is known. Starts as a
+ * phone, so a phone's answer changes nothing and re-renders nothing.
+ */
 export function usePackTexts(): PackTexts {
-  const [texts, setTexts] = useState<PackTexts>(PACK_TEXTS.phone);
-  useEffect(() => {
-    let isMounted = true;
-    isTablet()
-      .then((tablet) => {
-        if (isMounted && tablet) setTexts(PACK_TEXTS.tablet);
-      })
-      .catch(() => undefined);
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-  return texts;
+  const [kind, setKind] = useState<DeviceKind>('phone');
+  useDeviceAnswer(setKind);
+  return PACK_TEXTS[kind];
 }

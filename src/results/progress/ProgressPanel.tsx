@@ -5,12 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colorMain } from '@/api/settings';
 import { openRoute } from '@/ground/routes';
 import { useSafeWindow } from '@/ui/SafeFrame';
+import { useDeviceKind } from '@/ui/useDeviceKind';
 import { buttonColor1 } from '@/ui/theme';
 
 import { KIND_COLORS, ProgressChart } from './ProgressChart';
 import { figuresByKind, pageCount, pageOf, splitOf, type ProgressPoint, type SectionSplit } from './progressLogic';
 import { progressTexts, type ProgressTexts } from './progressTexts';
-import { useFace, useProgress, useShownSheets, type HistoryState } from './useProgress';
+import { useProgress, useShownSheets, type HistoryState } from './useProgress';
 
 /** Points on one page of the chart: enough to see a trend, few enough to press each on a phone. */
 export const POINTS_PER_PAGE = 10;
@@ -19,7 +20,7 @@ type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** Above "History Test": the scores over time, the figures of each kind and the mock exams' parts. */
 export function ProgressPanel({ navigation }: Props) {
-  const face = useFace();
+  const face = useDeviceKind();
   const { progress, retry } = useProgress();
   const texts = progressTexts(face ?? 'phone');
   if (face === null || progress.state === 'loading') return <Loading />;

@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import type { StoredResultRecord } from '@/api/examRecords';
 import { log } from '@/ground/log';
 import type { RootState } from '@/ground/store';
-import { isTablet, type DeviceKind } from '@/platform/deviceKind';
 import { onOutboxChange, readOutbox, type OutboxEntry } from '@/work/resultOutbox';
 
 import { ExamBook, loadSheets, startCollection } from './loadProgress';
@@ -148,26 +147,6 @@ export function useProgress(): { progress: ProgressState; retry: () => void } {
   }, [load, show]);
 
   return { progress, retry };
-}
-
-/** The device's kind, asked once; the phone's face until the answer is in. */
-export function useFace(): DeviceKind | null {
-  const [kind, setKind] = useState<DeviceKind | null>(null);
-  useEffect(() => {
-    let isMounted = true;
-    isTablet()
-      .then((tablet) => {
-        if (isMounted) setKind(tablet ? 'tablet' : 'phone');
-      })
-      .catch((error: unknown) => {
-        log.debug('Asking for the device kind failed', error);
-        if (isMounted) setKind('phone');
-      });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-  return kind;
 }
 
 /**
