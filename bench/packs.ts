@@ -72,7 +72,7 @@ async function openOnline(browser: Browser, url: string, rate: Rate, files: numb
     await bench.page.evaluate(`window.__introAt = new Promise((resolve) => {
       const look = () => (${exists(byTestID('exam-intro'))} ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(look));
       requestAnimationFrame(look);
-    })`);
+    }); undefined`);
     const ready = `${exists(byTestID('exam-intro'))} && ${MEDIA_FETCHES}.length >= ${files}`;
     const press = await timePress(bench.page, `exam-start-${SET.slug}`, ready);
     return { ready: press.ms, intro: ((await bench.page.evaluate('window.__introAt')) as number) - press.started };
@@ -173,6 +173,7 @@ async function figuresAt(browser: Browser, url: string, rate: Rate, files: numbe
         requests += opened.requests;
       }
     }
+    console.log(`bench: packs, opening run ${run + 1} of ${RUNS} at ${rate}x done`);
   }
   console.log(`bench: packs, opening at ${rate}x done`);
   const set = await downloadFigures(browser, url, rate, SET);
