@@ -102,7 +102,8 @@ async function keptResult(first: FakeAnswer): Promise<string> {
   signRequestsFrom(signedInStore());
   fakeServer((request) => (request.method === 'POST' ? first : { status: 200, data: [] }));
   const body = buildResultRecord({ ...EMPTY_EXAM, id: 41, title: { rendered: 'UBT Short' } }, { userID: '2', userName: 'Budi' }, ONE_OF_FOUR, new Date());
-  const { key } = await submitResult('paid_results', body, { startedAt: Date.now() });
+  // Sat from its start screen, so a sent result stays for its final screen.
+  const { key } = await submitResult('paid_results', body, { startedAt: Date.now(), screen: { location: 'paid_exam', slug: 'ubt-short' } });
   return key;
 }
 
@@ -219,6 +220,8 @@ describe.each([PHONE, TABLET])('the $name final screen', (face) => {
     it.each<[string, FakeAnswer, keyof Said]>([
       ['waits for a new sign-in', { status: 401, data: { code: 'rest_not_logged_in' } }, 'needsSignIn'],
       ['was refused', { status: 403, data: { code: 'rest_forbidden' } }, 'refused403'],
+      // A reload sends at once: the post can settle before the screen listens for it.
+      ['was sent before the screen listened', { status: 201, data: RECORD }, 'posted'],
     ])('learns from the outbox that a result handed over as waiting %s, and stops retrying', async (_what, first, statusKey) => {
       const key = await keptResult(first);
       const server = fakeServer(() => ({ status: 200, data: [] }));

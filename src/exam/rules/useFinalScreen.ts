@@ -82,13 +82,15 @@ export function useFinalScreen({ AnswerArray, submission, setSubmission, navigat
     const stop = onOutboxChange((key, outcome) => {
       if (key === waitingKey && outcome.kind !== 'pending') setSubmission(submissionAfter(key, outcome));
     });
-    // Whoever handed the result over may have known only that it was not sent: the outbox knows why.
+    // Whoever handed the result over may have known only that it was not sent: the outbox knows why,
+    // and knows of a post that settled before this screen listened (a reload sends at once).
     readOutbox()
       .then((entries) => {
         const entry = entries.find((e) => e.key === waitingKey);
         if (!isMounted || !entry) return;
         if (entry.state === 'needs-sign-in' && isPending) setSubmission({ state: 'needs-sign-in', key: waitingKey });
         if (entry.state === 'refused') setSubmission({ state: 'refused', key: waitingKey, status: entry.status ?? 0 });
+        if (entry.state === 'sent' && entry.record) setSubmission({ state: 'posted', record: entry.record, key: waitingKey });
       })
       .catch((error: unknown) => log.debug('Reading the outbox failed', error));
     const timer = isPending ? setInterval(() => void flushPendingResults(userID), RETRY_WHILE_OPEN_MS) : undefined;
