@@ -41,24 +41,24 @@ export function AnswerOption({ face, ...props }: AnswerOptionProps & { face: Run
   const isSelected = useIsSelected(selection, answer.option);
   const onAnswerChosen = () => chooseAnswer({ option: answer.option, setData: setSelection, AnswerArray, ArrayIndex, item, setQuestionsSolved });
 
+  // The row's lines are drawn by the pressable itself: no view around it, one element less to make
+  // for each option of each question shown.
   return (
-    <View style={[styles.row, isSelected ? styles.rowSelected : null]}>
-      <Pressable
-        testID={`option-${answer.index}`}
-        accessibilityRole="radio"
-        accessibilityLabel={face.options.option(answer.index)}
-        aria-checked={isSelected}
-        onPress={onAnswerChosen}
-        style={styles.rowPress}
-      >
-        <View style={[styles.badge, isSelected ? styles.badgeSelected : null]} testID={`option-badge-${answer.index}`}>
-          <Text style={[styles.badgeText, isSelected ? styles.badgeTextSelected : null]}>{answer.index}</Text>
-        </View>
-        <View style={styles.content}>
-          <OptionContent {...props} face={face} isSelected={isSelected} />
-        </View>
-      </Pressable>
-    </View>
+    <Pressable
+      testID={`option-${answer.index}`}
+      accessibilityRole="radio"
+      accessibilityLabel={face.options.option(answer.index)}
+      aria-checked={isSelected}
+      onPress={onAnswerChosen}
+      style={isSelected ? styles.rowSelected : styles.row}
+    >
+      <View style={[styles.badge, isSelected ? styles.badgeSelected : null]} testID={`option-badge-${answer.index}`}>
+        <Text style={[styles.badgeText, isSelected ? styles.badgeTextSelected : null]}>{answer.index}</Text>
+      </View>
+      <View style={styles.content}>
+        <OptionContent {...props} face={face} isSelected={isSelected} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -143,20 +143,22 @@ const CHOSEN_WEIGHT = Platform.select<TextStyle>({
   default: { fontWeight: '900' },
 });
 
-const optionStyles = faceStyles((sizes: QuestionSizes) =>
-  StyleSheet.create({
+const optionStyles = faceStyles((sizes: QuestionSizes) => {
+  const row = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    paddingTop: sizes.space - 1,
+    paddingBottom: sizes.space,
+    paddingHorizontal: sizes.smallSpace,
+  } as const;
+  return StyleSheet.create({
     // The chosen state changes colours only, never a size: a press then repaints the row without
     // laying out the options again. The top border is always there, clear until chosen, and the
     // padding under it one less, so every row keeps the height it had without it.
-    row: { borderTopWidth: 1, borderTopColor: 'transparent', borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
-    rowSelected: { borderTopColor: '#000', borderBottomColor: '#000' },
-    rowPress: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingTop: sizes.space - 1,
-      paddingBottom: sizes.space,
-      paddingHorizontal: sizes.smallSpace,
-    },
+    row: { ...row, borderTopColor: 'transparent', borderBottomColor: '#d3d3d3' },
+    rowSelected: { ...row, borderTopColor: '#000', borderBottomColor: '#000' },
     badge: {
       width: sizes.badge,
       height: sizes.badge,
@@ -176,5 +178,5 @@ const optionStyles = faceStyles((sizes: QuestionSizes) =>
     // it and lays the options out again. The device draws only one soft shadow, so it keeps the weight.
     textChosen: { fontSize: sizes.text, ...CHOSEN_WEIGHT },
     textPlain: { fontWeight: '400', fontSize: sizes.text },
-  }),
-);
+  });
+});
