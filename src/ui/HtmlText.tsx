@@ -27,6 +27,9 @@ export function HtmlEngine({ children }: { children: ReactNode }) {
   );
 }
 
+/** Nothing to do ahead here: the engine parses markup as it draws it. */
+export function prepareHtml(_html: string): void {}
+
 /** Renders HTML text from the server or the app's own documents. */
 export const HtmlText = memo(function HtmlText({ html, contentWidth, tagsStyles, baseStyle }: Props) {
   const isShared = useContext(HasSharedEngine);

@@ -51,6 +51,11 @@ function sanitise(html: string): string {
   return clean;
 }
 
+/** Sanitises markup a screen is about to show, so drawing it later finds it done. */
+export function prepareHtml(html: string): void {
+  sanitise(html);
+}
+
 /**
  * The browser renders HTML itself; the server's markup is sanitised first, so no
  * script or event handler in it ever runs.

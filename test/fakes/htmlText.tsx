@@ -14,6 +14,8 @@ function HtmlEngine({ children }: { children: ReactNode }) {
   return children;
 }
 
+function prepareHtml(_html: string): void {}
+
 export function fakeHtmlTextModule() {
-  return { __esModule: true, HtmlText, HtmlEngine };
+  return { __esModule: true, HtmlText, HtmlEngine, prepareHtml };
 }

@@ -1,14 +1,14 @@
 import { memo, useCallback, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { questionMediaKey, type OptionId } from '@/api/examRecords';
+import { questionMediaKey, type OptionId, type QuestionItem } from '@/api/examRecords';
 import { YouTubeEmbedBase } from '@/api/settings';
 import { ANSWER_OPTIONS } from '@/exam/rules/answerOptions';
 import { numberedDescription } from '@/exam/rules/numberLine';
 import type { QuestionSideProps, QuestionViewProps } from '@/exam/rules/runnerTypes';
 import { useQuestionView } from '@/exam/rules/useQuestionView';
 import { WebView } from '@/platform/webView';
-import { HtmlText } from '@/ui/HtmlText';
+import { HtmlText, prepareHtml } from '@/ui/HtmlText';
 
 import type { AnswerOptionProps } from './AnswerOption';
 import { faceStyles } from './faceStyles';
@@ -122,6 +122,12 @@ export function QuestionView({
       ) : null}
     </View>
   );
+}
+
+/** Readies the markup the view of `item` shows, so its first visit draws it without sanitising. */
+export function prepareQuestionMarkup(item: QuestionItem): void {
+  if (item.question_description_type === 'text') prepareHtml(numberedDescription(item.question_number, item.question_description));
+  if (item.question_media_type === 'text' && item.question_media !== '') prepareHtml(item.question_media);
 }
 
 /** The question's half: its text, pictures, audios and media; untouched by an answer press. */

@@ -1,14 +1,15 @@
-import { memo, useCallback, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { AnswerEntry } from '@/api/examRecords';
+import type { AnswerEntry, QuestionItem } from '@/api/examRecords';
 import { colorMain, MainLogo, MainTitle } from '@/api/settings';
 import { FILTER_TABS, isNumberAnswered, rowsOfFive } from '@/exam/rules/questionMapLogic';
 import { STAGE, type QuestionViewProps, type SecondScreenProps, type TopBarCountsProps } from '@/exam/rules/runnerTypes';
 import type { SharedValue } from '@/exam/rules/sharedValue';
 import { QuestionSlot, useNavOffers, useRunningStage, useTopBarTexts, type ShownItem } from '@/exam/rules/useRunningStage';
 import { useSharedValue } from '@/exam/rules/sharedValue';
+import { afterNextPaint } from '@/platform/frames';
 import type { RootState } from '@/ground/store';
 import { HtmlEngine } from '@/ui/HtmlText';
 import { useSafeWindow } from '@/ui/SafeFrame';
@@ -16,6 +17,7 @@ import { buttonColor1 } from '@/ui/theme';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { faceStyles } from './faceStyles';
+import { prepareQuestionMarkup } from './QuestionView';
 import type { RunningFace, StageSizes } from './runningFace';
 import type { SubmitChoice } from './runningTexts';
 import { TextButton } from './TextButton';
@@ -48,6 +50,22 @@ function Stage({ face, QuestionView, ...props }: RunningStageProps) {
   const onAnswerChosen = useCallback(() => onRunChanged?.(), [onRunChanged]);
   const { lists } = stage;
   const labels = face.columnLabels(ExamData.meta.exam_type);
+  const { reportShown: saveShown } = stage;
+  const { items } = QuestionsData;
+  // Once a question is drawn, its neighbours' markup is readied, so a move draws them without
+  // sanitising it.
+  const cancelPreparing = useRef(() => {});
+  useEffect(() => () => cancelPreparing.current(), []);
+  const reportShown = useCallback(
+    (arrayIndex: number) => {
+      saveShown(arrayIndex);
+      cancelPreparing.current();
+      cancelPreparing.current = afterNextPaint(() => {
+        for (const item of [items[arrayIndex + 1], items[arrayIndex - 1]] as (QuestionItem | undefined)[]) if (item) prepareQuestionMarkup(item);
+      });
+    },
+    [saveShown, items],
+  );
 
   const remainingText = <RemainingText face={face} remaining={stage.remaining} />;
 
@@ -109,7 +127,7 @@ function Stage({ face, QuestionView, ...props }: RunningStageProps) {
             <View style={styles.topCellBox}>{remainingText}</View>
           </View>
           <View style={styles.slot} testID="question-view-slot">
-            <QuestionSlot shown={stage.shown} reportShown={stage.reportShown}>
+            <QuestionSlot shown={stage.shown} reportShown={reportShown}>
               {(item, arrayIndex) => (
                 <QuestionView
                   oneQuestionData={item}
