@@ -41,13 +41,24 @@ export type Collection = keyof typeof EXAMS;
 export const CREATED_SLUG = 'exam-ubt-short-user-2';
 export const created = (r: SentRequest): FakeAnswer => ({ status: 201, data: { id: 900, slug: CREATED_SLUG, ...(r.data as object) } });
 
-/** Each collection answers with its exam (or `exams`' stand-in), `daily_results` with `earlier`. */
+/**
+ * Each collection answers with its exam (or `exams`' stand-in), `daily_results` with `earlier`;
+ * `first` answers a request before them where it gives an answer (a failure, one that never comes).
+ */
 export function serve({
   post = created,
   earlier = [],
   exams = {},
-}: { post?: (request: SentRequest) => FakeAnswer; earlier?: unknown[]; exams?: Partial<Record<Collection, object>> } = {}) {
+  first = () => null,
+}: {
+  post?: (request: SentRequest) => FakeAnswer;
+  earlier?: unknown[];
+  exams?: Partial<Record<Collection, object>>;
+  first?: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> | null;
+} = {}) {
   return fakeServer((request) => {
+    const answer = first(request);
+    if (answer !== null) return answer;
     if (request.method === 'POST') return post(request);
     for (const [collection, exam] of Object.entries({ ...EXAMS, ...exams })) {
       if (request.url.includes(`/${collection}?slug=${SLUG}`)) return { status: 200, data: [exam] };
@@ -81,6 +92,8 @@ export type StartUnderTest = {
     readonly introLine: string;
     readonly cancel: string;
     readonly back: string;
+    readonly loadFailed: string;
+    readonly tryAgain: string;
     readonly notFound: string;
     readonly mapUnusable: string;
     readonly timeUnusable: string;
@@ -138,6 +151,8 @@ export const PHONE_START: StartUnderTest = {
     introLine: 'Nama Siswa: Budi Santoso',
     cancel: 'Batal',
     back: 'Kembali',
+    loadFailed: 'Ujian tidak dapat dimuat.',
+    tryAgain: 'Coba lagi',
     notFound: 'Ujian tidak ditemukan.',
     mapUnusable: 'Soal ujian ini belum bisa dibuka.',
     timeUnusable: 'Waktu ujian ini tidak dapat dibaca, ujian belum bisa dibuka.',
@@ -178,6 +193,8 @@ export const TABLET_START: StartUnderTest = {
     introLine: 'Name of Student: Budi Santoso',
     cancel: 'Cancel',
     back: 'Back',
+    loadFailed: 'This exam could not be loaded.',
+    tryAgain: 'Try again',
     notFound: 'Exam not found.',
     mapUnusable: 'The questions of this exam cannot be opened yet.',
     timeUnusable: 'The time of this exam cannot be read; the exam cannot be opened yet.',

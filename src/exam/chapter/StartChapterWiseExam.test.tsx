@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Image } from 'react-native';
 
+import { requestTimeoutMs } from '@/api/settings';
 import { packs } from '@/work/packs';
 import { expectAuthorized, fakeNavigation, fakeServer, renderWithStore, signedInStore, type FakeAnswer } from '@test/fakes';
 import { fakePackFiles } from '@test/fakes/packFiles';
@@ -68,11 +69,46 @@ describe('StartChapterWiseExam', () => {
     expect(server.sent).toEqual([]);
   });
 
-  it('keeps the indicator when the fetch fails', async () => {
-    const { server } = renderStart(() => 'no-connection');
-    await waitFor(() => expect(server.sent).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('chapter-start-loading')).toBeTruthy());
-    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+  describe('when the fetch fails', () => {
+    const FAILED_TEXT = 'Ujian tidak dapat dimuat.';
+
+    it.each<[string, FakeAnswer]>([
+      ['no connection', 'no-connection'],
+      ['a server error', { status: 500, data: { code: 'internal_server_error', message: 'Error', data: { status: 500 } } }],
+    ])('with %s says so, and "Coba lagi" shows the indicator and then the grid', async (_what, failure) => {
+      let answers = [failure];
+      const { server, navigation } = renderStart(() => answers.shift() ?? { status: 200, data: [record(MAP)] });
+      expect(await screen.findByText(FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('chapter-start-loading')).toBeNull();
+      expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+      answers = [];
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(screen.getByTestId('chapter-start-loading')).toBeTruthy();
+      expect(await screen.findByTestId('chapter-grid')).toBeTruthy();
+      expect(server.sent).toHaveLength(2);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    describe('for an answer that never comes', () => {
+      // setImmediate stays real: faked here, it left the cleanup of every later test waiting.
+      beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+      afterEach(() => jest.useRealTimers());
+
+      it('stops waiting at the request timeout, and "Kembali" goes back', async () => {
+        let askedAt: number | null = null;
+        const { navigation } = renderStart(() => {
+          askedAt = Date.now();
+          return new Promise<FakeAnswer>(() => {});
+        });
+        await waitFor(() => expect(askedAt).not.toBeNull());
+        await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs - 1 - (Date.now() - (askedAt ?? 0))));
+        expect(screen.getByTestId('chapter-start-loading')).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+        expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      });
+    });
   });
 
   it('locks landscape on every focus', async () => {

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { AdsGETApiAuth } from '@/api/client';
 import { StartPages } from '@/exam/core/StartPages';
 import { PHONE_SHELL } from '@/exam/phone/shell';
-import type { StartState } from '@/exam/rules/useExamStart';
+import { isNotFoundAnswer, type StartState } from '@/exam/rules/useExamStart';
 import { log } from '@/ground/log';
 import type { MainStackParamList } from '@/ground/routes';
 import { slugs } from '@/ground/slugs';
@@ -32,6 +32,7 @@ function shownOf(loaded: ChapterStart): StartState {
   switch (loaded.state) {
     case 'loading':
     case 'found':
+    case 'failed':
       return { state: loaded.state };
     case 'not-found':
       return { state: 'not-found', reason: FACE.texts.start.notFound };
@@ -50,10 +51,16 @@ export function StartChapterWiseExam({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const [loaded, setLoaded] = useState<ChapterStart>(() => (slug === '' ? { state: 'not-found' } : { state: 'loading' }));
   const [pack, setPack] = useState<{ slug: string; media: PackMedia } | null>(null);
+  // Counts the tries: each one fetches again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoaded({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => navigation.addListener('focus', () => void lockOrientation('landscape')), [navigation]);
 
-  // Loaded once per screen, like the other start screens.
+  // Loaded once per screen, like the other start screens, and again on each "Try again".
   useEffect(() => {
     if (slug === '') return undefined;
     let isMounted = true;
@@ -68,15 +75,17 @@ export function StartChapterWiseExam({ navigation, route }: Props) {
         setPack(start.packMedia && { slug, media: start.packMedia });
         setLoaded(read);
       })
-      // The indicator stays: nothing to show until the student tries again.
-      .catch((error: unknown) => log.debug('Chapter-wise exam request failed', error));
+      .catch((error: unknown) => {
+        log.debug('Chapter-wise exam request failed', error);
+        if (isMounted) setLoaded(isNotFoundAnswer(error) ? { state: 'not-found' } : { state: 'failed' });
+      });
     return () => {
       isMounted = false;
     };
-  }, [slug, store]);
+  }, [slug, store, attempt]);
 
   return (
-    <StartPages texts={FACE.texts} measures={FACE.page} testPrefix="chapter-start" loaded={shownOf(loaded)} navigation={navigation}>
+    <StartPages texts={FACE.texts} measures={FACE.page} testPrefix="chapter-start" loaded={shownOf(loaded)} navigation={navigation} onRetry={retry}>
       {() =>
         loaded.state === 'found' ? (
           <View style={styles.browser}>

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { buildResultRecord, EMPTY_EXAM, writeAnswerSheet, type AnswerArray } from '@/api/examRecords';
-import { MainLogo } from '@/api/settings';
+import { MainLogo, requestTimeoutMs } from '@/api/settings';
 import { DOWNLOAD_NOTICE_MS } from '@/exam/core/ExamRunner';
 import { readOutbox } from '@/work/resultOutbox';
 import { fakeBack } from '@test/fakes/backButton';
 import { fakeDevice } from '@test/fakes/deviceKind';
 import { fakeFiles } from '@test/fakes/files';
 import { fakeOrientation } from '@test/fakes/orientation';
-import { fakeServer } from '@test/fakes';
+import { fakeServer, type FakeAnswer, type SentRequest } from '@test/fakes';
 import { answerFirstAndSubmit, EXAMS, PHONE_START, posts, press, savedRuns, serve, START_FACES, TABLET_START, type Collection } from '@test/fakes/startExam';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@test/fakes/audio').fakeAudioFacility());
@@ -72,6 +72,67 @@ describe.each(START_FACES)('the $name start screen', (face) => {
       fireEvent.press(screen.getByRole('button', { name: texts.cancel }));
       expect(navigation.goBack).toHaveBeenCalled();
       expect(posts(sent)).toEqual([]);
+    });
+  });
+
+  describe('an exam that cannot be fetched', () => {
+    /** The first request to `collection` gets `answer`; every later one the exam as usual. */
+    const failingOnce = (collection: string, answer: FakeAnswer) => {
+      let hasFailed = false;
+      return (request: SentRequest) => {
+        if (hasFailed || !request.url.includes(`/${collection}?`)) return null;
+        hasFailed = true;
+        return answer;
+      };
+    };
+    const SERVER_ERROR: FakeAnswer = { status: 503, data: { code: 'down', message: 'Down', data: { status: 503 } } };
+
+    it.each<[string, Collection, string, FakeAnswer]>([
+      ['the exam request finds no connection', 'paid_exam', 'paid_exam', 'no-connection'],
+      ['the server fails the exam request', 'paid_exam', 'paid_exam', SERVER_ERROR],
+      ['the earlier-result lookup of a daily exam fails', 'daily_exam', 'daily_results', 'no-connection'],
+    ])('says so when %s, and "Try again" shows the indicator and then the intro', async (_case, location, failing, answer) => {
+      const { sent } = serve({ first: failingOnce(failing, answer) });
+      const { navigation } = face.renderStart({ location });
+      expect(await screen.findByText(texts.loadFailed)).toBeTruthy();
+      expect(screen.getByTestId('start-exam-failed')).toBeTruthy();
+      expect(screen.queryByTestId('start-exam-loading')).toBeNull();
+      expect(screen.queryByTestId('exam-runner')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: texts.tryAgain }));
+      expect(screen.getByTestId('start-exam-loading')).toBeTruthy();
+      expect(await screen.findByText(texts.introLine)).toBeTruthy();
+      expect(screen.queryByText(texts.loadFailed)).toBeNull();
+      expect(sent.filter((r) => r.url.includes(`/${failing}?`))).toHaveLength(2);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    it('stops waiting for the server at the request timeout, then offers the way back too', async () => {
+      let askedAt: number | null = null;
+      serve({
+        first: (request) => {
+          if (!request.url.includes('/paid_exam?')) return null;
+          askedAt = Date.now();
+          return new Promise<FakeAnswer>(() => {});
+        },
+      });
+      const { navigation } = face.renderStart();
+      await waitFor(() => expect(askedAt).not.toBeNull());
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeoutMs - 1 - (Date.now() - (askedAt ?? 0))));
+      expect(screen.getByTestId('start-exam-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+      expect(screen.getByRole('button', { name: texts.tryAgain })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: texts.back }));
+      expect(navigation.goBack).toHaveBeenCalled();
+    });
+
+    it('is not found when the server answers that there is no such exam', async () => {
+      serve({ first: failingOnce('paid_exam', { status: 404, data: { code: 'rest_no_route', message: 'No route', data: { status: 404 } } }) });
+      face.renderStart();
+      expect(await screen.findByText(texts.notFound)).toBeTruthy();
+      expect(screen.getByTestId('start-exam-not-found')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: texts.tryAgain })).toBeNull();
     });
   });
 

@@ -54,6 +54,7 @@ export function RunnerStart({ face, navigation, location, slug, route, isResumin
       navigation={navigation}
       onContinue={start.continueRun}
       onRestart={start.startAgain}
+      onRetry={start.retry}
     >
       {statusBar === undefined
         ? runner

@@ -50,15 +50,18 @@ type Props = {
   /** For the saved-run offer; a screen without saved runs never shows it. */
   onContinue?: (run: SavedRun) => void;
   onRestart?: (run: SavedRun) => void;
+  /** "Try again" after a failed fetch: fetches the exam again. */
+  onRetry: () => void;
   /** The runner or the browser, once the exam is found. */
   children: () => ReactNode;
 };
 
 /**
  * What a start screen shows before its runner: the spinner, why the exam does not open with the
- * way back, or the offer to continue a saved run; then the runner.
+ * way back, that it could not be fetched with "Try again", or the offer to continue a saved run;
+ * then the runner.
  */
-export function StartPages({ texts, measures, testPrefix, statusBar, loaded, navigation, onContinue, onRestart, children }: Props) {
+export function StartPages({ texts, measures, testPrefix, statusBar, loaded, navigation, onContinue, onRestart, onRetry, children }: Props) {
   const looks = pageLooks(measures);
 
   if (loaded.state === 'loading') return <LoadingPage testID={`${testPrefix}-loading`} statusBar={statusBar} />;
@@ -80,6 +83,17 @@ export function StartPages({ texts, measures, testPrefix, statusBar, loaded, nav
         {statusBar}
         <Text style={looks.message}>{loaded.reason}</Text>
         {button(texts.start.back, 'back', () => navigation.goBack())}
+      </View>
+    );
+  }
+
+  if (loaded.state === 'failed') {
+    return (
+      <View style={[styles.page, looks.page]} testID={`${testPrefix}-failed`}>
+        {statusBar}
+        <Text style={looks.message}>{texts.start.loadFailed}</Text>
+        {button(texts.start.tryAgain, 'retry', onRetry)}
+        {button(texts.start.back, 'back', () => navigation.goBack(), true)}
       </View>
     );
   }

@@ -4,6 +4,9 @@ import type { NotFoundTexts } from '../rules/useExamStart';
 /** A start screen's words besides the saved-run offer: why an exam does not open, and the way back. */
 export type StartTexts = NotFoundTexts & {
   readonly back: string;
+  /** The exam could not be fetched (no connection, no answer in time, a server error). */
+  readonly loadFailed: string;
+  readonly tryAgain: string;
 };
 
 /** The intro's words. */

@@ -49,8 +49,13 @@ function examRecord(meta: Record<string, unknown> = {}) {
 
 const CREATED = { id: 900, slug: 'exam-ljd-paket-1-user-2-date-2026-02-20' };
 
-function serve({ exam = examRecord(), post }: { exam?: object | null; post?: (request: SentRequest) => FakeAnswer } = {}) {
+function serve({
+  exam = examRecord(),
+  post,
+  isOffline = () => false,
+}: { exam?: object | null; post?: (request: SentRequest) => FakeAnswer; isOffline?: () => boolean } = {}) {
   return fakeServer((request) => {
+    if (isOffline()) return 'no-connection';
     if (request.method === 'POST') return post ? post(request) : { status: 201, data: { ...CREATED, ...(request.data as object) } };
     if (request.url.includes('daily_exam?slug=')) return { status: 200, data: exam === null ? [] : [exam] };
     // An earlier result of this exam: the LJD runner sits it again all the same.
@@ -90,6 +95,19 @@ describe('StartLJDExam', () => {
     expect(await screen.findByText('Exam not found.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('says when the exam could not be fetched, and "Try again" fetches it and opens the intro', async () => {
+    let isOnline = false;
+    serve({ isOffline: () => !isOnline });
+    const navigation = renderStart();
+    expect(await screen.findByText('This exam could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('start-ljd-failed')).toBeTruthy();
+    isOnline = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('start-ljd-loading')).toBeTruthy();
+    expect(await screen.findByText('Name of Student: Budi Santoso')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('opens an exam the student has already sat on its intro, without asking for earlier results', async () => {

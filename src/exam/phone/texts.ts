@@ -9,6 +9,8 @@ export const PHONE_TEXTS: RunnerTexts = {
     mapUnusable: 'Soal ujian ini belum bisa dibuka.',
     timeUnusable: 'Waktu ujian ini tidak dapat dibaca, ujian belum bisa dibuka.',
     back: 'Kembali',
+    loadFailed: 'Ujian tidak dapat dimuat.',
+    tryAgain: 'Coba lagi',
   },
   intro: {
     studentName: (name) => `Nama Siswa: ${name}`,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { AdsGETApiAuth } from '@/api/client';
+import { AdsGETApiAuth, ApiError } from '@/api/client';
 import {
   EMPTY_EXAM,
   parseAnswerSheet,
@@ -38,6 +38,8 @@ export type StartState =
   | { readonly state: 'loading' }
   | { readonly state: 'found' }
   | { readonly state: 'not-found'; readonly reason: string }
+  /** The exam could not be fetched and no downloaded pack stood in: try again, or go back. */
+  | { readonly state: 'failed' }
   /** A saved run of this exam: continue it or start again. */
   | { readonly state: 'offer'; readonly run: SavedRun; readonly text: string };
 
@@ -58,7 +60,12 @@ export type ExamStart = {
   continueRun(run: SavedRun): void;
   /** Drops the saved run and opens the exam afresh. */
   startAgain(run: SavedRun): void;
+  /** After a failed fetch: the loading page, and the whole start again. */
+  retry(): void;
 };
+
+/** A failure of the start that is the server saying there is no such exam, rather than one worth trying again. */
+export const isNotFoundAnswer = (error: unknown) => error instanceof ApiError && error.response?.status === 404;
 
 /** A daily exam the student has already sat: the first of their results for it, or null. */
 async function earlierDailyResult(exam: ExamData, userID: string | null) {
@@ -105,12 +112,19 @@ export function useExamStart(options: {
   const [submission, setSubmission] = useState<Submission>({ state: 'none' });
   const [restored, setRestored] = useState<SavedRun | null>(null);
   const [packMedia, setPackMedia] = useState<PackMedia | null>(null);
+  // Counts the tries: each one opens the run again.
+  const [attempt, setAttempt] = useState(0);
 
   const continueRun = (run: SavedRun) => {
     AnswerArray.splice(0, AnswerArray.length, ...run.sheet);
     setRestored(run);
     setChoose(STAGE.running);
     setLoaded({ state: 'found' });
+  };
+
+  const retry = () => {
+    setLoaded({ state: 'loading' });
+    setAttempt((n) => n + 1);
   };
 
   const startAgain = (run: SavedRun) => {
@@ -211,13 +225,16 @@ export function useExamStart(options: {
       else setLoaded({ state: 'offer', run, text: resumeTexts.offer(run, Date.now()) });
     };
 
-    open().catch((error: unknown) => log.debug('Exam request failed', error));
+    open().catch((error: unknown) => {
+      log.debug('Exam request failed', error);
+      if (isMounted) setLoaded(isNotFoundAnswer(error) ? { state: 'not-found', reason: texts.notFound } : { state: 'failed' });
+    });
     return () => {
       isMounted = false;
     };
-    // The run is opened once per visit.
+    // The run is opened once per visit, and again on each "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slug, location]);
+  }, [slug, location, attempt]);
 
-  return { loaded, ExamData, choose, setChoose, AnswerArray, submission, setSubmission, restored, packMedia, continueRun, startAgain };
+  return { loaded, ExamData, choose, setChoose, AnswerArray, submission, setSubmission, restored, packMedia, continueRun, startAgain, retry };
 }

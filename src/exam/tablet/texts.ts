@@ -9,6 +9,8 @@ export const TABLET_TEXTS: RunnerTexts = {
     mapUnusable: 'The questions of this exam cannot be opened yet.',
     timeUnusable: 'The time of this exam cannot be read; the exam cannot be opened yet.',
     back: 'Back',
+    loadFailed: 'This exam could not be loaded.',
+    tryAgain: 'Try again',
   },
   intro: {
     studentName: (name) => `Name of Student: ${name}`,
