@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The logger alone: the player itself loads with the screens that play.
 import { setAudioLogger } from '@/platform/audio/logger';
 import { useAppFonts } from '@/platform/fonts';
+import { initialSafeArea } from '@/platform/safeArea';
 import { SafeFrame } from '@/ui/SafeFrame';
 import { log } from '@/ground/log';
 import { store } from '@/ground/store';
@@ -18,10 +20,12 @@ setAudioLogger((message, details) => log.debug(message, details));
 
 export default function App() {
   useAppFonts();
+  // Known before the first frame, the insets let the provider draw the first screen in it.
+  const [safeArea] = useState(initialSafeArea);
   return (
     <StoreProvider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           {/* Android draws edge to edge: every screen keeps below the status bar and above the navigation bar. */}
           <SafeFrame>
             <AppMain />

@@ -39,11 +39,10 @@ export function AppMain() {
   const isLoading = useSelector((state: RootState) => state.LoginState.isLoading);
   const isSignedIn = useSelector((state: RootState) => state.LoginState.token !== null);
 
-  // Read before the first frame is painted: the stored session is read at once where storage is
-  // synchronous underneath (a browser's), so the first screen comes in the first frame, not after an empty one.
+  // Read before the first frame is painted, unless the start has read it already (./startEarly).
   useLayoutEffect(() => {
-    void getUserDispatch(dispatch);
-  }, [dispatch]);
+    if (isLoading) void getUserDispatch(dispatch);
+  }, [dispatch, isLoading]);
 
   // Where the platform has no back button of its own (the web), go back one screen.
   useEffect(

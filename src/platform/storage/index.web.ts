@@ -1,4 +1,4 @@
-import type { PeekItem } from './types';
+import type { PeekItem, ReadsAtOnce } from './types';
 
 export type { KeyValueStorage, PeekItem } from './types';
 export { storage } from './asyncStorage';
@@ -11,3 +11,6 @@ export const peekItem: PeekItem = (key) => {
     return null;
   }
 };
+
+// localStorage answers at once; AsyncStorage only wraps its answers in promises.
+export const readsAtOnce: ReadsAtOnce = true;

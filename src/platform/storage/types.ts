@@ -14,3 +14,6 @@ export type KeyValueStorage = {
  * null. For hints only, such as whether to start a fetch: the stored value is the asynchronous read's.
  */
 export type PeekItem = (key: string) => string | null;
+
+/** Whether the store answers at once underneath (a browser's), so a read started now is done before the next task. */
+export type ReadsAtOnce = boolean;
