@@ -21,25 +21,32 @@ export class DownloadTimeoutError extends Error {
 
 export function downloadTimeLimit(timeoutMs: number): DownloadTimeLimit {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let isSettled = false;
+  let lastSign = performance.now();
   let expire: (error: Error) => void = () => {};
   const expired = new Promise<never>((_resolve, reject) => {
     expire = reject;
   });
-  const touch = () => {
-    // A last progress report may come after the download has settled.
+  // One timer for the whole download, looked at again when it fires: a sign of life only notes
+  // the time, since a run's hundreds of files (and a device's progress reports) would otherwise
+  // each clear and set a timer on the page's busiest stretch.
+  const check = () => {
     if (isSettled) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      expire(new DownloadTimeoutError(timeoutMs));
-      controller.abort();
-    }, timeoutMs);
+    const quiet = performance.now() - lastSign;
+    if (quiet < timeoutMs) {
+      timer = setTimeout(check, timeoutMs - quiet);
+      return;
+    }
+    expire(new DownloadTimeoutError(timeoutMs));
+    controller.abort();
   };
-  touch();
+  let timer = setTimeout(check, timeoutMs);
   return {
     signal: controller.signal,
-    touch,
+    touch: () => {
+      // A last progress report may come after the download has settled.
+      if (!isSettled) lastSign = performance.now();
+    },
     race: (download) =>
       Promise.race([download, expired]).finally(() => {
         isSettled = true;
