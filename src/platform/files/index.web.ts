@@ -21,12 +21,17 @@ const cached = new Map<string, CachedFile>();
 // does not make it while it draws.
 const awaitingUrl: string[] = [];
 let isUrlWorkAsked = false;
+// Nor while downloads are running: an idle stretch can last 50 ms, and the answers that came in
+// meanwhile would wait for it before their chains could ask for the next file.
+let downloadsRunning = 0;
 
 function makeUrlsWhenIdle(): void {
-  if (isUrlWorkAsked || typeof requestIdleCallback !== 'function') return;
+  if (isUrlWorkAsked || downloadsRunning > 0 || typeof requestIdleCallback !== 'function') return;
   isUrlWorkAsked = true;
   requestIdleCallback((deadline) => {
     isUrlWorkAsked = false;
+    // A chain asked for its next file meanwhile; the last download to end asks again.
+    if (downloadsRunning > 0) return;
     while (awaitingUrl.length > 0 && deadline.timeRemaining() > 1) {
       const file = cached.get(awaitingUrl.shift() as string);
       if (file) file.objectUrl ??= URL.createObjectURL(file.blob);
@@ -50,16 +55,23 @@ export const files: Files = {
     // the bench) a fetch from there cost several times one from a short stack.
     await undefined;
     const limit = downloadTimeLimit(timeoutMs);
-    const blob = await limit.race(
-      (async () => {
-        // Media are plain downloads: no cookies, no Authorization header, whatever the origin.
-        const response = await fetch(url, { credentials: 'omit', signal: limit.signal });
-        if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
-        // The answer has begun: its body gets a limit of its own.
-        limit.touch();
-        return response.blob();
-      })(),
-    );
+    downloadsRunning += 1;
+    let blob: Blob;
+    try {
+      blob = await limit.race(
+        (async () => {
+          // Media are plain downloads: no cookies, no Authorization header, whatever the origin.
+          const response = await fetch(url, { credentials: 'omit', signal: limit.signal });
+          if (!response.ok) throw new Error(`Download of ${fileName} answered ${response.status}`);
+          // The answer has begun: its body gets a limit of its own.
+          limit.touch();
+          return response.blob();
+        })(),
+      );
+    } finally {
+      downloadsRunning -= 1;
+      if (awaitingUrl.length > 0) makeUrlsWhenIdle();
+    }
     const previous = cached.get(path);
     cached.set(path, { blob, objectUrl: null });
     // Overwritten like the file on the device; the old copy would otherwise stay in memory.
