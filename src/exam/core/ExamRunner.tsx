@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replaceItemAt, type QuestionMap } from '@/api/examRecords';
 import { mergeLocalFiles } from '@/api/examRecords/mediaFiles';
 import { ColorVisionEmbedded } from '@/colorvision/ColorVision';
-import { startMediaDownloads } from '@/exam/rules/mediaDownload';
+import { startMediaDownloads, workingCopy } from '@/exam/rules/mediaDownload';
 import { STAGE } from '@/exam/rules/runnerTypes';
 import { files } from '@/platform/files';
 
@@ -26,18 +25,21 @@ export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace 
 
   // The map with downloaded file paths merged in; the map as fetched where nothing is downloaded.
   // From a pack, in either face, the files are there from the first frame and nothing is fetched.
-  const [working, setWorking] = useState<QuestionMap>(() =>
-    packMedia ? mergeLocalFiles(slug, setup.QuestionsData, packMedia.localFile) : setup.QuestionsData,
-  );
+  const [copy] = useState(() => workingCopy(packMedia ? mergeLocalFiles(slug, setup.QuestionsData, packMedia.localFile) : setup.QuestionsData));
+  // Only the running stage shows the copy: before it, merges land without drawing the runner.
+  const isRunning = choose === STAGE.running;
+  const working = useSyncExternalStore(isRunning ? copy.subscribe : ignoreChanges, copy.current, copy.current);
   const isDownloading = face.DownloadNotice !== null && !packMedia;
   const [isDownloadShown, setDownloadShown] = useState(() => isDownloading && choose === STAGE.intro && setup.QuestionsData.items.length > 0);
 
-  // Downloads start once; nothing is downloaded for a run that opens on its final screen.
+  // Downloads start once; nothing is downloaded for a run that opens on its final screen. They
+  // start as soon as the runner is in the document, not after its first frame is painted, so the
+  // files are on their way while the browser draws it.
   const isPrepared = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!isDownloading || isPrepared.current || choose === STAGE.final) return;
     isPrepared.current = true;
-    startMediaDownloads(slug, setup.QuestionsData, files, (position, merged) => setWorking((latest) => replaceItemAt(latest, position, merged)));
+    startMediaDownloads(slug, setup.QuestionsData, files, copy.merge);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -52,7 +54,6 @@ export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace 
 
   // While a dialog of the runner is open it takes back itself: the download notice leaves the
   // runner, the exit dialog closes; the submission dialog, zoom view and final screen as they say.
-  const isRunning = choose === STAGE.running;
   const [isExitShown, setExitShown] = useLeaveQuestion(face.asksBeforeLeaving === 'always' || isRunning);
 
   if (choose === STAGE.final) {
@@ -108,6 +109,8 @@ export function ExamRunner({ face, ...props }: RunnerProps & { face: RunnerFace 
     </Frame>
   );
 }
+
+const ignoreChanges = () => () => {};
 
 const styles = StyleSheet.create({
   // The embedded test draws its own bordered box.

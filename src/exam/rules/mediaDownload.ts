@@ -4,7 +4,7 @@
  * ends its chain and nothing of that item is merged: it keeps its server addresses, silently. A
  * file that goes the request time limit without an answer has failed.
  */
-import type { QuestionItem, QuestionMap } from '@/api/examRecords';
+import { replaceItemAt, type QuestionItem, type QuestionMap } from '@/api/examRecords';
 import { requestTimeoutMs } from '@/api/settings';
 import { log } from '@/ground/log';
 import type { CacheDownloader } from '@/platform/files';
@@ -106,4 +106,32 @@ export function startMediaDownloads(
   );
   // The last merges may still wait for their frame when the last chain ends.
   return { started: true, finished: Promise.all(chains).then(() => batch.settled()) };
+}
+
+/**
+ * The working copy of a run's map, held outside React so that merges can land without drawing
+ * anything: a runner subscribes only while a screen shows the copy (not during the intro, where
+ * each frame's merges would otherwise draw the runner again while files are still arriving).
+ */
+export type WorkingCopy = {
+  readonly current: () => QuestionMap;
+  /** Applies one merge to the latest copy; an `OnMediaMerge`. */
+  readonly merge: OnMediaMerge;
+  readonly subscribe: (onChange: () => void) => () => void;
+};
+
+export function workingCopy(initial: QuestionMap): WorkingCopy {
+  let map = initial;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => map,
+    merge(position, item) {
+      map = replaceItemAt(map, position, item);
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
 }
