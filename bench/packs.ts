@@ -11,7 +11,8 @@
  *
  * Each run has a fresh browser context (empty caches, no pack); the two sides of a figure take
  * turns from run to run. The app is built for its own port (BENCH_PACKS_PORT, 8491) into
- * .tmp/dist-packs-bench; BENCH_NO_BUILD=1 reuses that build.
+ * .tmp/dist-packs-bench (BENCH_PACKS_WEB_DIR, with its bundler cache in BENCH_PACKS_METRO_DIR);
+ * BENCH_NO_BUILD=1 reuses that build.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,7 +29,7 @@ import { byTestID, exists, newBenchPage, RATES, throttle, timePress, type BenchP
 
 const ROOT = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PACKS_PORT || 8491);
-const WEB_DIR = path.join(ROOT, '.tmp/dist-packs-bench');
+const WEB_DIR = path.join(ROOT, process.env.BENCH_PACKS_WEB_DIR || '.tmp/dist-packs-bench');
 const RUNS = Math.max(2, Number(process.env.BENCH_PACK_RUNS || 5));
 const rates = (): readonly Rate[] => (process.env.BENCH_RATES ? process.env.BENCH_RATES.split(',').map((r: string): Rate => (Number(r) === 1 ? 1 : 4)) : RATES);
 
@@ -199,7 +200,7 @@ export async function packsBench(): Promise<void> {
     execFileSync('node', ['scripts/build-web.mjs', '--out', WEB_DIR], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_URL: `https://localhost:${PORT}/`, MERIDAL_METRO_CACHE_DIR: path.join(ROOT, '.tmp/metro-packs-bench') },
+      env: { ...process.env, EXPO_PUBLIC_API_URL: `https://localhost:${PORT}/`, MERIDAL_METRO_CACHE_DIR: path.join(ROOT, process.env.BENCH_PACKS_METRO_DIR || '.tmp/metro-packs-bench') },
     });
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'meridal-bench-packs-'));

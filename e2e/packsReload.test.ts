@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { expect } from './expect';
 import { signedInPage, stackOfThisFile, studentResults, type Stack } from './harness';
@@ -57,10 +57,17 @@ const FACES = [
 type Face = (typeof FACES)[number];
 
 /** Requests the page sends to the content server's REST interface and media, from now on. */
+/** The page's requests for the API and media that went to the network: the worker's answers from its caches are none. */
 function countRequests(page: Page) {
   const sent: string[] = [];
-  page.on('request', (request) => {
+  const note = (request: Request) => {
     if (request.url().includes('/wp-json/') || request.url().includes('/wp-content/')) sent.push(`${request.method()} ${request.url()}`);
+  };
+  page.on('requestfailed', note);
+  page.on('requestfinished', (request) => {
+    void request.response().then((response) => {
+      if (!response?.fromServiceWorker()) note(request);
+    });
   });
   return sent;
 }
@@ -111,7 +118,10 @@ for (const face of FACES) {
       await page.getByRole('button', { name: face.start }).click();
       assert.equal(await page.getByText('Downloading Media!!!').count(), 0);
       await page.getByTestId('qmap-button-1').click();
-      await expect(page.locator('[data-testid="question-view-1"] img[src^="blob:"]').first()).toBeVisible();
+      // The question's picture is drawn from the pack: the worker answers its URL from the packs' cache.
+      const picture = page.locator('[data-testid="question-view-1"] img').first();
+      await expect(picture).toBeVisible();
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="question-view-1"] img')).some((image) => (image as HTMLImageElement).naturalWidth > 0));
       await page.getByTestId('option-2').click();
       await face.submit(page);
       await expect(page.getByTestId('final-status')).toHaveText(face.waiting);
@@ -147,7 +157,6 @@ for (const face of FACES) {
       await page.getByTestId('chapter-question-1').click();
       const photo = page.getByTestId('chapter-media-image').locator('img');
       await expect(photo).toBeVisible();
-      assert.match((await photo.getAttribute('src')) ?? '', /^blob:/);
       // The photo was drawn: its bytes came from the pack.
       assert.ok(await photo.evaluate((image) => (image as HTMLImageElement).naturalWidth > 0), 'the photo is drawn');
       await page.getByTestId('chapter-option-2').click();

@@ -44,6 +44,8 @@ resetAfterEach(() => fakePackFiles.reset());
 const packFiles: PackFiles = {
   async download(key, file, options) {
     fakePackFiles.downloads.push(file.url);
+    // The answer's headers, with its length, come before its body.
+    options.onProgress?.(0, fakePackFiles.bytesOf(file.url));
     if (fakePackFiles.holding) {
       await new Promise<void>((release, fail) => {
         waiting.push(release);
@@ -51,7 +53,7 @@ const packFiles: PackFiles = {
       });
     }
     const bytes = fakePackFiles.bytesOf(file.url);
-    staged.set(at(key, file.fileName), bytes);
+    (options.into === 'place' ? placed : staged).set(at(key, file.fileName), bytes);
     return bytes;
   },
   stagedSize: async (key, file) => staged.get(at(key, file.fileName)) ?? null,
@@ -79,7 +81,6 @@ const packFiles: PackFiles = {
   releaseOpened: () => undefined,
   freeSpace: async () => fakePackFiles.free,
   keepPersistently: async () => true,
-  announcedSize: async (url) => fakePackFiles.bytesOf(url),
 };
 
 export function fakePackFilesFacility() {

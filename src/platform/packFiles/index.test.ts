@@ -30,6 +30,12 @@ describe('pack files on the device', () => {
     expect(await packFiles.open('paid_exam--ubt-1', track)).toEqual({ uri: `file://${DOCS}/packs/paid_exam--ubt-1/ubt-1-0-quem.mp3`, size: bytesOf(track.url) });
   });
 
+  it('writes a first download straight into the pack\'s folder when asked to', async () => {
+    expect(await packFiles.download('paid_exam--ubt-1', track, { ...LIMIT, into: 'place' })).toBe(bytesOf(track.url));
+    expect(await packFiles.stagedSize('paid_exam--ubt-1', track)).toBeNull();
+    expect(await packFiles.open('paid_exam--ubt-1', track)).toEqual({ uri: `file://${DOCS}/packs/paid_exam--ubt-1/ubt-1-0-quem.mp3`, size: bytesOf(track.url) });
+  });
+
   it('replaces the whole earlier version on commit: no file of it stays', async () => {
     await packFiles.download('paid_exam--ubt-1', track, LIMIT);
     await packFiles.commit('paid_exam--ubt-1', [track], [], new Set());

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { isPlainFileName, UnsafeFileNameError } from '../files/fileName';
-import { announcedSize } from './announcedSize';
 import { limitFollowing } from './limits';
 import type { PackFileRef, PackFiles } from './types';
 
@@ -32,7 +31,7 @@ function removeDir(dir: Directory) {
 
 export const packFiles: PackFiles = {
   async download(packKey, file, options) {
-    const dir = stagingDir(packKey);
+    const dir = options.into === 'place' ? placedDir(packKey) : stagingDir(packKey);
     const target = new File(dir, plain(file.fileName));
     dir.create({ intermediates: true, idempotent: true });
     // Progress reports are the download's signs of life.
@@ -96,5 +95,4 @@ export const packFiles: PackFiles = {
   // The document directory is not evicted.
   keepPersistently: async () => true,
 
-  announcedSize,
 };

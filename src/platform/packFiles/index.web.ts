@@ -1,8 +1,7 @@
 import { isPlainFileName, UnsafeFileNameError } from '../files/fileName';
-import { announcedSize } from './announcedSize';
 import { limitFollowing } from './limits';
 import { PACKS_CACHE, STAGING_CACHE } from './cacheName';
-import type { PackFileRef, PackFiles } from './types';
+import type { PackArea, PackFileRef, PackFiles } from './types';
 
 export type { DownloadOptions, PackFileRef, PackFiles } from './types';
 export { PACKS_CACHE } from './cacheName';
@@ -15,19 +14,42 @@ function checked(file: PackFileRef): PackFileRef {
   return file;
 }
 
-const open = (name: string) => caches.open(name);
+// A run's or a download's calls come together (one per file): they share one opening of each
+// cache, asked again on the next task so a cache deleted since is never held.
+const opening = new Map<string, Promise<Cache>>();
+function open(name: string): Promise<Cache> {
+  let cache = opening.get(name);
+  if (!cache) {
+    cache = caches.open(name);
+    opening.set(name, cache);
+    setTimeout(() => opening.delete(name), 0);
+  }
+  return cache;
+}
+const cacheOf = (area: PackArea | undefined) => open(area === 'place' ? PACKS_CACHE : STAGING_CACHE);
 
-async function blobSize(response: Response | undefined): Promise<number | null> {
+/**
+ * The bytes an entry holds, from the length it was stored with: entries are written only by
+ * `download`, whole and with their body's length, so this reads no body.
+ */
+function storedSize(response: Response | undefined): number | null {
   if (!response) return null;
-  return (await response.blob()).size;
+  const length = Number(response.headers.get('content-length'));
+  return response.headers.has('content-length') && Number.isFinite(length) && length >= 0 ? length : null;
 }
 
-/** Reads the body as it arrives, telling the bytes so far; the answer is kept whole as one Blob. */
-async function readWithProgress(response: Response, onProgress?: (written: number, total: number) => void): Promise<Blob> {
+/** The body's length as the server announced it; -1 when it did not (or compressed the body, which the browser unpacks). */
+function announcedLength(response: Response): number {
   const announced = Number(response.headers.get('content-length'));
-  // The browser hands over a compressed answer unpacked: its length is not the body's.
-  const total = response.headers.has('content-length') && !response.headers.has('content-encoding') && Number.isFinite(announced) ? announced : -1;
-  if (!response.body) return response.blob();
+  return response.headers.has('content-length') && !response.headers.has('content-encoding') && Number.isFinite(announced) ? announced : -1;
+}
+
+const WHOLE_BELOW = 256 * 1024;
+
+/** Reads the body as it arrives, telling the bytes so far; the answer is kept whole as one Blob. */
+async function readWithProgress(response: Response, total: number, onProgress?: (written: number, total: number) => void): Promise<Blob> {
+  // A small file is taken whole: going through its chunks costs more than its progress tells.
+  if (!response.body || (total >= 0 && total <= WHOLE_BELOW)) return response.blob();
   const reader = response.body.getReader();
   const chunks: BlobPart[] = [];
   let written = 0;
@@ -41,40 +63,56 @@ async function readWithProgress(response: Response, onProgress?: (written: numbe
   return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
 }
 
+/** The media the web build's service worker answers from the packs' cache, by their extension. */
+const WORKER_MEDIA = /\.(?:png|jpe?g|gif|webp|svg|bmp|mp3|m4a|aac|wav|ogg|oga|opus)$/i;
+function isServedByWorker(url: string): boolean {
+  try {
+    return WORKER_MEDIA.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
 // Blob URLs handed to a run from a pack, given back when the next run opens.
 const handedOut: string[] = [];
 
 export const packFiles: PackFiles = {
+  keptByUrl: true,
+
   async download(_packKey, file, options) {
     const { url } = checked(file);
     const limit = limitFollowing(options.timeoutMs, options.signal);
-    const { response, blob } = await limit.race(
+    const { response, blob, total } = await limit.race(
       (async () => {
         // Media are plain downloads: no cookies, no Authorization header.
         const answer = await fetch(url, { credentials: 'omit', signal: limit.signal });
         if (!answer.ok) throw new Error(`Download of ${file.fileName} answered ${answer.status}`);
         limit.touch();
+        const announced = announcedLength(answer);
+        options.onProgress?.(0, announced);
         // Each chunk of the body is a sign of life.
-        const body = await readWithProgress(answer, (written, total) => {
+        const body = await readWithProgress(answer, announced, (written, of) => {
           limit.touch();
-          options.onProgress?.(written, total);
+          options.onProgress?.(written, of);
         });
-        return { response: answer, blob: body };
+        return { response: answer, blob: body, total: announced };
       })(),
     );
+    // A body cut short is not kept: what is stored is always a whole file.
+    if (total >= 0 && blob.size !== total) return blob.size;
     const headers = new Headers({ 'Content-Length': String(blob.size) });
     const type = response.headers.get('content-type');
     if (type) headers.set('Content-Type', type);
-    await (await open(STAGING_CACHE)).put(url, new Response(blob, { status: 200, headers }));
+    await (await cacheOf(options.into)).put(url, new Response(blob, { status: 200, headers }));
     return blob.size;
   },
 
   async stagedSize(_packKey, file) {
-    return blobSize(await (await open(STAGING_CACHE)).match(checked(file).url));
+    return storedSize(await (await open(STAGING_CACHE)).match(checked(file).url));
   },
 
   async fileSize(_packKey, file) {
-    return blobSize(await (await open(PACKS_CACHE)).match(checked(file).url));
+    return storedSize(await (await open(PACKS_CACHE)).match(checked(file).url));
   },
 
   async commit(_packKey, files, previous, shared) {
@@ -107,8 +145,14 @@ export const packFiles: PackFiles = {
   },
 
   async open(_packKey, file) {
-    const response = await (await open(PACKS_CACHE)).match(checked(file).url);
+    const { url } = checked(file);
+    const response = await (await open(PACKS_CACHE)).match(url);
     if (!response) return null;
+    // A page the service worker controls is answered from the packs' cache at the media URL itself.
+    if (navigator.serviceWorker?.controller && isServedByWorker(url)) {
+      const size = storedSize(response);
+      return size === null ? null : { uri: url, size };
+    }
     const blob = await response.blob();
     const uri = URL.createObjectURL(blob);
     handedOut.push(uri);
@@ -131,5 +175,4 @@ export const packFiles: PackFiles = {
     for (const uri of handedOut.splice(0)) URL.revokeObjectURL(uri);
   },
 
-  announcedSize,
 };

@@ -1,6 +1,7 @@
 /**
- * The files of offline exam packs. A pack is downloaded into a staging area first and moved into
- * place only once every file has arrived, so the files in place are always one whole version.
+ * The files of offline exam packs. A first download writes its files in place (the engine opens
+ * the pack only once every file is there, whole); an update is downloaded into a staging area and
+ * moved into place only once every file has arrived, so the files in place are one whole version.
  *
  * On the device each pack has a folder of its own in the app's document directory. In the browser
  * the files are entries of Cache Storage keyed by their media URL (`PACKS_CACHE`), exactly as the
@@ -10,8 +11,16 @@
 /** One file of a pack: where it comes from and its name in the pack (the runner's file-name rules). */
 export type PackFileRef = { readonly url: string; readonly fileName: string };
 
+/** Where a download is written: in place, or the pack's staging area. */
+export type PackArea = 'place' | 'staging';
+
 export type DownloadOptions = {
-  /** Bytes received so far and the total the server announced (-1 when it announced none). */
+  /** Where the file goes; staging unless said. */
+  into?: PackArea;
+  /**
+   * Bytes received so far and the total the server announced (-1 when it announced none). The
+   * browser tells it with 0 bytes as soon as the answer's headers are in, before the body.
+   */
   onProgress?: (bytesWritten: number, totalBytes: number) => void;
   signal?: AbortSignal;
   /** The download fails when this long passes without a sign of life (its answer, more of its body). */
@@ -19,10 +28,13 @@ export type DownloadOptions = {
 };
 
 export type PackFiles = {
+  /** Files are kept by their URL (the browser's Cache Storage): one download serves every file of a URL. */
+  readonly keptByUrl?: boolean;
   /**
-   * Downloads one file into the pack's staging area, replacing a staged file of that name, and
-   * resolves with the bytes written. Rejects on a non-2xx answer, a network failure, an abort, the
-   * time limit or an unsafe name. Sends no credentials.
+   * Downloads one file into the pack's staging area (or in place), replacing a file of that name
+   * there, and resolves with the bytes received. A body of another length than the server
+   * announced is not kept. Rejects on a non-2xx answer, a network failure, an abort, the time limit
+   * or an unsafe name. Sends no credentials.
    */
   download(packKey: string, file: PackFileRef, options: DownloadOptions): Promise<number>;
   /** Bytes of a staged file; null when it is not there. */
@@ -49,6 +61,4 @@ export type PackFiles = {
   freeSpace(): Promise<number | null>;
   /** Asks that the packs are not evicted when storage runs short; true when granted (or not needed). */
   keepPersistently(): Promise<boolean>;
-  /** The bytes of `url` as the server announces them (a HEAD request), or null when it gives none. */
-  announcedSize(url: string, timeoutMs: number, signal?: AbortSignal): Promise<number | null>;
 };

@@ -33,7 +33,8 @@ type Gate = { url: string; release: () => void; fail: (error: Error) => void };
 function fakeFiles() {
   const staged = new Map<string, number>();
   const placed = new Map<string, number>();
-  const at = (key: string, file: PackFileRef) => `${key}/${file.fileName}`;
+  // Kept by file name as on the device, or by URL as in the browser.
+  const at = (key: string, file: PackFileRef) => (state.byUrl ? file.url : `${key}/${file.fileName}`);
   const gates: Gate[] = [];
   let running = 0;
   const state = {
@@ -42,6 +43,7 @@ function fakeFiles() {
     /** Bytes short a download comes back with. */
     short: new Set<string>(),
     free: null as number | null,
+    byUrl: false,
     maxAtOnce: 0,
     downloads: [] as string[],
   };
@@ -51,6 +53,8 @@ function fakeFiles() {
       running++;
       state.maxAtOnce = Math.max(state.maxAtOnce, running);
       try {
+        // The answer's headers, with its length, come before its body.
+        options.onProgress?.(0, sizeOfUrl(file.url));
         if (state.holding) {
           await new Promise<void>((release, fail) => {
             gates.push({ url: file.url, release, fail });
@@ -60,7 +64,8 @@ function fakeFiles() {
         if (state.failing.has(file.url)) throw new TypeError('Network request failed');
         const bytes = sizeOfUrl(file.url) - (state.short.has(file.url) ? 1 : 0);
         options.onProgress?.(bytes, sizeOfUrl(file.url));
-        staged.set(at(key, file), bytes);
+        // Like the browser's download, a body cut short is not kept.
+        if (bytes === sizeOfUrl(file.url)) (options.into === 'place' ? placed : staged).set(at(key, file), bytes);
         return bytes;
       } finally {
         running--;
@@ -91,7 +96,6 @@ function fakeFiles() {
     releaseOpened: () => undefined,
     freeSpace: async () => state.free,
     keepPersistently: async () => true,
-    announcedSize: async (url) => sizeOfUrl(url),
   };
   return { files, staged, placed, gates, state };
 }
@@ -207,7 +211,8 @@ describe('an interrupted download', () => {
     await engine.download(TARGET);
     expect(await settled(engine)).toMatchObject({ state: 'damaged', problem: 'interrupted', isOpenable: false });
     expect(await engine.open(USER, 'paid_exam', 'ubt-1')).toBeNull();
-    expect(fake.placed.size).toBe(0);
+    // A first download writes in place: what arrived is no version of the pack until all of it is there.
+    expect(engine.packsOf(USER)[0]?.savedAt).toBeNull();
 
     fake.state.failing.clear();
     const before = fake.state.downloads.length;
@@ -319,5 +324,81 @@ describe('a pack on the device', () => {
     await engine.remove(KEY);
     expect(engine.packsOf(USER)).toEqual([]);
     expect(fake.staged.size + fake.placed.size).toBe(0);
+  });
+});
+
+describe('where a download writes, and when it stops for space', () => {
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setImmediate(r));
+  };
+
+  it('writes a first download in place, never opened before every file is there', async () => {
+    const { engine, fake } = setup(examRecord(1));
+    fake.state.holding = true;
+    await engine.download(TARGET);
+    await until(() => fake.gates.length === 4);
+    fake.gates.shift()?.release();
+    await until(() => fake.placed.size === 1);
+    expect(fake.staged.size).toBe(0);
+    expect(engine.packsOf(USER)[0]).toMatchObject({ state: 'downloading', isOpenable: false });
+    expect(await engine.open(USER, 'paid_exam', 'ubt-1')).toBeNull();
+    fake.state.holding = false;
+    while (fake.gates.length > 0) fake.gates.shift()?.release();
+    expect(await settled(engine)).toMatchObject({ state: 'complete', isOpenable: true });
+    expect(fake.placed.size).toBe(4);
+  });
+
+  it('stages an update, the version in place left whole until the new one is', async () => {
+    const { engine, fake, serve } = setup(examRecord(1));
+    await engine.download(TARGET);
+    await settled(engine);
+    serve(examRecord(1, '2026-03-01T00:00:00', 'v3'));
+    fake.state.holding = true;
+    await engine.download(TARGET);
+    await until(() => fake.gates.length === 4);
+    fake.gates.shift()?.release();
+    await until(() => fake.staged.size === 1);
+    // The version in place stays whole beside the staged one.
+    expect(fake.placed.size).toBe(4);
+    fake.state.holding = false;
+    while (fake.gates.length > 0) fake.gates.shift()?.release();
+    await settled(engine);
+    expect(fake.staged.size).toBe(0);
+    expect((await engine.open(USER, 'paid_exam', 'ubt-1'))?.modifiedGmt).toBe('2026-03-01T00:00:00');
+  });
+
+  it.each([
+    ['for each field where files are kept by name (the device)', false, 4],
+    ['once where files are kept by URL (the browser)', true, 3],
+  ])('fetches a URL that two fields name %s', async (_where, keptByUrl, fetched) => {
+    const record = examRecord(1);
+    const map = JSON.parse(record.meta.exam_question_block_text) as Record<string, Record<string, string>>;
+    (map['item-0'] as Record<string, string>).option_2 = 'https://cdn.example.org/v1/0-1.png';
+    const { engine, fake } = setup({ ...record, meta: { ...record.meta, exam_question_block_text: JSON.stringify(map) } });
+    Object.assign(fake.files, { keptByUrl });
+    fake.state.byUrl = keptByUrl;
+    await engine.download(TARGET);
+    expect(await settled(engine)).toMatchObject({ state: 'complete' });
+    expect(fake.state.downloads).toHaveLength(fetched);
+  });
+
+  it('asks no file its size before the first byte: the answers tell it', async () => {
+    const { engine, fake } = setup(examRecord(2));
+    await engine.download(TARGET);
+    expect(await settled(engine)).toMatchObject({ state: 'complete' });
+    expect(fake.state.downloads).toHaveLength(8);
+  });
+
+  it.each([
+    ['after two files', 2, FILES_AT_ONCE],
+    ['at the last file', 23, 24],
+  ])('stops %s once the answers tell that the files will not fit, keeping none of them', async (_when, filesThatFit, mostAsked) => {
+    const { engine, fake } = setup(examRecord(6));
+    const recordBytes = JSON.stringify(examRecord(6)).length;
+    fake.state.free = recordBytes + filesThatFit * sizeOfUrl('https://cdn.example.org/v1/0-1.png') + 5;
+    await engine.download(TARGET);
+    expect(await settled(engine)).toMatchObject({ state: 'damaged', problem: 'no-space', isOpenable: false });
+    expect(fake.state.downloads.length).toBeLessThanOrEqual(mostAsked);
+    expect(fake.placed.size + fake.staged.size).toBe(0);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Downloads, keeps and opens offline exam packs. One pack downloads at a time, several of its files
- * at once; a pack's files go to a staging area and take the place of the version before only once
- * all of them are there with the bytes the server sent, so a pack is never opened half or mixed.
- * A download cut off (no connection, the app stopped) resumes from the files already whole.
+ * at once. A first download writes its files in place and the pack opens only once all of them
+ * are there with the bytes the server sent; an update's files go to a staging area and take the
+ * place of the version before only then, so a pack is never opened half or mixed. Sizes come with
+ * the files' answers, and the download stops as soon as they are known not to fit. A download cut
+ * off (no connection, the app stopped) resumes from the files it had received whole.
  */
 import { log } from '@/ground/log';
 import type { PackFileRef, PackFiles } from '@/platform/packFiles';
@@ -24,8 +26,11 @@ import {
   type Problem,
 } from './packRules';
 
-/** Files of one pack downloaded at the same time: as many as a browser opens to one server. */
-export const FILES_AT_ONCE = 6;
+/**
+ * Files of one pack downloaded at the same time: twice the connections a browser opens to one
+ * server, so while a file is being stored the next one is already arriving.
+ */
+export const FILES_AT_ONCE = 12;
 /** Progress is told at most this often. */
 export const PROGRESS_EVERY_MS = 200;
 
@@ -82,22 +87,26 @@ function problemOf(error: unknown): Problem {
 const refOf = ({ url, fileName }: PackFile): PackFileRef => ({ url, fileName });
 const sumSizes = (files: readonly PackFile[]) => files.reduce((sum, file) => sum + (file.size ?? 0), 0);
 
-/** Runs `work` over `items`, at most `limit` at once; the first failure stops new work and is thrown. */
+/**
+ * Runs `work` over `items`, at most `limit` at once. The first failure stops new work (the work
+ * under way finishes: what arrives whole is kept for a resume); once every lane has settled it is
+ * thrown.
+ */
 async function pool<T>(items: readonly T[], limit: number, work: (item: T, index: number) => Promise<void>): Promise<void> {
   let next = 0;
-  let failed = false;
+  let failure: { error: unknown } | null = null;
   const lane = async () => {
-    while (!failed && next < items.length) {
+    while (failure === null && next < items.length) {
       const index = next++;
       try {
         await work(items[index] as T, index);
       } catch (error) {
-        failed = true;
-        throw error;
+        failure ??= { error };
       }
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  if (failure !== null) throw (failure as { error: unknown }).error;
 }
 
 export function createPackEngine(deps: PackDeps) {
@@ -204,6 +213,13 @@ export function createPackEngine(deps: PackDeps) {
     }
   }
 
+  /** Drops a version cut off before: its files, where they were written, and its record. */
+  async function discardNext(key: string, next: NonNullable<PackEntry['next']>): Promise<void> {
+    const refs = next.files.map(refOf);
+    if (next.inPlace) await deps.files.remove(key, refs, sharedWith(key));
+    else await deps.files.discardStaging(key, refs, sharedWith(key));
+  }
+
   async function fetchAndStage(entry: PackEntry, signal: AbortSignal): Promise<void> {
     const { key, location, slug } = entry;
     const read = readPackRecord(await deps.fetchRecord(location, slug), location);
@@ -211,68 +227,134 @@ export function createPackEngine(deps: PackDeps) {
     if (signal.aborted) return;
     const modifiedGmt = modifiedOf(read.value.record);
     const planned = packFilesOf(slug, read.value.map);
+    // Nothing in place to mix with: a first download writes where its files stay.
+    const inPlace = entry.placed === null;
+    const area = inPlace ? 'place' : 'staging';
 
-    // The same version as one cut off before: its whole files are kept. Another version: none are.
-    const isResuming = entry.next !== null && entry.next.modifiedGmt === modifiedGmt;
-    if (entry.next !== null && !isResuming) await deps.files.discardStaging(key, entry.next.files.map(refOf), sharedWith(key));
-    await index.writeRecord(key, 'next', read.value.record);
-    put({ ...entry, next: { modifiedGmt, files: planned } });
-    await persist();
+    // The same version as one cut off before: the files it received whole are kept. Another: none are.
+    const before = entry.next;
+    const isResuming = before !== null && before.modifiedGmt === modifiedGmt && before.inPlace === inPlace;
+    const received = new Map(isResuming ? before.files.filter((f) => f.size !== null).map((f) => [f.fileName, f.size]) : []);
+    const sizeThere = (file: PackFile) => (inPlace ? deps.files.fileSize(key, refOf(file)) : deps.files.stagedSize(key, refOf(file)));
+    const found = await Promise.all(planned.map((file) => (received.has(file.fileName) ? sizeThere(file) : null)));
+    const sizes: (number | null)[] = planned.map((file, i) => (found[i] !== null && found[i] === received.get(file.fileName) ? (found[i] ?? null) : null));
 
-    // A URL that several fields name (a shared picture) is asked about once.
-    const urls = [...new Set(planned.map((file) => file.url))];
-    const sizeOfUrl = new Map<string, number | null>();
-    await pool(urls, FILES_AT_ONCE, async (url) => {
-      sizeOfUrl.set(url, await deps.files.announcedSize(url, deps.timeoutMs, signal).catch(() => null));
-    });
-    const announced = planned.map((file) => sizeOfUrl.get(file.url) ?? null);
-    const staged = await Promise.all(planned.map((file) => (isResuming ? deps.files.stagedSize(key, refOf(file)) : Promise.resolve(null))));
-    const sizes: (number | null)[] = planned.map((_, i) => {
-      const size = staged[i] ?? null;
-      const expected = announced[i] ?? null;
-      return size !== null && expected !== null && size === expected ? size : null;
-    });
-    const total = announced.reduce<number>((sum, size) => sum + (size ?? 0), 0);
-    const alreadyThere = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
-    progress.set(key, { received: alreadyThere, total });
-    tell();
-
+    // Before any file: what is known must fit (the record, which is kept too). The files' sizes
+    // come with their answers, and the download stops as soon as they are known not to fit.
     const free = await deps.files.freeSpace();
-    if (free !== null && total - alreadyThere > free) throw new NoSpace(`${total - alreadyThere} bytes needed, ${free} free`);
-    await deps.files.keepPersistently().catch(() => false);
+    const recordBytes = JSON.stringify(read.value.record).length;
+    if (free !== null && recordBytes > free) throw new NoSpace(`${recordBytes} bytes needed, ${free} free`);
+    if (before !== null && !isResuming) await discardNext(key, before);
+    await index.writeRecord(key, 'next', read.value.record);
+    const withSizes = () => planned.map((file, i) => ({ ...file, size: sizes[i] ?? null }));
+    const noteNext = () => {
+      const current = find(key);
+      if (current) put({ ...current, next: { modifiedGmt, files: withSizes(), inPlace } });
+    };
+    noteNext();
+    await persist();
+    void deps.files.keepPersistently().catch(() => false);
 
+    const announced: (number | null)[] = planned.map(() => null);
     const partial = new Map<number, number>();
+    const sum = (values: Iterable<number | null>) => [...values].reduce<number>((total, size) => total + (size ?? 0), 0);
+    const totalOf = () => sum(planned.map((_, i) => sizes[i] ?? announced[i] ?? partial.get(i) ?? null));
+    const alreadyThere = sum(sizes);
+
+    // Stops every file under way when they will not fit or the download is called off.
+    const stop = new AbortController();
+    const onAbort = () => stop.abort();
+    signal.addEventListener('abort', onAbort);
+    let noSpace: NoSpace | null = null;
+    const fits = () => {
+      const needed = totalOf() - alreadyThere;
+      if (free === null || recordBytes + needed <= free) return true;
+      noSpace ??= new NoSpace(`${recordBytes + needed} bytes needed, ${free} free`);
+      stop.abort();
+      return false;
+    };
+    // Until every file has answered, the files still to answer are taken to weigh as the others do.
+    const shownTotal = () => {
+      const known = planned.map((_, i) => sizes[i] ?? announced[i] ?? null).filter((size): size is number => size !== null);
+      if (known.length === 0) return null;
+      if (known.length === planned.length) return sum(known);
+      return Math.round((sum(known) / known.length) * planned.length);
+    };
     const tellProgress = (force: boolean) => {
-      const received = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0) + [...partial.values()].reduce((a, b) => a + b, 0);
-      progress.set(key, { received, total });
+      progress.set(key, { received: sum(sizes) + sum(partial.values()), total: shownTotal() });
       const now = deps.now();
       if (force || now - lastProgressTold >= PROGRESS_EVERY_MS) {
         lastProgressTold = now;
+        noteNext();
+        void persist();
         tell();
       }
     };
-    const missing = planned.map((file, i) => ({ file, i })).filter(({ i }) => sizes[i] === null);
-    await pool(missing, FILES_AT_ONCE, async ({ file, i }) => {
-      const bytes = await deps.files.download(key, refOf(file), {
-        signal,
-        timeoutMs: deps.timeoutMs,
-        onProgress: (written) => {
-          partial.set(i, written);
-          tellProgress(false);
-        },
-      });
-      partial.delete(i);
-      if (!isReceivedWhole(bytes, announced[i] ?? null)) throw new NotWhole(`${file.fileName}: ${bytes} of ${announced[i]} bytes`);
-      sizes[i] = bytes;
-      tellProgress(false);
+    progress.set(key, { received: alreadyThere, total: shownTotal() });
+    tell();
+    // Where files are kept by URL (the browser), a URL that several fields name is fetched once.
+    const missing: { file: PackFile; i: number; alike: number[] }[] = [];
+    const byUrl = new Map<string, number[]>();
+    planned.forEach((file, i) => {
+      if (sizes[i] !== null) return;
+      const alike = deps.files.keptByUrl ? byUrl.get(file.url) : undefined;
+      if (alike) alike.push(i);
+      else {
+        const group = [i];
+        byUrl.set(file.url, group);
+        missing.push({ file, i, alike: group });
+      }
     });
+    try {
+      await pool(missing, FILES_AT_ONCE, async ({ file, i, alike }) => {
+        const bytes = await deps.files.download(key, refOf(file), {
+          into: area,
+          signal: stop.signal,
+          timeoutMs: deps.timeoutMs,
+          onProgress: (written, total) => {
+            if (total >= 0) announced[i] = total;
+            partial.set(i, written);
+            if (fits()) tellProgress(false);
+          },
+        });
+        partial.delete(i);
+        if (!isReceivedWhole(bytes, announced[i] ?? null)) throw new NotWhole(`${file.fileName}: ${bytes} of ${announced[i]} bytes`);
+        for (const same of alike) sizes[same] = bytes;
+        if (!fits()) throw noSpace;
+        tellProgress(false);
+      });
+    } catch (error) {
+      signal.removeEventListener('abort', onAbort);
+      if (!noSpace) {
+        // What arrived whole is kept for a resume.
+        noteNext();
+        throw error;
+      }
+      // What will not fit is not kept: nothing of it takes space.
+      const current = find(key);
+      if (current?.next) await discardNext(key, current.next);
+      if (current) put({ ...current, next: null });
+      await index.removeRecord(key, 'next');
+      throw noSpace;
+    }
+    signal.removeEventListener('abort', onAbort);
+    noteNext();
     if (signal.aborted) return;
     tellProgress(true);
 
-    const files: PackFile[] = planned.map((file, i) => ({ ...file, size: sizes[i] ?? null }));
-    const check = await Promise.all(files.map((file) => deps.files.stagedSize(key, refOf(file))));
-    if (!isWhole(files, check)) throw new NotWhole('a staged file is missing or of another size');
-    await place(key, { modifiedGmt, files }, read.value.record);
+    const files = withSizes();
+    const check = await Promise.all(files.map(sizeThere));
+    if (!isWhole(files, check)) throw new NotWhole('a file is missing or of another size');
+    if (inPlace) await finishInPlace(key, { modifiedGmt, files }, read.value.record);
+    else await place(key, { modifiedGmt, files }, read.value.record);
+  }
+
+  /** A first download's files are where they stay: the pack opens once its record is beside them. */
+  async function finishInPlace(key: string, version: PackVersion, record: unknown): Promise<void> {
+    await index.writeRecord(key, 'placed', record);
+    apply(key, { kind: 'finish' }, { placed: { ...version, savedAt: deps.now() }, next: null, committing: false, serverModified: version.modifiedGmt });
+    await persist();
+    await index.removeRecord(key, 'next');
   }
 
   async function place(key: string, version: PackVersion, record: unknown): Promise<void> {

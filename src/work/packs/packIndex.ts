@@ -21,8 +21,12 @@ export type PackEntry = {
   readonly problem: Problem | null;
   /** The version in place, which a run opens; null until the first download is whole. */
   readonly placed: (PackVersion & { readonly savedAt: number }) | null;
-  /** The version being downloaded, until it is whole and takes the place of the other. */
-  readonly next: PackVersion | null;
+  /**
+   * The version being downloaded, until it is whole and takes the place of the other; its files'
+   * sizes are those received so far. `inPlace`: a first download writes its files where they stay
+   * (nothing there to mix with), an update writes them to staging.
+   */
+  readonly next: (PackVersion & { readonly inPlace: boolean }) | null;
   /** Set while the next version's files are moved into place: the pack opens only once that is over. */
   readonly committing: boolean;
   /** `modified_gmt` of the server's record when last asked. */
@@ -60,8 +64,9 @@ export function parsePackEntry(value: unknown): PackEntry | null {
   const placed = value.placed === null ? null : parseVersion(value.placed);
   const savedAt = isObject(value.placed) ? value.placed.savedAt : null;
   if (value.placed !== null && (placed === null || typeof savedAt !== 'number')) return null;
-  const next = value.next === null ? null : parseVersion(value.next);
-  if (value.next !== null && next === null) return null;
+  const nextVersion = value.next === null ? null : parseVersion(value.next);
+  if (value.next !== null && nextVersion === null) return null;
+  const next = nextVersion && { ...nextVersion, inPlace: isObject(value.next) && value.next.inPlace === true };
   return {
     key,
     userID,
