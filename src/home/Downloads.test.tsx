@@ -168,9 +168,11 @@ describe('the Downloads screen', () => {
     server();
     await downloaded(['ubt-1', 'ubt-2']);
     renderWithStore(<Downloads navigation={fakeNavigation() as never} />, signedInStore());
+    // Found before the act: a findBy polls with act turned off, so it cannot run inside one.
+    const removeFirst = await screen.findByRole('button', { name: 'Hapus UBT 1' });
     // The press hands the deletion to the packs, which tell the screen when it is done.
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Hapus UBT 1' }));
+      fireEvent.press(removeFirst);
       await packsSettled(() => packs.packsOf('2').length === 1);
     });
     expect(screen.queryByText('UBT 1')).toBeNull();
