@@ -2,12 +2,13 @@ import { whenIdle } from '@/platform/frames';
 
 import { partOf, readyGroup, type ScreenGroup } from '@/ground/screenGroup';
 
+import * as laterParts from './laterScreens';
 import * as signedInParts from './signedInScreens';
 
 // On Android the screens after sign-in are in the app's one bundle, but their modules run only
 // when a part is first asked for (with the bundler's inline requires), as the web's own bundle of
 // them does: the first screen does not wait for every screen's modules to run.
-const signedIn = readyGroup(signedInParts);
+const signedIn = readyGroup({ ...signedInParts, ...laterParts });
 
 export const examScreens = partOf(signedIn, 'exam');
 export const resultScreens = partOf(signedIn, 'results');

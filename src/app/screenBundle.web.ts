@@ -6,12 +6,13 @@ import { partOf, screenGroup, type ScreenGroup } from '@/ground/screenGroup';
 // The screens a student reaches only after sign-in, in a bundle of their own, so the first screen
 // loads only what it shows. (pdf.js is a bundle of its own again, fetched when a chapter opens.)
 const signedIn = screenGroup(() => import('./signedInScreens'));
+const later = screenGroup(() => import('./laterScreens'));
 
-export const examScreens = partOf(signedIn, 'exam');
-export const resultScreens = partOf(signedIn, 'results');
-export const libraryScreens = partOf(signedIn, 'library');
-export const colorvisionScreens = partOf(signedIn, 'colorvision');
-export const infoScreens = partOf(signedIn, 'info');
+export const examScreens = partOf(later, 'exam');
+export const resultScreens = partOf(later, 'results');
+export const libraryScreens = partOf(later, 'library');
+export const colorvisionScreens = partOf(later, 'colorvision');
+export const infoScreens = partOf(later, 'info');
 export const htmlRenderer = partOf(signedIn, 'html');
 export const mainScreens = partOf(signedIn, 'main');
 // What sign-in and sign-out do with a student's saved runs and waiting results, which only a
@@ -31,10 +32,10 @@ export function fetchScreens(): void {
  * moment of its own, so none holds the page long. Returns a function that stops what has not
  * started.
  */
-function fetchThenRun(parts: readonly ScreenGroup<unknown>[]): () => void {
+function fetchThenRun(bundle: ScreenGroup<unknown>, parts: readonly ScreenGroup<unknown>[]): () => void {
   let isStopped = false;
   let cancel = whenIdle(() => {
-    signedIn.preload().then(() => {
+    bundle.preload().then(() => {
       const runFrom = (index: number) => {
         if (isStopped || index >= parts.length) return;
         cancel = whenIdle(() => {
@@ -53,10 +54,10 @@ function fetchThenRun(parts: readonly ScreenGroup<unknown>[]): () => void {
 
 /** The sign-in screen's: home made ready while the student types, so "Login" finds it so. */
 export function prepareHome(): () => void {
-  return fetchThenRun([mainScreens]);
+  return fetchThenRun(signedIn, [mainScreens]);
 }
 
 /** Home's: the parts a student may open from there, so a screen opened later shows at once. */
 export function preloadScreens(): () => void {
-  return fetchThenRun([examScreens, resultScreens, libraryScreens, colorvisionScreens, infoScreens, htmlRenderer]);
+  return fetchThenRun(later, [examScreens, resultScreens, libraryScreens, colorvisionScreens, infoScreens, htmlRenderer]);
 }
