@@ -39,17 +39,22 @@ async function serve(webDir: string, reset = false): Promise<string> {
  * content under new hashed names, and its own worker. The compressed copies are left out (the
  * server compresses as it serves).
  */
-function copyOfBuild(name: string): { dir: string; entry: string; later: string } {
+function copyOfBuild(name: string): { dir: string; entry: string; later: string; bundles: string[] } {
   const dir = path.join(work, name);
   cpSync(E2E_WEB_DIR, dir, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
-  const bundles = readdirSync(path.join(dir, BUNDLES));
+  // Every bundle of the build gets a name of this copy's own, as a new build's would.
+  const bundles = readdirSync(path.join(dir, BUNDLES)).filter((file) => file.endsWith('.js'));
   const renamed = new Map<string, string>();
-  for (const prefix of ['index-', 'signedInScreens-']) {
-    const old = bundles.find((file) => file.startsWith(prefix) && file.endsWith('.js'));
-    assert.ok(old, `the build has no ${prefix} bundle`);
+  for (const old of bundles) {
+    const prefix = old.slice(0, old.lastIndexOf('-') + 1);
     const hash = createHash('md5').update(`${name}:${old}`).digest('hex');
     renamed.set(old, `${prefix}${hash}.js`);
   }
+  const named = (prefix: string) => {
+    const found = [...renamed.values()].find((file) => file.startsWith(prefix));
+    assert.ok(found, `the build has no ${prefix} bundle`);
+    return found;
+  };
   const rename = (text: string) => [...renamed].reduce((out, [from, to]) => out.split(from).join(to), text);
   for (const [from, to] of renamed) {
     const body = rename(readFileSync(path.join(dir, BUNDLES, from), 'utf8'));
@@ -57,8 +62,14 @@ function copyOfBuild(name: string): { dir: string; entry: string; later: string 
     writeFileSync(path.join(dir, BUNDLES, to), `${body}\n;globalThis.__meridalBuild=${JSON.stringify(name)};\n`);
   }
   writeFileSync(path.join(dir, 'index.html'), rename(readFileSync(path.join(dir, 'index.html'), 'utf8')));
-  const [entry, later] = [...renamed.values()];
-  return { dir, entry, later };
+  return { dir, entry: named('index-'), later: named('signedInScreens-'), bundles: [...renamed.values()] };
+}
+
+/** That every bundle the page has loaded is one of `build`'s, its entry and home's among them. */
+async function runsWhole(page: Page, build: { entry: string; later: string; bundles: string[] }): Promise<void> {
+  const loaded = [...new Set(await loadedBundles(page))];
+  assert.deepEqual(loaded.filter((file) => !build.bundles.includes(file)), [], 'bundles of another build');
+  assert.ok(loaded.includes(build.entry) && loaded.includes(build.later), loaded.join(', '));
 }
 
 async function newPage(viewport = PHONE_WINDOW): Promise<{ page: Page; context: BrowserContext }> {
@@ -234,17 +245,17 @@ describe('a new build', () => {
     await expect(page.getByTestId('app-update-notice')).toContainText('Versi baru aplikasi sudah siap.');
     // Until the student agrees, the first build runs whole, its later screens too, from the worker.
     assert.equal(await page.evaluate(() => (globalThis as { __meridalBuild?: string }).__meridalBuild), 'first');
-    assert.deepEqual([...new Set(await loadedBundles(page))].sort(), [first.entry, first.later].sort());
+    await runsWhole(page, first);
 
     await page.getByRole('button', { name: 'Muat ulang', exact: true }).click();
     await page.waitForFunction(() => (globalThis as { __meridalBuild?: string }).__meridalBuild === 'second');
     await expect(page.getByTestId('home-user-name')).toHaveText(DEMO.name);
-    assert.deepEqual([...new Set(await loadedBundles(page))].sort(), [second.entry, second.later].sort());
+    await runsWhole(page, second);
     await expect(page.getByTestId('app-update-notice')).toHaveCount(0);
     // The first build's files left the caches with it.
     const stored = (await cacheContents(page)).map((entry) => entry.url);
     assert.ok(stored.some((file) => file.includes(second.entry)));
-    assert.ok(!stored.some((file) => file.includes(first.entry) || file.includes(first.later)), stored.join('\n'));
+    assert.ok(!stored.some((file) => first.bundles.some((bundle) => file.includes(bundle))), stored.join('\n'));
     await context.close();
     await serve(E2E_WEB_DIR);
   });
