@@ -47,6 +47,19 @@ function fakeFiles() {
     maxAtOnce: 0,
     downloads: [] as string[],
   };
+  // The files under way share the engine's signal: one listener on it fails every held file.
+  const heldOn = new WeakMap<AbortSignal, Set<() => void>>();
+  const whenAborted = (signal: AbortSignal | undefined, fail: () => void) => {
+    if (!signal) return;
+    let held = heldOn.get(signal);
+    if (!held) {
+      const failing = new Set<() => void>();
+      heldOn.set(signal, failing);
+      signal.addEventListener('abort', () => failing.forEach((failOne) => failOne()), { once: true });
+      held = failing;
+    }
+    held.add(fail);
+  };
   const files: PackFiles = {
     async download(key, file, options) {
       state.downloads.push(file.url);
@@ -58,7 +71,7 @@ function fakeFiles() {
         if (state.holding) {
           await new Promise<void>((release, fail) => {
             gates.push({ url: file.url, release, fail });
-            options.signal?.addEventListener('abort', () => fail(new Error('aborted')));
+            whenAborted(options.signal, () => fail(new Error('aborted')));
           });
         }
         if (state.failing.has(file.url)) throw new TypeError('Network request failed');
