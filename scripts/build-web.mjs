@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { copyPdfWorker } from './pdfWorker.mjs';
 
 /**
  * The bundler settings of the web export, which the bench's blank app is built with too.
@@ -53,9 +54,8 @@ function settingsChanged(root) {
 }
 
 async function build() {
-  // pdf.js's worker is kept in public/, which every export copies to the site's root (a test keeps
-  // it equal to the installed library's).
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  copyPdfWorker(root);
 
   // `--out DIR` builds elsewhere than dist/ (the WordPress check builds the app for its own site).
   const outAt = process.argv.indexOf('--out');

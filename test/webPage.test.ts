@@ -27,7 +27,7 @@ describe('the pdf.js worker in public/', () => {
     const shipped = readFileSync(path.join(ROOT, 'public', 'pdf.worker.min.mjs'));
     const installed = readFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'));
     if (!shipped.equals(installed)) {
-      throw new Error('public/pdf.worker.min.mjs is not the installed pdfjs-dist\'s: copy node_modules/pdfjs-dist/build/pdf.worker.min.mjs there and commit it');
+      throw new Error('public/pdf.worker.min.mjs is not the installed pdfjs-dist\'s: run npm install (or node scripts/pdfWorker.mjs) to copy it there');
     }
   });
 });
