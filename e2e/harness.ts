@@ -126,9 +126,15 @@ export async function signedInPage(
     viewport?: { width: number; height: number };
     login?: { login: string; password: string };
     setUp?: (context: BrowserContext) => Promise<unknown>;
+    /** 'block': a browser that runs no service worker (or one not installed yet). */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({ viewport: options.viewport ?? PHONE_WINDOW, ignoreHTTPSErrors: true });
+  const context = await stack.browser.newContext({
+    viewport: options.viewport ?? PHONE_WINDOW,
+    ignoreHTTPSErrors: true,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
   await options.setUp?.(context);
   const page = await context.newPage();
   page.on('console', (message) => stack.consoleLines.push(`${message.type()}: ${message.text()}`));

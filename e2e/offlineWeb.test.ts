@@ -91,6 +91,9 @@ async function signedInWithWorker(url: string, viewport = PHONE_WINDOW) {
     Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000))]),
   );
   assert.ok(isActive, 'the service worker never became active');
+  // The first worker takes the page it was installed from, and that is no new version.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect(page.getByTestId('app-update-notice')).toHaveCount(0);
   return { page, context };
 }
 

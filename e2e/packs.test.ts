@@ -67,7 +67,9 @@ for (const face of FACES) {
   describe(`a downloaded exam on a ${face.name}`, () => {
     test('opens offline from its pack, and its result reaches the server once online again', async () => {
       const before = await studentResults(stack, SET.id);
-      const { page, context } = await signedInPage(stack, { viewport: face.viewport });
+      // No service worker runs the page (the one with a worker is the reload's test): the pack's
+      // files are handed to the runner as blob addresses.
+      const { page, context } = await signedInPage(stack, { viewport: face.viewport, serviceWorkers: 'block' });
       await downloadFromCatalogue(page, face);
 
       await context.setOffline(true);
@@ -160,11 +162,18 @@ describe('the Downloads screen', () => {
     const row = page.getByTestId(`download-${SET.slug}`);
     await expect(row).toContainText(SET.title);
     await expect(row).toContainText('Ada versi baru');
+    // The service worker answers media from the packs' cache: an update must come past it.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const sent = countRequests(page);
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/uploads/exams/') && response.fromServiceWorker()) fromWorker.push(response.url());
+    });
     await page.getByRole('button', { name: `Perbarui ${SET.title}` }).click();
     await expect(page.getByTestId(`pack-complete-${SET.slug}`)).toBeVisible(60_000);
     await expect(row).toContainText('✓ Terunduh');
     assert.ok(sent.filter((url) => url.startsWith('GET ') && url.includes('/uploads/exams/')).length >= files, 'every file again');
+    assert.deepEqual(fromWorker, [], 'the update took no file from the cache it replaces');
 
     await page.getByRole('button', { name: `Hapus ${SET.title}` }).click();
     await expect(page.getByText('Belum ada ujian yang diunduh.')).toBeVisible();

@@ -13,11 +13,13 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * Whether the worker answers a request from the packs' cache. Stringified into sw.js by Workbox,
- * so it uses nothing from outside itself. Media only: the REST API, anything sent with a credential
- * and every navigation go to the network untouched.
+ * so it uses nothing from outside itself. Media only: the REST API, anything sent with a credential,
+ * every navigation and the pack engine's downloads go to the network untouched.
  */
 function isPackMedia({ request, url }) {
   if (request.mode === 'navigate' || request.headers.has('authorization')) return false;
+  // The pack engine's own downloads ask the server past every cache, the packs' one too.
+  if (request.cache === 'no-store' || request.cache === 'reload') return false;
   if (url.pathname.includes('/wp-json/') || url.searchParams.has('rest_route')) return false;
   return /\.(?:png|jpe?g|gif|webp|svg|bmp|mp3|m4a|aac|wav|ogg|oga|opus|mp4|m4v|webm|mov)$/i.test(url.pathname);
 }
@@ -40,10 +42,11 @@ export function writeServiceWorker(outDir) {
     // Bundles and assets carry their content hash in the name: the name is the revision.
     dontCacheBustURLsMatching: /(?:^|\/)(?:_expo\/static|assets)\/.*[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/,
     cacheId: APP_CACHE_ID,
-    // A new version waits until the student agrees to reload (the page posts SKIP_WAITING); a
-    // page is controlled from its next load, never midway, so it never runs two builds' files.
+    // A new version waits until the student agrees to reload (the page posts SKIP_WAITING), so
+    // a page never runs two builds' files. The first worker takes the page it was installed from
+    // at once (the same build), so packs downloaded on a first visit are served by it there too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: 'index.html',
     // The site's own pages and the API stay the site's.

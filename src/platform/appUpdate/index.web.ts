@@ -34,9 +34,15 @@ function register(): Promise<ServiceWorkerRegistration | null> {
     return Promise.resolve(null);
   }
   const container = navigator.serviceWorker;
-  // Another tab let a newer version take over: this page still runs the old files, whose later
-  // bundles the new version no longer keeps.
+  let wasControlled = container.controller !== null;
   container.addEventListener('controllerchange', () => {
+    // The first worker taking the page it was installed from: the same build, nothing to tell.
+    if (!wasControlled) {
+      wasControlled = true;
+      return;
+    }
+    // Another tab let a newer version take over: this page still runs the old files, whose later
+    // bundles the new version no longer keeps.
     if (isApplying) window.location.reload();
     else announce();
   });

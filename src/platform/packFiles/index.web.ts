@@ -30,7 +30,8 @@ const cacheOf = (area: PackArea | undefined) => open(area === 'place' ? PACKS_CA
 
 /**
  * The bytes an entry holds, from the length it was stored with: entries are written only by
- * `download`, whole and with their body's length, so this reads no body.
+ * `download`, whole, with the length of their body (counted, or announced and held to by the
+ * browser), so this reads no body.
  */
 function storedSize(response: Response | undefined): number | null {
   if (!response) return null;
@@ -44,12 +45,15 @@ function announcedLength(response: Response): number {
   return response.headers.has('content-length') && !response.headers.has('content-encoding') && Number.isFinite(announced) ? announced : -1;
 }
 
+/** Files up to this size are stored as they arrive, with no progress of their own. */
 const WHOLE_BELOW = 256 * 1024;
+
+/** Cache Storage refuses an answer that varies on everything, and a partial one. */
+const isStorable = (response: Response) => response.status === 200 && response.headers.get('vary')?.trim() !== '*';
 
 /** Reads the body as it arrives, telling the bytes so far; the answer is kept whole as one Blob. */
 async function readWithProgress(response: Response, total: number, onProgress?: (written: number, total: number) => void): Promise<Blob> {
-  // A small file is taken whole: going through its chunks costs more than its progress tells.
-  if (!response.body || (total >= 0 && total <= WHOLE_BELOW)) return response.blob();
+  if (!response.body) return response.blob();
   const reader = response.body.getReader();
   const chunks: BlobPart[] = [];
   let written = 0;
@@ -82,29 +86,38 @@ export const packFiles: PackFiles = {
   async download(_packKey, file, options) {
     const { url } = checked(file);
     const limit = limitFollowing(options.timeoutMs, options.signal);
-    const { response, blob, total } = await limit.race(
+    const cache = await cacheOf(options.into);
+    return limit.race(
       (async () => {
-        // Media are plain downloads: no cookies, no Authorization header.
-        const answer = await fetch(url, { credentials: 'omit', signal: limit.signal });
+        // Media are plain downloads: no cookies, no Authorization header. "no-store" takes them
+        // from the server itself: not from the browser's HTTP cache (nor kept a second time
+        // there), and past the service worker, which would answer from the packs' own cache.
+        const answer = await fetch(url, { credentials: 'omit', cache: 'no-store', signal: limit.signal });
         if (!answer.ok) throw new Error(`Download of ${file.fileName} answered ${answer.status}`);
         limit.touch();
         const announced = announcedLength(answer);
         options.onProgress?.(0, announced);
+        if (announced >= 0 && announced <= WHOLE_BELOW && isStorable(answer)) {
+          // A small file goes from the network into the cache without passing through the page.
+          // The browser fails the body, and so the write, when it is not the length announced,
+          // and an entry appears only once written whole.
+          await cache.put(url, answer);
+          return announced;
+        }
         // Each chunk of the body is a sign of life.
-        const body = await readWithProgress(answer, announced, (written, of) => {
+        const blob = await readWithProgress(answer, announced, (written, of) => {
           limit.touch();
           options.onProgress?.(written, of);
         });
-        return { response: answer, blob: body, total: announced };
+        // A body cut short is not kept: what is stored is always a whole file.
+        if (announced >= 0 && blob.size !== announced) return blob.size;
+        const headers = new Headers({ 'Content-Length': String(blob.size) });
+        const type = answer.headers.get('content-type');
+        if (type) headers.set('Content-Type', type);
+        await cache.put(url, new Response(blob, { status: 200, headers }));
+        return blob.size;
       })(),
     );
-    // A body cut short is not kept: what is stored is always a whole file.
-    if (total >= 0 && blob.size !== total) return blob.size;
-    const headers = new Headers({ 'Content-Length': String(blob.size) });
-    const type = response.headers.get('content-type');
-    if (type) headers.set('Content-Type', type);
-    await (await cacheOf(options.into)).put(url, new Response(blob, { status: 200, headers }));
-    return blob.size;
   },
 
   async stagedSize(_packKey, file) {
