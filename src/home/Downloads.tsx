@@ -64,7 +64,7 @@ export function Downloads({ navigation }: Props) {
         </Text>
         <View style={styles.summary}>
           <Text style={styles.total} testID="downloads-total">
-            {texts.totalUsed(sizeText(usedBytes(list), texts.locale))}
+            {texts.totalUsed(sizeText(usedBytes(list), texts.numberMarks))}
           </Text>
           <Pressable
             accessibilityRole="button"

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '@/ground/routes';
 import { useSafeWindow } from '@/ui/SafeFrame';
 
-import { usePack } from '@/work/packs/usePacks';
+import { usePackOpenable } from '@/work/packs/usePacks';
 
 import type { ExamListItem } from './examList';
 import { PackControl } from './PackControl';
@@ -39,11 +39,11 @@ export const isListed = (item: ExamListItem) => item.meta.available_unavailable 
 /** One catalogue row. */
 export const ExamBlock = memo(function ExamBlock({ item, navigation, navigationTo, isTabletDevice, width: given, packs }: Props) {
   const { width } = useSafeWindow();
-  const pack = usePack(packs?.userID ?? null, packs?.location ?? '', packs === undefined ? '' : item.slug);
+  const isOpenable = usePackOpenable(packs?.userID ?? null, packs?.location ?? '', packs === undefined ? '' : item.slug);
 
   if (!isListed(item)) return null;
   // Without a connection only an exam downloaded whole can be sat.
-  const isUnreachable = packs !== undefined && packs.isOffline && !pack?.isOpenable;
+  const isUnreachable = packs !== undefined && packs.isOffline && !isOpenable;
 
   const start = () => {
     const target = startTarget(navigationTo, item.slug, isTabletDevice.current);

@@ -44,7 +44,7 @@ export const PackControl = memo(function PackControl({ userID, location, slug, e
   if (pack === null) {
     return <View style={styles.box}>{isOffline ? <Text style={styles.note}>{texts.needsConnection}</Text> : button(texts.download, 'pack-download')}</View>;
   }
-  const size = pack.totalBytes === null ? null : sizeText(pack.totalBytes, texts.locale);
+  const size = pack.totalBytes === null ? null : sizeText(pack.totalBytes, texts.numberMarks);
   switch (pack.state) {
     case 'queued':
     case 'downloading': {
@@ -62,7 +62,7 @@ export const PackControl = memo(function PackControl({ userID, location, slug, e
             <View style={[styles.bar, { width: `${done * 100}%` }]} />
           </View>
           <Text style={styles.note}>
-            {pack.state === 'queued' || size === null ? texts.queued : `${sizeText(pack.receivedBytes, texts.locale)} / ${size}`}
+            {pack.state === 'queued' || size === null ? texts.queued : `${sizeText(pack.receivedBytes, texts.numberMarks)} / ${size}`}
           </Text>
         </View>
       );

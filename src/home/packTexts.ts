@@ -29,7 +29,11 @@ export type PackTexts = {
   readonly removeAll: string;
   readonly checking: string;
   readonly locale: string;
+  /** The locale's marks in numbers: sizes are drawn while a download runs, without Intl. */
+  readonly numberMarks: NumberMarks;
 };
+
+export type NumberMarks = { readonly decimal: string; readonly group: string };
 
 export const PACK_TEXTS: { readonly phone: PackTexts; readonly tablet: PackTexts } = {
   phone: {
@@ -60,6 +64,7 @@ export const PACK_TEXTS: { readonly phone: PackTexts; readonly tablet: PackTexts
     removeAll: 'Hapus semua',
     checking: 'Memeriksa versi…',
     locale: 'id-ID',
+    numberMarks: { decimal: ',', group: '.' },
   },
   tablet: {
     download: 'Download',
@@ -89,11 +94,16 @@ export const PACK_TEXTS: { readonly phone: PackTexts; readonly tablet: PackTexts
     removeAll: 'Delete all',
     checking: 'Checking for new versions…',
     locale: 'en-GB',
+    numberMarks: { decimal: '.', group: ',' },
   },
 };
 
-/** "0.4 MB", "12.3 MB" (with the locale's decimal mark); under 100 kB in kB. */
-export function sizeText(bytes: number, locale: string): string {
-  if (bytes < 100_000) return `${Math.max(0, Math.round(bytes / 1000)).toLocaleString(locale)} kB`;
-  return `${(bytes / 1_000_000).toLocaleString(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 })} MB`;
+// Intl's first number format of a locale takes milliseconds to make, in the middle of a download.
+const grouped = (whole: number, group: string) => String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, group);
+
+/** "0,4 MB", "12.3 MB" (with the locale's marks); under 100 kB in kB. */
+export function sizeText(bytes: number, marks: NumberMarks): string {
+  if (bytes < 100_000) return `${Math.max(0, Math.round(bytes / 1000))} kB`;
+  const tenths = Math.round(bytes / 100_000);
+  return `${grouped(Math.floor(tenths / 10), marks.group)}${marks.decimal}${tenths % 10} MB`;
 }

@@ -3,7 +3,7 @@ import type { KeyValueStorage } from '@/platform/storage';
 
 import { IMAGE_OPTIONS, questionItem } from '@test/fakes/questionItem';
 
-import { createPackEngine, FILES_AT_ONCE, type PackDeps } from './packEngine';
+import { createPackEngine, FILES_AT_ONCE, PROGRESS_EVERY_MS, type PackDeps } from './packEngine';
 import { PACKS_KEY } from './packIndex';
 
 const USER = '2';
@@ -188,7 +188,10 @@ describe('downloading a pack', () => {
   });
 
   it('tells the bytes received while files arrive', async () => {
-    const { engine, fake } = setup(examRecord(1));
+    const { engine, fake, deps } = setup(examRecord(1));
+    // Progress is told at most every PROGRESS_EVERY_MS: here each look at the clock is that much later.
+    let clock = 0;
+    deps.now = () => (clock += PROGRESS_EVERY_MS);
     fake.state.holding = true;
     await engine.download(TARGET);
     for (let i = 0; i < 50 && fake.gates.length < 4; i++) await new Promise((r) => setImmediate(r));
@@ -200,6 +203,26 @@ describe('downloading a pack', () => {
     fake.state.holding = false;
     while (fake.gates.length > 0) fake.gates.shift()?.release();
     await settled(engine);
+  });
+
+  it("keeps a pack's view the same while another pack downloads, so its row is not redrawn", async () => {
+    const { engine, fake, deps } = setup(examRecord(2));
+    let clock = 0;
+    deps.now = () => (clock += PROGRESS_EVERY_MS);
+    await engine.download(TARGET);
+    await settled(engine);
+    const first = engine.packOf(USER, 'paid_exam', 'ubt-1');
+    fake.state.holding = true;
+    await engine.download({ ...TARGET, slug: 'ubt-2', examId: 12 });
+    for (let i = 0; i < 50 && fake.gates.length < 2; i++) await new Promise((r) => setImmediate(r));
+    const before = engine.packOf(USER, 'paid_exam', 'ubt-2');
+    fake.gates.shift()?.release();
+    await new Promise((r) => setImmediate(r));
+    expect(engine.packOf(USER, 'paid_exam', 'ubt-2')).not.toBe(before);
+    expect(engine.packOf(USER, 'paid_exam', 'ubt-1')).toBe(first);
+    fake.state.holding = false;
+    while (fake.gates.length > 0) fake.gates.shift()?.release();
+    await settled(engine, '2--paid_exam--ubt-2');
   });
 
   it('says so and downloads nothing when the files do not fit', async () => {

@@ -145,6 +145,18 @@ export function createPackEngine(deps: PackDeps) {
   const sharedWith = (key: string) =>
     new Set(entries.filter((e) => e.key !== key).flatMap((e) => [...(e.placed?.files ?? []), ...(e.next?.files ?? [])].map((f) => f.url)));
 
+  // Each pack's view stays the same object until its entry or its progress changes, so a screen
+  // showing one pack is not redrawn for another's progress.
+  const views = new Map<string, { entry: PackEntry; flight: unknown; view: PackView }>();
+  function viewOf(entry: PackEntry): PackView {
+    const flight = progress.get(entry.key);
+    const kept = views.get(entry.key);
+    if (kept && kept.entry === entry && kept.flight === flight) return kept.view;
+    const made = view(entry);
+    views.set(entry.key, { entry, flight, view: made });
+    return made;
+  }
+
   function view(entry: PackEntry): PackView {
     const inFlight = progress.get(entry.key);
     const isBusy = entry.state === 'queued' || entry.state === 'downloading';
@@ -222,6 +234,8 @@ export function createPackEngine(deps: PackDeps) {
 
   async function fetchAndStage(entry: PackEntry, signal: AbortSignal): Promise<void> {
     const { key, location, slug } = entry;
+    const freeSpace = deps.files.freeSpace();
+    freeSpace.catch(() => null);
     const read = readPackRecord(await deps.fetchRecord(location, slug), location);
     if (!read.ok) throw new UnusableRecord(read.error);
     if (signal.aborted) return;
@@ -238,10 +252,11 @@ export function createPackEngine(deps: PackDeps) {
     const sizeThere = (file: PackFile) => (inPlace ? deps.files.fileSize(key, refOf(file)) : deps.files.stagedSize(key, refOf(file)));
     const found = await Promise.all(planned.map((file) => (received.has(file.fileName) ? sizeThere(file) : null)));
     const sizes: (number | null)[] = planned.map((file, i) => (found[i] !== null && found[i] === received.get(file.fileName) ? (found[i] ?? null) : null));
+    const carried = sizes.map((size) => size !== null);
 
     // Before any file: what is known must fit (the record, which is kept too). The files' sizes
     // come with their answers, and the download stops as soon as they are known not to fit.
-    const free = await deps.files.freeSpace();
+    const free = await freeSpace;
     const recordBytes = JSON.stringify(read.value.record).length;
     if (free !== null && recordBytes > free) throw new NoSpace(`${recordBytes} bytes needed, ${free} free`);
     if (before !== null && !isResuming) await discardNext(key, before);
@@ -280,15 +295,15 @@ export function createPackEngine(deps: PackDeps) {
       if (known.length === planned.length) return sum(known);
       return Math.round((sum(known) / known.length) * planned.length);
     };
-    const tellProgress = (force: boolean) => {
-      progress.set(key, { received: sum(sizes) + sum(partial.values()), total: shownTotal() });
+    // The progress shown changes only when told, at most every PROGRESS_EVERY_MS.
+    const tellProgress = () => {
       const now = deps.now();
-      if (force || now - lastProgressTold >= PROGRESS_EVERY_MS) {
-        lastProgressTold = now;
-        noteNext();
-        void persist();
-        tell();
-      }
+      if (now - lastProgressTold < PROGRESS_EVERY_MS) return;
+      lastProgressTold = now;
+      progress.set(key, { received: sum(sizes) + sum(partial.values()), total: shownTotal() });
+      noteNext();
+      void persist();
+      tell();
     };
     progress.set(key, { received: alreadyThere, total: shownTotal() });
     tell();
@@ -314,14 +329,14 @@ export function createPackEngine(deps: PackDeps) {
           onProgress: (written, total) => {
             if (total >= 0) announced[i] = total;
             partial.set(i, written);
-            if (fits()) tellProgress(false);
+            if (fits()) tellProgress();
           },
         });
         partial.delete(i);
         if (!isReceivedWhole(bytes, announced[i] ?? null)) throw new NotWhole(`${file.fileName}: ${bytes} of ${announced[i]} bytes`);
         for (const same of alike) sizes[same] = bytes;
         if (!fits()) throw noSpace;
-        tellProgress(false);
+        tellProgress();
       });
     } catch (error) {
       signal.removeEventListener('abort', onAbort);
@@ -340,10 +355,11 @@ export function createPackEngine(deps: PackDeps) {
     signal.removeEventListener('abort', onAbort);
     noteNext();
     if (signal.aborted) return;
-    tellProgress(true);
 
+    // The files of this download were stored whole just now; those kept from before are looked
+    // at again, since they have lain there meanwhile.
     const files = withSizes();
-    const check = await Promise.all(files.map(sizeThere));
+    const check = await Promise.all(files.map((file, i) => (carried[i] ? sizeThere(file) : file.size)));
     if (!isWhole(files, check)) throw new NotWhole('a file is missing or of another size');
     if (inPlace) await finishInPlace(key, { modifiedGmt, files }, read.value.record);
     else await place(key, { modifiedGmt, files }, read.value.record);
@@ -464,10 +480,11 @@ export function createPackEngine(deps: PackDeps) {
       tell();
     },
     open,
-    packsOf: (userID: string | null): PackView[] => entries.filter((e) => e.userID === userID).map(view),
+    packsOf: (userID: string | null): PackView[] => entries.filter((e) => e.userID === userID).map(viewOf),
+    /** The same object until that pack changes. */
     packOf: (userID: string | null, location: string, slug: string): PackView | null => {
       const entry = userID === null ? undefined : find(packKeyOf(userID, location, slug));
-      return entry ? view(entry) : null;
+      return entry ? viewOf(entry) : null;
     },
     /** Changes whenever anything told to listeners changed. */
     version: () => version,
