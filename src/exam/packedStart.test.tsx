@@ -84,6 +84,30 @@ describe.each(START_FACES)('a downloaded exam on the $name', (face) => {
     expect(fakeFiles.downloads).toEqual([]);
   });
 
+  it.each([
+    { when: 'fails on its side (503)', answer: { status: 503, data: { code: 'unavailable' } }, opensPack: true },
+    { when: 'answers a Wi-Fi sign-in page', answer: { status: 200, data: '<html>Sign in to the Wi-Fi</html>' }, opensPack: true },
+    { when: 'refuses the student (401)', answer: { status: 401, data: { code: 'rest_not_logged_in' } }, opensPack: false },
+    { when: 'no longer has the exam', answer: { status: 200, data: [] }, opensPack: false },
+  ])('when the server $when, the pack opens: $opensPack', async ({ answer, opensPack }) => {
+    let broken = false;
+    fakeServer((request: SentRequest) => {
+      if (request.url.includes(`/paid_exam?slug=${SLUG}`)) return broken ? answer : { status: 200, data: [PACKED] };
+      return { status: 200, data: [] };
+    });
+    await downloadPack();
+    broken = true;
+    jest.useFakeTimers();
+    face.renderStart();
+    if (opensPack) {
+      expect(await screen.findByText(face.texts.introLine)).toBeTruthy();
+      expect(screen.queryByText('Downloading Media!!!')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.queryByText(face.texts.introLine)).toBeNull());
+      expect(await screen.findByTestId(/-(not-found|failed)$/)).toBeTruthy();
+    }
+  });
+
   it('online, starts from a newer record as without a pack, and shows the pack out of date', async () => {
     let exam: object = PACKED;
     server(() => exam, () => false);

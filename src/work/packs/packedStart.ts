@@ -15,10 +15,18 @@ export type PackedStart = {
 const recordOf = (answer: unknown) => (Array.isArray(answer) && answer.length === 1 ? (answer[0] as unknown) : null);
 
 /**
- * The exam record a run starts from. Without a pack, the server's. With a whole pack: without a
- * connection the packed record and files, and no request at all where the device knows it is
- * offline; with one, the server's record always, with the pack's files when the versions agree
- * (a newer record runs from the server and marks the pack out of date).
+ * Whether a failed fetch leaves the student with nothing better than the pack: no answer at all,
+ * or a server failing on its side (5xx). A refusal (4xx) is the server's word and stands.
+ */
+const isServerUnreachable = (error: unknown) =>
+  error instanceof ApiError && (error.response === undefined || error.response.status >= 500);
+
+/**
+ * The exam record a run starts from. Without a pack, the server's. With a whole pack: the packed
+ * record and files when the server cannot be reached or fails (no request at all where the device
+ * knows it is offline), or answers something that is no list of exams (a Wi-Fi sign-in page);
+ * otherwise the server's record, with the pack's files when the versions agree (a newer record
+ * runs from the server and marks the pack out of date).
  */
 export async function startFromPackOrServer(
   userID: string | null,
@@ -42,13 +50,13 @@ export async function startFromPackOrServer(
   try {
     answer = await fetchRecord();
   } catch (error) {
-    // No answer at all: the pack. A server that answered with a failure is not a lost connection.
-    const packed = error instanceof ApiError && error.response === undefined ? await fromPack() : null;
+    const packed = isServerUnreachable(error) ? await fromPack() : null;
     if (packed) return packed;
     throw error;
   }
+  // No exam of that slug on the server ([]) stands; an answer that is no list at all is not the server's.
   const record = recordOf(answer);
-  if (record === null) return { answer, packMedia: null };
+  if (record === null) return (Array.isArray(answer) ? null : await fromPack()) ?? { answer, packMedia: null };
   const opened = await packs.open(userID, location, slug);
   if (opened && opened.modifiedGmt === modifiedOf(record)) return { answer, packMedia: opened };
   await packs.noteServerModified(userID, location, slug, modifiedOf(record));
