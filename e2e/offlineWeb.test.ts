@@ -263,6 +263,32 @@ describe('a new build', () => {
     await serve(E2E_WEB_DIR);
   });
 
+  test('waits while an exam runs, and is back once it is submitted', async () => {
+    const first = copyOfBuild('run-first');
+    const second = copyOfBuild('run-second');
+    await writeServiceWorker(first.dir);
+    await writeServiceWorker(second.dir);
+    const url = await serve(first.dir);
+    const { page, context } = await signedInWithWorker(url);
+    await serve(second.dir);
+    await page.reload();
+    const notice = page.getByTestId('app-update-notice');
+    await expect(notice).toBeVisible();
+
+    await page.getByTestId('tile-UBT EXAM').click();
+    await page.getByTestId('exam-start-ubt-paket-1').click();
+    await page.getByRole('button', { name: 'Mulai Ujian' }).click();
+    await page.getByTestId('qmap-button-1').click();
+    await expect(notice).toHaveCount(0);
+    await page.getByTestId('nav-list').click();
+    await page.getByRole('button', { name: 'Kirim jawaban' }).click();
+    await page.getByTestId('submit-review').click();
+    await expect(page.getByTestId('final-status')).toBeVisible();
+    await expect(notice).toBeVisible();
+    await context.close();
+    await serve(E2E_WEB_DIR);
+  });
+
   test('on a tablet the notice is in English', async () => {
     const first = copyOfBuild('tablet-first');
     const second = copyOfBuild('tablet-second');

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppUpdates } from '@/platform/appUpdate';
+import { guardLeaving } from '@/platform/leaveGuard';
 import { fakeDevice } from '@test/fakes/deviceKind';
 
 import { AppUpdateNotice } from './AppUpdateNotice';
 
 jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
+jest.mock('@/platform/leaveGuard', () => jest.requireActual('@test/fakes/leaveGuard').fakeLeaveGuardFacility());
 
 /** Updates that become ready when the test says so. */
 function fakeUpdates() {
@@ -41,6 +43,26 @@ describe('the notice of a new version', () => {
     fireEvent.press(button);
     expect(updates.apply).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: reload }).props.accessibilityState).toEqual({ disabled: true, busy: true });
+  });
+
+  it('waits while a run is under way, and comes back once it is over', async () => {
+    const updates = fakeUpdates();
+    render(<AppUpdateNotice updates={updates} />);
+    let endRun = () => {};
+    act(() => {
+      endRun = guardLeaving();
+    });
+    updates.ready();
+    await act(async () => {});
+    expect(screen.queryByTestId('app-update-notice')).toBeNull();
+
+    act(() => endRun());
+    expect(await screen.findByTestId('app-update-notice')).toBeTruthy();
+    act(() => {
+      endRun = guardLeaving();
+    });
+    expect(screen.queryByTestId('app-update-notice')).toBeNull();
+    act(() => endRun());
   });
 
   it('stops listening when it leaves the screen', () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appUpdates as defaultUpdates, type AppUpdates } from '@/platform/appUpdate';
 import { getDeviceKind, type DeviceKind } from '@/platform/deviceKind';
+import { leaveGuardState } from '@/platform/leaveGuard';
 import { colorMain } from '@/api/settings';
 import { fonts } from '@/ui/theme';
 
@@ -14,7 +15,8 @@ export const UPDATE_TEXTS: Record<DeviceKind, { message: string; reload: string 
 
 /**
  * Tells the student that a newer version of the web app is ready and lets them reload into it when
- * it suits them (never by itself: a reload would break off what they are doing).
+ * it suits them (never by itself: a reload would break off what they are doing). While a run is
+ * under way it waits, and comes back once the run is submitted or left.
  */
 export function AppUpdateNotice({ updates = defaultUpdates }: { updates?: AppUpdates }) {
   const [kind, setKind] = useState<DeviceKind | null>(null);
@@ -33,7 +35,9 @@ export function AppUpdateNotice({ updates = defaultUpdates }: { updates?: AppUpd
     };
   }, [updates]);
 
-  if (!kind) return null;
+  const isRunning = useSyncExternalStore(leaveGuardState.subscribe, leaveGuardState.isGuarded);
+
+  if (!kind || isRunning) return null;
   const texts = UPDATE_TEXTS[kind];
   return (
     <View style={styles.notice} testID="app-update-notice" accessibilityRole="alert" accessibilityLiveRegion="polite">

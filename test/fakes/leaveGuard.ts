@@ -5,20 +5,32 @@
  *   import { fakeLeaveGuard } from '@test/fakes/leaveGuard';
  *   expect(fakeLeaveGuard.isAsked()).toBe(true);
  */
-import type { GuardLeaving } from '@/platform/leaveGuard/types';
+import type { GuardLeaving, LeaveGuardState } from '@/platform/leaveGuard/types';
 
 import { resetAfterEach } from './resetAfterEach';
 
 let requests = 0;
+const listeners = new Set<() => void>();
+const told = () => listeners.forEach((listener) => listener());
 
 const guardLeaving: GuardLeaving = () => {
   requests += 1;
+  if (requests === 1) told();
   let isWithdrawn = false;
   return () => {
     if (isWithdrawn) return;
     isWithdrawn = true;
     requests -= 1;
+    if (requests === 0) told();
   };
+};
+
+const leaveGuardState: LeaveGuardState = {
+  isGuarded: () => requests > 0,
+  subscribe(onChange) {
+    listeners.add(onChange);
+    return () => listeners.delete(onChange);
+  },
 };
 
 export const fakeLeaveGuard = {
@@ -33,5 +45,5 @@ export const fakeLeaveGuard = {
 resetAfterEach(() => fakeLeaveGuard.reset());
 
 export function fakeLeaveGuardFacility() {
-  return { __esModule: true, guardLeaving };
+  return { __esModule: true, guardLeaving, leaveGuardState };
 }
