@@ -9,10 +9,10 @@
  *   page fetching the exam record and then the same files all at once (target: within 1.2x): the
  *   40-question set and the photo set of several megabytes.
  *
- * Each run has a fresh browser context (empty caches, no pack); the two sides of a figure take
- * turns from run to run. The app is built for its own port (BENCH_PACKS_PORT, 8491) into
- * .tmp/dist-packs-bench (BENCH_PACKS_WEB_DIR, with its bundler cache in BENCH_PACKS_METRO_DIR);
- * BENCH_NO_BUILD=1 reuses that build.
+ * Each run has a fresh browser context (empty caches, no pack, the service worker installed with
+ * its first visit); the two sides of a figure take turns from run to run. The app is built for its
+ * own port (BENCH_PACKS_PORT, 8491) into .tmp/dist-packs-bench (BENCH_PACKS_WEB_DIR, with its
+ * bundler cache in BENCH_PACKS_METRO_DIR); BENCH_NO_BUILD=1 reuses that build.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -44,6 +44,8 @@ async function catalogue(browser: Browser, url: string): Promise<BenchPage> {
   await bench.page.goto(url);
   await signIn(bench.page, DEMO.login, DEMO.password);
   await bench.page.getByTestId('home-user-name').waitFor();
+  // As on the site: the worker installed with the first visit runs the page from then on.
+  await bench.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
   await bench.page.getByTestId('tile-UBT EXAM').click();
   await bench.page.getByTestId(`exam-start-${SET.slug}`).waitFor();
   return bench;
@@ -207,7 +209,9 @@ export async function packsBench(): Promise<void> {
   const server = await startServer({ port: PORT, dataDir, reset: true, webDir: WEB_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // A school's site has a certificate the phone trusts, so its pages run the service worker;
+    // Chromium runs none from the development server's own certificate without this.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--ignore-certificate-errors'],
   });
   try {
     const files = await filesOfARun(browser, server.url);

@@ -213,9 +213,10 @@ export function createPackEngine(deps: PackDeps) {
     apply(key, { kind: 'start' });
     const started = find(key);
     if (!started || started.state !== 'downloading') return;
-    await persist();
+    void persist();
     tell();
     try {
+      // Called at once: the record is asked for before the row is redrawn.
       await fetchAndStage(started, signal);
     } catch (error) {
       if (signal.aborted || !find(key)) return;
@@ -396,9 +397,10 @@ export function createPackEngine(deps: PackDeps) {
       if (find(key)?.state !== 'queued') return;
     }
     if (!queue.includes(key)) queue.push(key);
-    await persist();
-    tell();
+    // The download starts before the queue is written down: a restart finds it queued either way.
     runQueue();
+    tell();
+    await persist();
   }
 
   async function remove(key: string): Promise<void> {
