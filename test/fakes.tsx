@@ -25,9 +25,11 @@ export function renderWithStore(ui: ReactElement, store: AppStore = createAppSto
 }
 
 /** The parts of a navigation prop the screens use, as mocks. */
-export function fakeNavigation() {
+export function fakeNavigation({ isFocused = false }: { isFocused?: boolean } = {}) {
   const listeners: Record<string, (() => void)[]> = {};
   return {
+    /** Whether the screen is shown already when it mounts (no focus event comes for that). */
+    isFocused: () => isFocused,
     navigate: jest.fn(),
     dispatch: jest.fn(),
     goBack: jest.fn(),

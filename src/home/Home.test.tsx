@@ -22,8 +22,8 @@ jest.mock('@/platform/openUrl', () => ({ openExternalUrl: (url: string) => mockO
 jest.mock('@/platform/orientation', () => jest.requireActual('@test/fakes/orientation').fakeOrientationFacility());
 jest.mock('@/platform/deviceKind', () => jest.requireActual('@test/fakes/deviceKind').fakeDeviceKindFacility());
 
-function renderHome() {
-  const navigation = fakeNavigation();
+function renderHome(options?: { isFocused?: boolean }) {
+  const navigation = fakeNavigation(options);
   renderWithStore(<Home navigation={navigation as never} />, signedInStore());
   return navigation;
 }
@@ -94,8 +94,20 @@ describe('Home', () => {
     const navigation = renderHome();
     await act(async () => {});
     navigation.emit('focus');
+    navigation.emit('blur');
     navigation.emit('focus');
     expect(fakeOrientation.locks).toEqual(['portrait', 'portrait']);
+  });
+
+  it.each([
+    ['with no focus event to follow (its screens came after the navigator focused it)', []],
+    ['and the focus event comes too', ['focus']],
+  ])('mounted already shown, does its focus work once %s', async (_case, events) => {
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    const navigation = renderHome({ isFocused: true });
+    await act(async () => {});
+    for (const event of events) navigation.emit(event);
+    expect(fakeOrientation.locks).toEqual(['portrait']);
   });
 });
 
@@ -158,5 +170,15 @@ describe('an unfinished exam', () => {
     expect(await readSavedRuns()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('saved-run-dialog')).toBeNull();
+  });
+
+  it('is offered, and one whose time ran out submitted once, by a home mounted already shown', async () => {
+    const server = fakeServer((r) => ({ status: r.method === 'POST' ? 201 : 200, data: r.method === 'POST' ? { id: 9, slug: 's', ...(r.data as object) } : [] }));
+    await saveRun(run({ savedAt: Date.now() - 31 * 60_000 }));
+    mockLookUp.mockResolvedValue({ verdict: 'same', storeVersion: '1.0.0' });
+    const navigation = renderHome({ isFocused: true });
+    await act(async () => navigation.emit('focus'));
+    expect(await screen.findByText('Waktu ujian "UBT 1" habis saat aplikasi tertutup. Jawaban Anda dikirim apa adanya.')).toBeTruthy();
+    expect(server.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });

@@ -55,16 +55,28 @@ export function Home({ navigation }: { navigation: NavigationProp<ParamListBase>
   const savedRun = useSavedRunOffer(navigation, userID, userName);
   const checkSavedRun = savedRun.check;
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void lockOrientation('portrait');
-        // Results that could not be sent go out again whenever the student is back home.
-        void flushPendingResults(userID);
-        checkSavedRun();
-      }),
-    [navigation, userID, checkSavedRun],
-  );
+  useEffect(() => {
+    // Once for each time home is shown. Home may mount already focused (on the web its screens
+    // can arrive after the navigator said so), so the focus it will not hear of counts too.
+    let isDone = false;
+    const onFocus = () => {
+      if (isDone) return;
+      isDone = true;
+      void lockOrientation('portrait');
+      // Results that could not be sent go out again whenever the student is back home.
+      void flushPendingResults(userID);
+      checkSavedRun();
+    };
+    const offFocus = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', () => {
+      isDone = false;
+    });
+    if (navigation.isFocused()) onFocus();
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, userID, checkSavedRun]);
 
   useEffect(() => {
     let isMounted = true;
