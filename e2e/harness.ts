@@ -128,12 +128,15 @@ export async function signedInPage(
     setUp?: (context: BrowserContext) => Promise<unknown>;
     /** 'block': a browser that runs no service worker (or one not installed yet). */
     serviceWorkers?: 'allow' | 'block';
+    /** Lets the page reach a test's own server, which the app's content security policy refuses. */
+    bypassCSP?: boolean;
   } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await stack.browser.newContext({
     viewport: options.viewport ?? PHONE_WINDOW,
     ignoreHTTPSErrors: true,
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    bypassCSP: options.bypassCSP ?? false,
   });
   await options.setUp?.(context);
   const page = await context.newPage();

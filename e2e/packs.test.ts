@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ensureCertificate } from '../server/src/cert';
 import { expect } from './expect';
 import { ADMIN, openMenu, serverRequest, signedInPage, stackOfThisFile, studentResults } from './harness';
 
@@ -143,6 +149,35 @@ describe('an interrupted download', () => {
     assert.ok(files > 20, `the pack holds its ${files} files`);
     // Resumed, not restarted: files that had arrived whole are not fetched again.
     assert.ok(gets.length < files, `${gets.length} files fetched again of ${files}`);
+    await context.close();
+  });
+});
+
+describe('a file cut short', () => {
+  test('is not kept, and the pack does not open', async (t) => {
+    // A server that announces a whole file and sends half of it, then closes the connection.
+    let asked = 0;
+    const certificate = await ensureCertificate(mkdtempSync(path.join(tmpdir(), 'meridal-lying-')));
+    const lying = createServer(certificate, (_request, response) => {
+      asked += 1;
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '20000', 'Access-Control-Allow-Origin': '*' });
+      response.write(Buffer.alloc(10_000));
+      setTimeout(() => response.socket?.destroy(), 50);
+    });
+    await new Promise<void>((resolve) => lying.listen(0, 'localhost', resolve));
+    t.after(() => lying.close());
+    const { port } = lying.address() as AddressInfo;
+    const { page, context } = await signedInPage(stack, { bypassCSP: true });
+    const cut = `/uploads/exams/${SET.slug}/q21.mp3`;
+    // The site sends the pack's request for one track on to that server.
+    await context.route(`**${cut}`, (route) => route.fulfill({ status: 302, headers: { location: `https://localhost:${port}/q21.mp3`, 'access-control-allow-origin': '*' } }));
+    await page.goto(`${stack.url}${CATALOGUE}`);
+    await page.getByRole('button', { name: `Unduh ${SET.title}` }).click();
+    await expect(page.getByRole('button', { name: `Unduh lagi ${SET.title}` })).toBeVisible(60_000);
+    await expect(page.getByTestId(`pack-complete-${SET.slug}`)).toHaveCount(0);
+    assert.ok(asked > 0, 'the file was asked for');
+    const kept = await page.evaluate(async (file) => (await (await caches.open('meridal-packs-v1')).keys()).some((request) => request.url.endsWith(file)), cut);
+    assert.equal(kept, false, 'the half file is not in the cache');
     await context.close();
   });
 });
