@@ -231,14 +231,22 @@ describe('what the caches hold', () => {
   });
 });
 
+/**
+ * Two builds of the app, each with its worker, named `${prefix}first` and `${prefix}second`; the
+ * site serves the first, and a student is signed in on it with the worker running the page.
+ */
+async function twoBuilds(prefix: string, viewport = PHONE_WINDOW) {
+  const first = copyOfBuild(`${prefix}first`);
+  const second = copyOfBuild(`${prefix}second`);
+  await writeServiceWorker(first.dir);
+  await writeServiceWorker(second.dir);
+  const { page, context } = await signedInWithWorker(await serve(first.dir), viewport);
+  return { first, second, page, context };
+}
+
 describe('a new build', () => {
   test('waits until the student reloads from the notice, then replaces the old one whole', async () => {
-    const first = copyOfBuild('first');
-    const second = copyOfBuild('second');
-    await writeServiceWorker(first.dir);
-    await writeServiceWorker(second.dir);
-    const url = await serve(first.dir);
-    const { page, context } = await signedInWithWorker(url);
+    const { first, second, page, context } = await twoBuilds('');
     await page.reload();
     await expect(page.getByTestId('home-user-name')).toBeVisible();
 
@@ -264,12 +272,7 @@ describe('a new build', () => {
   });
 
   test('waits while an exam runs, and is back once it is submitted', async () => {
-    const first = copyOfBuild('run-first');
-    const second = copyOfBuild('run-second');
-    await writeServiceWorker(first.dir);
-    await writeServiceWorker(second.dir);
-    const url = await serve(first.dir);
-    const { page, context } = await signedInWithWorker(url);
+    const { second, page, context } = await twoBuilds('run-');
     await serve(second.dir);
     await page.reload();
     const notice = page.getByTestId('app-update-notice');
@@ -290,12 +293,7 @@ describe('a new build', () => {
   });
 
   test('on a tablet the notice is in English', async () => {
-    const first = copyOfBuild('tablet-first');
-    const second = copyOfBuild('tablet-second');
-    await writeServiceWorker(first.dir);
-    await writeServiceWorker(second.dir);
-    const url = await serve(first.dir);
-    const { page, context } = await signedInWithWorker(url, TABLET_WINDOW);
+    const { second, page, context } = await twoBuilds('tablet-', TABLET_WINDOW);
     await serve(second.dir);
     await page.reload();
     await expect(page.getByTestId('app-update-notice')).toContainText('A new version of the app is ready.');
