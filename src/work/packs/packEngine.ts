@@ -235,6 +235,7 @@ export function createPackEngine(deps: PackDeps) {
 
   async function fetchAndStage(entry: PackEntry, signal: AbortSignal): Promise<void> {
     const { key, location, slug } = entry;
+    // Asked while the record arrives; a failure counts where it is awaited, below.
     const freeSpace = deps.files.freeSpace();
     freeSpace.catch(() => null);
     const read = readPackRecord(await deps.fetchRecord(location, slug), location);
@@ -415,6 +416,7 @@ export function createPackEngine(deps: PackDeps) {
     if (!entry) return;
     const shared = sharedWith(key);
     entries = entries.filter((e) => e.key !== key);
+    views.delete(key);
     await deps.files.remove(key, [...(entry.placed?.files ?? []), ...(entry.next?.files ?? [])].map(refOf), shared);
     await index.removeRecord(key, 'placed');
     await index.removeRecord(key, 'next');

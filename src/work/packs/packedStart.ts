@@ -56,7 +56,10 @@ export async function startFromPackOrServer(
   }
   // No exam of that slug on the server ([]) stands; an answer that is no list at all is not the server's.
   const record = recordOf(answer);
-  if (record === null) return (Array.isArray(answer) ? null : await fromPack()) ?? { answer, packMedia: null };
+  if (record === null) {
+    const packed = Array.isArray(answer) ? null : await fromPack();
+    return packed ?? { answer, packMedia: null };
+  }
   const opened = await packs.open(userID, location, slug);
   if (opened && opened.modifiedGmt === modifiedOf(record)) return { answer, packMedia: opened };
   await packs.noteServerModified(userID, location, slug, modifiedOf(record));
